@@ -1,0 +1,5 @@
+/* global jest */
+process.env.TZ = 'Asia/Shanghai';
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);

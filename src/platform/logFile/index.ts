@@ -1,0 +1,18 @@
+/** Appends UTF-8 text to files. The phone build writes real files; web and tests keep them in memory. */
+export interface LogFile {
+  /** Appends `text` to the file at `path`, creating it when absent. */
+  append(path: string, text: string): Promise<void>;
+  /** The whole text of the file, or "" when absent. */
+  read(path: string): Promise<string>;
+}
+
+const files = new Map<string, string>();
+
+export const logFile: LogFile = {
+  async append(path, text) {
+    files.set(path, (files.get(path) ?? '') + text);
+  },
+  async read(path) {
+    return files.get(path) ?? '';
+  },
+};

@@ -1,0 +1,93 @@
+import dayjs from 'dayjs';
+
+import { VEQLog } from './fileSave';
+
+/** Lower-case hexadecimal text, two digits per byte. */
+export function intArray2hexString(bytes: ArrayLike<number>): string {
+  let out = '';
+  for (let i = 0; i < bytes.length; i++) out += (bytes[i] & 0xff).toString(16).padStart(2, '0');
+  return out;
+}
+
+const HEX_TEXT = /^(?:[0-9a-fA-F]{2})*$/;
+
+/**
+ * Bytes of a hexadecimal text. The text comes from the cloud and goes to the chair, so anything but
+ * pairs of hex digits is refused instead of being turned into NaN or zero bytes.
+ */
+export function hex2int(hex: string): number[] {
+  if (typeof hex !== 'string' || !HEX_TEXT.test(hex)) {
+    throw new Error(`hex2int: not a hexadecimal byte text: ${JSON.stringify(String(hex).slice(0, 40))}`);
+  }
+  const out: number[] = [];
+  for (let i = 0; i < hex.length; i += 2) out.push(parseInt(hex.slice(i, i + 2), 16));
+  return out;
+}
+
+export function isHexBytes(hex: unknown): hex is string {
+  return typeof hex === 'string' && HEX_TEXT.test(hex);
+}
+
+/** Text of one character per pair of hex digits. */
+export function hextoString(hex: string): string {
+  VEQLog(`[util/utilTools.hextoString] data: ${JSON.stringify(hex)}`);
+  let out = '';
+  for (let i = 0; i + 1 < hex.length; i += 2) out += String.fromCharCode(parseInt(hex.slice(i, i + 2), 16));
+  return out;
+}
+
+export function printHexData(bytes: ArrayLike<number>): void {
+  VEQLog(`[printHexData] ${intArray2hexString(bytes).toUpperCase()}`);
+}
+
+/** "#37B2E6", 0.5 → "rgba(55,178,230,0.5)". */
+export function rgbAlpha(color: string, alpha: number): string {
+  const hex = color.replace('#', '');
+  const r = parseInt(hex.slice(0, 2), 16);
+  const g = parseInt(hex.slice(2, 4), 16);
+  const b = parseInt(hex.slice(4, 6), 16);
+  return `rgba(${r},${g},${b},${alpha})`;
+}
+
+/** Rows of `n` items (3 when absent or 0); unless `noFill`, every row is padded to n cells with null. */
+export function twoDimenArray<T>(list: readonly T[], n?: number, noFill?: boolean): (T | null)[][] {
+  const size = n && n > 0 ? n : 3;
+  const rows: (T | null)[][] = [];
+  for (let i = 0; i < list.length; i += size) {
+    const row: (T | null)[] = list.slice(i, i + size);
+    if (!noFill) while (row.length < size) row.push(null);
+    rows.push(row);
+  }
+  return rows;
+}
+
+/** Appends each row whose `key` value no element of the target has yet (absent values count as equal). */
+export function arrayDeepAppend<T extends Record<string, unknown>>(target: T[], rows: readonly T[], key = ''): T[] {
+  for (const row of rows) {
+    if (target.length === 0 || !target.some((t) => t[key] === row[key])) target.push(row);
+  }
+  return target;
+}
+
+export const getCurrentDate = (): string => dayjs().format('YYYY-MM-DD');
+export const getCurrentTime = (): string => dayjs().format('HH:mm:ss');
+export const getCurrentTimestamp = (): number => Date.now();
+export const getCurrentYear = (): number => Number(getCurrentDate().slice(0, 4));
+export const getCurrentMonth = (): number => Number(getCurrentDate().slice(5, 7));
+
+const DATE_TIME = /^(\d+)-(\d+)-(\d+) (\d+):(\d+):(\d+)/;
+
+/** The local date named by "Y-M-D h:m:s…", or "" when the text does not begin that way. */
+export function getDateFromString(text: string): Date | '' {
+  const m = DATE_TIME.exec(text);
+  if (!m) return '';
+  const [y, mo, d, h, mi, s] = m.slice(1).map(Number);
+  if (mo < 1 || mo > 12) return '';
+  return new Date(y, mo - 1, d, h, mi, s);
+}
+
+export const diffTimestamp = (time: number): number => Date.now() - time;
+
+export function paddingPreZeroNumber(value: number | string, width: number): string {
+  return String(value).padStart(width, '0');
+}
