@@ -6,5 +6,6 @@ module.exports = {
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-toast-message|react-native-ble-manager|react-redux|@reduxjs/toolkit|immer|redux|redux-persist))',
   ],
+  resolver: '<rootDir>/jest.resolver.js',
   testTimeout: 20000,
 };

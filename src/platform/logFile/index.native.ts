@@ -1,8 +1,8 @@
 import { File } from 'expo-file-system';
 
-import type { LogFile } from './index';
+import type { LogFile } from './types';
 
-export type { LogFile } from './index';
+export type { LogFile } from './types';
 
 const toUri = (path: string) => (path.startsWith('file://') ? path : `file://${path}`);
 
