@@ -29,18 +29,21 @@ export function checkEndpoints(domain: Endpoints): void {
 
 checkEndpoints(magicConfig.application.domain_info);
 
-const credentials: AppCredentials =
-  Platform.OS === 'android' ? magicConfig.application.app_info : magicConfig.application.app_info_ios;
+/** The app's identity on a platform: Android has credentials of its own, every other platform the iOS ones. */
+export function appInfoFor(os: string, config = magicConfig): AppInfo {
+  const credentials: AppCredentials = os === 'android' ? config.application.app_info : config.application.app_info_ios;
+  return {
+    app_key: credentials.app_key ?? '',
+    app_secret: credentials.app_secret ?? '',
+    package_name: config.archieve.package_name ?? '',
+    version: config.archieve.app_version ?? '',
+    build_channel: config.archieve.build_channel ?? '',
+  };
+}
 
 export const magic = magicConfig;
 export const magicDomain: Endpoints = magicConfig.application.domain_info;
-export const magicAppInfo: AppInfo = {
-  app_key: credentials.app_key ?? '',
-  app_secret: credentials.app_secret ?? '',
-  package_name: magicConfig.archieve.package_name ?? '',
-  version: magicConfig.archieve.app_version ?? '',
-  build_channel: magicConfig.archieve.build_channel ?? '',
-};
+export const magicAppInfo: AppInfo = appInfoFor(Platform.OS);
 export const corvane_domain: string = magicDomain.corvane ?? '';
 export const api_domain: string = magicDomain.api ?? '';
 export const file_upload_domain: string = magicDomain.file_upload ?? '';
