@@ -101,8 +101,8 @@ export const magicConfig: Readonly<MagicConfig> = deepFreeze({
     weather_url: env(process.env.EXPO_PUBLIC_WEATHER_URL, LOCAL_HTTPS),
     jingfan: {
       url: env(process.env.EXPO_PUBLIC_JINGFAN_URL, LOCAL_HTTPS),
-      channel_id: env(process.env.EXPO_PUBLIC_JINGFAN_CHANNEL_ID, 'local-channel'),
-      channel_secret: env(process.env.EXPO_PUBLIC_JINGFAN_CHANNEL_SECRET, 'local-channel-secret'),
+      channel_id: env(process.env.EXPO_PUBLIC_JINGFAN_CHANNEL_ID, 'locsim'),
+      channel_secret: env(process.env.EXPO_PUBLIC_JINGFAN_CHANNEL_SECRET, 'Loc4l-S3cr#t'),
     },
   },
   product: [
