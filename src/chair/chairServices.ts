@@ -1,0 +1,35 @@
+/**
+ * The chair link's view of the service hub. The cloud client builds the one connector and the one
+ * device state manager and registers them here; the chair functions reach them through the getters,
+ * so no chair module imports the cloud client.
+ */
+import type { DeviceGlobalManager } from './DeviceGlobalManager';
+
+/** What the chair functions need of the Bluetooth connector. */
+export interface ChairConnector {
+  write(index: number, bytes: number[] | number[][], type?: string): Promise<unknown>;
+  isBleConnected: boolean;
+  connectedDevice?: { id: string } | null;
+  startHealthCheck: boolean;
+  startHealthCheckBleData: boolean;
+}
+
+export interface ChairServices {
+  bleConnector?: ChairConnector;
+  deviceGlobalManager?: DeviceGlobalManager;
+}
+
+let services: ChairServices = {};
+
+/** Called by the service hub once it has built the objects; later calls replace the given ones. */
+export function setChairServices(next: ChairServices): void {
+  services = { ...services, ...next };
+}
+
+export function getBleConnector(): ChairConnector | undefined {
+  return services.bleConnector;
+}
+
+export function getDeviceGlobalManager(): DeviceGlobalManager | undefined {
+  return services.deviceGlobalManager;
+}
