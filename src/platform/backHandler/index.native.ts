@@ -1,9 +1,9 @@
 import { BackHandler } from 'react-native';
 
-import type { BackHandlerFacility } from './index';
+import type { BackHandlerFacility } from './types';
 
-export type { BackHandlerFacility, BackHandlerSubscription } from './index';
-export { backHandlerStandIn } from './index';
+export type { BackHandlerFacility, BackHandlerSubscription, BackPressHandler } from './types';
+export { backHandlerStandIn } from './standIn';
 
 export const backHandler: BackHandlerFacility = {
   exitApp() {
