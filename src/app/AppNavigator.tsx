@@ -1,0 +1,106 @@
+import 'react-native-gesture-handler';
+import React from 'react';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import {
+  CardStyleInterpolators,
+  createStackNavigator,
+  type StackNavigationOptions,
+} from '@react-navigation/stack';
+
+import NavigationService from './NavigationService';
+import type { RootStackParamList } from './routes';
+import SplashScreen from '../screens/Splash';
+import PhoneRegisterScreen from '../screens/PhoneRegister';
+import LoginPasswordScreen from '../screens/LoginPassword';
+import UserProtocolScreen from '../screens/UserProtocol';
+import HomeScreen from '../screens/Home';
+import ScannerScreen from '../screens/Scanner';
+import ServiceScreen from '../screens/Service';
+import InformationScreen from '../screens/Information';
+import PersonalCenterScreen from '../screens/PersonalCenter';
+import WebViewPageScreen from '../screens/WebViewPage';
+import IntroductionScreen from '../screens/Introduction';
+import DeroRezezScreen from '../screens/DeroRezez';
+import ContactUsScreen from '../screens/ContactUs';
+import MusicPageScreen from '../screens/MusicPage';
+import VideoPageScreen from '../screens/VideoPage';
+import VideoPlayScreenScreen from '../screens/VideoPlayScreen';
+import PersonalInfoScreen from '../screens/PersonalInfo';
+import ChangePasswordScreen from '../screens/ChangePassword';
+import BLEManagerScreen from '../screens/BLEManager';
+import ConnectWiFiScreen from '../screens/ConnectWiFi';
+import WiFiHelperScreen from '../screens/WiFiHelper';
+import DeviceHomeScreen from '../screens/DeviceHome';
+import BodyHeightCheckScreen from '../screens/BodyHeightCheck';
+import MassagePageScreen from '../screens/MassagePage';
+import MassageListScreen from '../screens/MassageList';
+import MassagePoseScreen from '../screens/MassagePose';
+import CloudMassageScreen from '../screens/CloudMassage';
+import HealthCheckScreen from '../screens/HealthCheck';
+import HealthMenuScreen from '../screens/HealthMenu';
+import HealthSurveyScreen from '../screens/HealthSurvey';
+import BodyCheckScreen from '../screens/BodyCheck';
+import BodyCheckingScreen from '../screens/BodyChecking';
+import HealthReportScreen from '../screens/HealthReport';
+
+/** Options of every route: no header, modal mode, cards sliding in horizontally over black. */
+export const screenOptions: StackNavigationOptions = {
+  headerShown: false,
+  presentation: 'modal',
+  cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
+  gestureDirection: 'horizontal',
+  cardStyle: { backgroundColor: 'black' },
+  // The stack leaves transitions off on the web unless asked.
+  animation: 'default',
+};
+
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+// Handed over at load, before the container mounts, so that no screen can run without it.
+NavigationService.setTopLevelNavigator(navigationRef);
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+export default function AppNavigator() {
+  NavigationService.setTopLevelNavigator(navigationRef);
+  return (
+    <NavigationContainer ref={navigationRef}>
+      <Stack.Navigator initialRouteName="Splash" screenOptions={screenOptions}>
+        <Stack.Screen name="Splash" component={SplashScreen} />
+        <Stack.Screen name="PhoneRegister" component={PhoneRegisterScreen} />
+        <Stack.Screen name="LoginPassword" component={LoginPasswordScreen} />
+        <Stack.Screen name="UserProtocol" component={UserProtocolScreen} />
+        <Stack.Screen name="Home" component={HomeScreen} />
+        <Stack.Screen name="Scanner" component={ScannerScreen} />
+        <Stack.Screen name="Service" component={ServiceScreen} />
+        <Stack.Screen name="Information" component={InformationScreen} />
+        <Stack.Screen name="PersonalCenter" component={PersonalCenterScreen} />
+        <Stack.Screen name="WebViewPage" component={WebViewPageScreen} />
+        <Stack.Screen name="Introduction" component={IntroductionScreen} />
+        <Stack.Screen name="DeroRezez" component={DeroRezezScreen} />
+        <Stack.Screen name="ContactUs" component={ContactUsScreen} />
+        <Stack.Screen name="MusicPage" component={MusicPageScreen} />
+        <Stack.Screen name="VideoPage" component={VideoPageScreen} />
+        <Stack.Screen name="VideoPlayScreen" component={VideoPlayScreenScreen} />
+        <Stack.Screen name="PersonalInfo" component={PersonalInfoScreen} />
+        <Stack.Screen name="ChangePassword" component={ChangePasswordScreen} />
+        <Stack.Screen name="BLEManager" component={BLEManagerScreen} />
+        <Stack.Screen name="ConnectWiFi" component={ConnectWiFiScreen} />
+        <Stack.Screen name="WiFiHelper" component={WiFiHelperScreen} />
+        <Stack.Screen name="DeviceHome" component={DeviceHomeScreen} />
+        <Stack.Screen name="BodyHeightCheck" component={BodyHeightCheckScreen} />
+        <Stack.Screen name="MassagePage" component={MassagePageScreen} />
+        <Stack.Screen name="MassageList" component={MassageListScreen} />
+        <Stack.Screen name="MassagePose" component={MassagePoseScreen} />
+        <Stack.Screen name="CloudMassage" component={CloudMassageScreen} />
+        <Stack.Screen name="HealthCheck" component={HealthCheckScreen} />
+        <Stack.Screen name="HealthMenu" component={HealthMenuScreen} />
+        <Stack.Screen name="HealthSurvey" component={HealthSurveyScreen} />
+        <Stack.Screen name="BodyCheck" component={BodyCheckScreen} />
+        <Stack.Screen name="BodyChecking" component={BodyCheckingScreen} />
+        <Stack.Screen name="HealthReport" component={HealthReportScreen} />
+
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,251 @@
+/**
+ * The app's routes, in the navigator's order, and the params each screen reads from its route.
+ *
+ * A screen may be opened without params (`navigate(name)`), so every screen reads its params as
+ * possibly absent: the param type of each route includes `undefined`.
+ */
+import type { UIPageType, ReportType } from '../utils/constants';
+
+/*
+ * Records that other modules own (the chair link, the cloud client, the health check). They are
+ * kept open here so that this file does not pull those modules in; the screens that read them
+ * narrow them to the owners' types.
+ */
+/** A bound chair as the cloud lists it (`DeviceInfo`). */
+export type DeviceInfo = Record<string, unknown>;
+/** A peripheral as the Bluetooth LE central reports it; none means no Bluetooth link. */
+export interface BlePeripheral {
+  id: string;
+  name?: string;
+  advertising?: unknown;
+  [field: string]: unknown;
+}
+/** A chair's decoded status: true/false for a bit address, an unsigned number for a bit run. */
+export type AttrStatusMap = Record<string, boolean | number>;
+/** One menu section of a chair (`MenuSection`). */
+export type MenuSection = Record<string, unknown>;
+/** The signed-in user's record (`userInfo`). */
+export type UserInfo = Record<string, unknown>;
+/** A content item of the cloud's content tables (music, video, programs). */
+export type ContentItem = Record<string, unknown>;
+/** One answered question of the health survey. */
+export type SurveyAnswer = Record<string, unknown>;
+
+type ValueOf<T> = T[keyof T];
+
+export interface PhoneRegisterParams {
+  pageType: ValueOf<typeof UIPageType>;
+}
+
+export interface WebViewPageParams {
+  title: string;
+  url: string;
+}
+
+export interface TitleParams {
+  title: string;
+}
+
+export interface ContactUsParams {
+  title: string;
+  token: string;
+}
+
+export interface MusicPageParams {
+  title: string;
+  musicList: ContentItem[];
+}
+
+export interface VideoPageParams {
+  title: string;
+  videoList: ContentItem[];
+}
+
+export interface VideoPlayScreenParams {
+  video_url: string;
+  pic_url: string;
+}
+
+export interface BLEManagerParams {
+  /** Given when the chair also needs the home network (coming from `ConnectWiFi`). */
+  wifiName?: string;
+  wifiPass?: string;
+  uniqueType: string;
+}
+
+export interface ConnectWiFiParams {
+  uniqueType: string;
+}
+
+export interface DeviceHomeParams {
+  device: DeviceInfo;
+  token: string;
+  bleDevice?: BlePeripheral | null;
+  menuList: MenuSection[];
+}
+
+export interface BodyHeightCheckParams {
+  device: DeviceInfo;
+  token: string;
+  bleDevice?: BlePeripheral | null;
+  deviceAttrStatus: AttrStatusMap;
+}
+
+export interface MassagePageParams {
+  device: DeviceInfo;
+  token: string;
+  /** Key of the lit menu entry of the running program. */
+  program?: string;
+  attr_status: AttrStatusMap;
+  bleDevice?: BlePeripheral | null;
+}
+
+export interface MassageListParams {
+  title: string;
+  device: DeviceInfo;
+  token: string;
+  bleDevice?: BlePeripheral | null;
+  attrStatus: AttrStatusMap;
+  programs: unknown[];
+}
+
+export interface MassagePoseParams {
+  device: DeviceInfo;
+  token: string;
+  program?: string;
+  bleDevice?: BlePeripheral | null;
+  attrStatus: AttrStatusMap;
+}
+
+export interface CloudMassageParams {
+  title: string;
+  device: DeviceInfo;
+  token: string;
+  bleDevice?: BlePeripheral | null;
+  attrStatus: AttrStatusMap;
+  programs: ContentItem[];
+  clickProgram: ContentItem;
+}
+
+export interface HealthCheckParams {
+  title: string;
+  device: DeviceInfo;
+  bleDevice?: BlePeripheral | null;
+  attrStatus: AttrStatusMap;
+}
+
+export interface HealthMenuParams {
+  title: string;
+  device: DeviceInfo;
+  bleDevice?: BlePeripheral | null;
+  attrStatus: AttrStatusMap;
+  userInfo: UserInfo;
+}
+
+export interface HealthSurveyParams {
+  title: string;
+  device: DeviceInfo;
+  bleDevice?: BlePeripheral | null;
+  userInfo: UserInfo;
+  attrStatus: AttrStatusMap;
+}
+
+export interface BodyCheckParams {
+  device: DeviceInfo;
+  bleDevice?: BlePeripheral | null;
+  userInfo: UserInfo;
+  attrStatus: AttrStatusMap;
+  answer: SurveyAnswer[];
+}
+
+export type BodyCheckingParams = BodyCheckParams;
+
+export interface HealthReportParams {
+  device: DeviceInfo;
+  bleDevice?: BlePeripheral | null;
+  userInfo: UserInfo;
+  reportType: ValueOf<typeof ReportType>;
+  attrStatus: AttrStatusMap;
+  examResult?: unknown;
+}
+
+export type RootStackParamList = {
+  Splash: undefined;
+  PhoneRegister: PhoneRegisterParams | undefined;
+  LoginPassword: undefined;
+  UserProtocol: undefined;
+  Home: undefined;
+  Scanner: undefined;
+  Service: undefined;
+  Information: undefined;
+  PersonalCenter: undefined;
+  WebViewPage: WebViewPageParams | undefined;
+  Introduction: TitleParams | undefined;
+  DeroRezez: TitleParams | undefined;
+  ContactUs: ContactUsParams | undefined;
+  MusicPage: MusicPageParams | undefined;
+  VideoPage: VideoPageParams | undefined;
+  VideoPlayScreen: VideoPlayScreenParams | undefined;
+  PersonalInfo: undefined;
+  ChangePassword: undefined;
+  BLEManager: BLEManagerParams | undefined;
+  ConnectWiFi: ConnectWiFiParams | undefined;
+  WiFiHelper: undefined;
+  DeviceHome: DeviceHomeParams | undefined;
+  BodyHeightCheck: BodyHeightCheckParams | undefined;
+  MassagePage: MassagePageParams | undefined;
+  MassageList: MassageListParams | undefined;
+  MassagePose: MassagePoseParams | undefined;
+  CloudMassage: CloudMassageParams | undefined;
+  HealthCheck: HealthCheckParams | undefined;
+  HealthMenu: HealthMenuParams | undefined;
+  HealthSurvey: HealthSurveyParams | undefined;
+  BodyCheck: BodyCheckParams | undefined;
+  BodyChecking: BodyCheckingParams | undefined;
+  HealthReport: HealthReportParams | undefined;
+};
+
+export type RouteName = keyof RootStackParamList;
+
+/** Every route, in the navigator's order; the first is shown at start. */
+export const routeNames = [
+  'Splash',
+  'PhoneRegister',
+  'LoginPassword',
+  'UserProtocol',
+  'Home',
+  'Scanner',
+  'Service',
+  'Information',
+  'PersonalCenter',
+  'WebViewPage',
+  'Introduction',
+  'DeroRezez',
+  'ContactUs',
+  'MusicPage',
+  'VideoPage',
+  'VideoPlayScreen',
+  'PersonalInfo',
+  'ChangePassword',
+  'BLEManager',
+  'ConnectWiFi',
+  'WiFiHelper',
+  'DeviceHome',
+  'BodyHeightCheck',
+  'MassagePage',
+  'MassageList',
+  'MassagePose',
+  'CloudMassage',
+  'HealthCheck',
+  'HealthMenu',
+  'HealthSurvey',
+  'BodyCheck',
+  'BodyChecking',
+  'HealthReport',
+] as const satisfies readonly RouteName[];
+
+type AssertTrue<T extends true> = T;
+/** Fails to compile when a route of the param list is missing from `routeNames`. */
+export type RouteNamesComplete = AssertTrue<
+  [Exclude<RouteName, (typeof routeNames)[number]>] extends [never] ? true : false
+>;

@@ -1,0 +1,16 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+/** Placeholder until the screen is built: shows the route's name. */
+export default function ChangePasswordScreen() {
+  return (
+    <View testID="screen-ChangePassword" style={styles.root}>
+      <Text style={styles.name}>ChangePassword</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'black' },
+  name: { color: 'white', fontSize: 18 },
+});
