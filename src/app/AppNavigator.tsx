@@ -62,6 +62,7 @@ NavigationService.setTopLevelNavigator(navigationRef);
 const Stack = createStackNavigator<RootStackParamList>();
 
 export default function AppNavigator() {
+  // Again at render, in case a test or a hot reload pointed the service elsewhere (no-op otherwise).
   NavigationService.setTopLevelNavigator(navigationRef);
   return (
     <NavigationContainer ref={navigationRef}>
@@ -99,7 +100,6 @@ export default function AppNavigator() {
         <Stack.Screen name="BodyCheck" component={BodyCheckScreen} />
         <Stack.Screen name="BodyChecking" component={BodyCheckingScreen} />
         <Stack.Screen name="HealthReport" component={HealthReportScreen} />
-
       </Stack.Navigator>
     </NavigationContainer>
   );
