@@ -1,12 +1,13 @@
 import React from 'react';
 import { View } from 'react-native';
 import { connect as reduxConnect, Provider } from 'react-redux';
-import { combineReducers, configureStore, Middleware, Reducer, StoreEnhancer } from '@reduxjs/toolkit';
+import { combineReducers, configureStore, EnhancedStore, Middleware, Reducer, StoreEnhancer } from '@reduxjs/toolkit';
 
 /** An action of the store: "namespace/name" from outside a model, the bare name inside its own effect. */
 export interface StoreAction<P = any> {
   type: string;
   payload?: P;
+  [extra: string]: unknown;
 }
 
 export interface EffectApi<S = any> {
@@ -110,7 +111,7 @@ export interface StoreApp {
   getStore(): AppStore;
 }
 
-export type AppStore = ReturnType<typeof configureStore>;
+export type AppStore = EnhancedStore<any>;
 
 // Models are registered once per process; a second store is built from the same registry.
 const registry: Model[] = [];

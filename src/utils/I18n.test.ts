@@ -11,7 +11,7 @@ function loadWith(locales: PreferredLocale[]): I18nModule {
   mockLocales.mockReturnValue(locales);
   let mod!: I18nModule;
   jest.isolateModules(() => {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
+     
     mod = require('./I18n');
   });
   return mod;
