@@ -1,0 +1,619 @@
+/**
+ * The app's client of the cloud: one reconnecting secure socket, requests paired with their
+ * acknowledgements by `cmd` + "Ack" and `sn`, a time-out per request, and push streams.
+ */
+import { BehaviorSubject, distinctUntilChanged, filter, Subject, Subscription, take } from 'rxjs';
+
+import { _deviceInfosFromJson, CloudDevice, DeviceInfo, deviceIdentity, deviceInfoList } from './deviceInfo';
+import type { DataQuery, DataQueryResult } from './dataQuery';
+import { emptyServiceHub, ServiceHubBuilder } from './serviceHub';
+import type { ReconnectingSocket, SocketFactory } from '../platform/socket';
+import { VEQLog } from '../utils/fileSave';
+import { safeJson } from '../utils/redact';
+
+export const RESULT_SUCCESS = 'veq.sdk.Success';
+export const RESULT_TIMEOUT = 'veq.sdk.Timeout';
+export const TIMEOUT_INTERVAL = 10000;
+
+/** One JSON object per text frame: `cmd`, `sn`, then the kind's own fields. */
+export interface CloudMessage {
+  cmd?: string;
+  sn?: number;
+  [field: string]: unknown;
+}
+
+export interface AwaitedAck {
+  cmd: string;
+  sn: number;
+}
+
+export type AckMapping<R> = (ack: CloudMessage) => R;
+
+/**
+ * The text of a failed request: the cloud's code, "veq.sdk.Timeout", or the empty text for an
+ * acknowledgement that carried no code. Never throws.
+ */
+export function cloudFailureText(reason: unknown): string {
+  if (reason === undefined || reason === null) return '';
+  if (typeof reason === 'string') return reason;
+  if (reason instanceof Error) return reason.message;
+  return String(reason);
+}
+
+export interface CloudResult {
+  result_code: string;
+}
+
+export interface AuthResult extends CloudResult {
+  product_file_path?: unknown;
+  log_path?: unknown;
+  version?: unknown;
+}
+
+export interface LoginResult extends CloudResult {
+  uid?: string;
+  token?: string;
+  access_limit: string;
+}
+
+export interface AddressDescribe {
+  province?: string;
+  city?: string;
+}
+
+export interface UserProfile {
+  result_code?: string;
+  username?: string;
+  phone?: string;
+  email?: string;
+  /** "M", "F" or "N". */
+  gender?: string;
+  birthday?: string;
+  address?: string;
+  address_describe?: AddressDescribe;
+  nick_name?: string;
+  avartar?: string;
+}
+
+export interface AttrStatusReport {
+  data: Record<string, unknown>;
+  faults: Record<string, unknown>;
+  alerts: Record<string, unknown>;
+  rawData: string;
+  /** Only in the answer of `deviceAttrStatusQuery`. */
+  result_code?: string;
+}
+
+export interface DeviceCommandResult extends CloudResult {
+  bleData?: unknown;
+  ble_data_array?: string[];
+}
+
+export interface NetStatusReport {
+  deviceMac?: string;
+  deviceKey?: string;
+  productKey?: string;
+  /** 1 online, 0 offline. */
+  deviceNetStatus?: number;
+}
+
+export interface CloudEvent {
+  event_key?: string;
+  event_detail?: unknown;
+}
+
+export interface CommandReport {
+  sn?: number;
+}
+
+export interface DataQueryAnswer extends CloudResult {
+  data: DataQueryResult;
+}
+
+/** A `DeviceSendCommand` as the client keeps it until the cloud reports it handled. */
+export interface DeviceSendCommandRequest extends CloudMessage {
+  cmd: 'DeviceSendCommand';
+  sn: number;
+  device_mac?: string | null;
+  device_key?: string;
+  product_key?: string;
+  command?: unknown;
+  pageSn?: unknown;
+}
+
+export interface CorvaneKtOptions {
+  /** "wss://host:port" of the cloud. */
+  url: string;
+  socketFactory: SocketFactory;
+  buildHub?: ServiceHubBuilder;
+}
+
+const isRecord = (value: unknown): value is Record<string, any> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+const recordOr = (value: unknown): Record<string, unknown> => (isRecord(value) ? value : {});
+
+/** The status record of the cloud (`data`, `faults`, `alerts`, `raw_data`) with its defaults. */
+function attrStatusReport(attrStatus: unknown): AttrStatusReport {
+  const source = recordOr(attrStatus);
+  return {
+    data: recordOr(source.data),
+    faults: recordOr(source.faults),
+    alerts: recordOr(source.alerts),
+    rawData: typeof source.raw_data === 'string' ? source.raw_data : '',
+  };
+}
+
+/** Copies the fields of `from` that are present, under the names given. */
+function copyPresent<T>(from: Record<string, unknown>, names: [string, string][], into: Record<string, unknown>): T {
+  for (const [wire, field] of names) {
+    if (from[wire] !== undefined) into[field] = from[wire];
+  }
+  return into as T;
+}
+
+const noCode = (code: unknown): string | null => (typeof code === 'string' && code !== '' ? code : null);
+
+export class CorvaneKtClient {
+  ws: ReconnectingSocket;
+  /** Kept by the start-up screen on every connection change; the client never sets it. */
+  isConnect = false;
+  /** True once `Authenticate` succeeded on the current connection (set by the start-up screen). */
+  isAuthencate = false;
+  timeoutInterval = TIMEOUT_INTERVAL;
+  /** Every message received; a new subscriber first gets the latest one. */
+  msgSubject = new BehaviorSubject<CloudMessage>({});
+  /** true when the socket opens, false when it closes or fails. */
+  stateSubject = new Subject<boolean>();
+  bleConnector: any;
+  deviceGlobalManager: any;
+  imageManager: any;
+  /** The number the next request takes; never reset. */
+  sn = 1;
+  /** `DeviceSendCommand` requests sent, until the cloud reports them handled. */
+  waitingCommands: DeviceSendCommandRequest[] = [];
+
+  constructor(options: CorvaneKtOptions) {
+    this.ws = options.socketFactory(options.url);
+    const hub = (options.buildHub ?? emptyServiceHub)();
+    this.bleConnector = hub.bleConnector;
+    this.deviceGlobalManager = hub.deviceGlobalManager;
+    this.imageManager = hub.imageManager;
+
+    this.ws.setHandlers({
+      onText: (text) => this._onText(text),
+      onOpen: () => {
+        VEQLog('[KX.corvaneKt] ------ corvane onopen ------');
+        this.stateSubject.next(true);
+      },
+      onClose: () => {
+        VEQLog('[KX.corvaneKt] ------ corvane onclose ------');
+        this.stateSubject.next(false);
+      },
+      onError: () => {
+        VEQLog('[KX.corvaneKt] ------ corvane onerror ------');
+        this.stateSubject.next(false);
+      },
+    });
+    VEQLog(`[KX.corvaneKt.constructor] corvane domain: ${options.url.replace(/^wss:\/\//, '')}`);
+  }
+
+  private _onText(text: string): void {
+    let message: unknown;
+    try {
+      message = JSON.parse(text);
+      if (!isRecord(message)) throw new Error('frame is not a JSON object');
+    } catch (e) {
+      VEQLog(`[KX.corvaneKt.onmessage] catch: ${e}`);
+      return;
+    }
+    VEQLog(`[KX.corvaneKt.onmessage] cmd: ${String(message.cmd)}`);
+    this.msgSubject.next(message as CloudMessage);
+  }
+
+  // ---- connection ----
+
+  /** Drops any connection and connects again. */
+  init(): void {
+    VEQLog('[KX.corvaneKt.init] ws reconnect');
+    this.ws.reconnect();
+  }
+
+  /** Calls back with true at the next opening of the socket, once. */
+  onInit(callback: (opened: true) => void): Subscription {
+    return this.stateSubject.pipe(filter((state) => state), take(1)).subscribe(() => {
+      try {
+        callback(true);
+      } catch (e) {
+        VEQLog(`[KX.corvaneKt.onInit] catch: ${e}`);
+      }
+    });
+  }
+
+  /** Every later change of the connection state, each state once in a row. */
+  onConnectedChange(callback: (connected: boolean) => void): Subscription {
+    VEQLog(`[KX.corvaneKt.onConnectedChange] isAuthencate: ${this.isAuthencate}`);
+    this.isAuthencate = false;
+    return this.stateSubject.pipe(distinctUntilChanged()).subscribe((state) => {
+      try {
+        callback(state);
+      } catch (e) {
+        VEQLog(`[KX.corvaneKt.onConnectedChange] catch: ${e}`);
+      }
+    });
+  }
+
+  // ---- the request step ----
+
+  _withSn<T>(build: (sn: number) => T): T {
+    const sn = this.sn;
+    this.sn += 1;
+    return build(sn);
+  }
+
+  enterIntoSendMsg(request: CloudMessage): void {
+    if (request.cmd === 'DeviceSendCommand') this.waitingCommands.push(request as DeviceSendCommandRequest);
+  }
+
+  _sendForPromise<R>(request: CloudMessage, awaited: AwaitedAck, mapping: AckMapping<R>): Promise<R> {
+    this.enterIntoSendMsg(request);
+    let wire = request;
+    if (request.cmd === 'DeviceSendCommand') {
+      // pageSn is the page's own bookkeeping, not the cloud's.
+      const { pageSn: _local, ...rest } = request;
+      wire = rest;
+    }
+    this._send(wire);
+    return this._genPromiseFromMsgSubject(awaited, mapping, this.timeoutInterval);
+  }
+
+  _send(message: CloudMessage): void {
+    try {
+      const text = JSON.stringify(message);
+      VEQLog(`[KX.corvaneKt._send] ------ ${safeJson(message)}`);
+      this.ws.send(text);
+    } catch (e) {
+      VEQLog(`[KX.corvaneKt._send] e: ${e instanceof Error ? e.message : String(e)}`);
+    }
+  }
+
+  _isSuccess(ack: CloudMessage): boolean {
+    return ack.result_code === RESULT_SUCCESS;
+  }
+
+  _genPromiseFromMsgSubject<R>(awaited: AwaitedAck, mapping: AckMapping<R>, timeout: number): Promise<R> {
+    return new Promise<R>((resolve, reject) => {
+      let settled = false;
+      let subscription: Subscription | undefined;
+      const finish = () => {
+        settled = true;
+        clearTimeout(timer);
+        subscription?.unsubscribe();
+      };
+      const timer = setTimeout(() => {
+        if (settled) return;
+        VEQLog(`[KX.corvaneKs.setTimeout] 已超时: ${JSON.stringify(awaited)}`);
+        finish();
+        reject(RESULT_TIMEOUT);
+      }, timeout);
+      subscription = this.msgSubject.subscribe((message) => {
+        if (settled || message.cmd !== awaited.cmd || message.sn !== awaited.sn) return;
+        finish();
+        if (!this._isSuccess(message)) {
+          const code = message.result_code;
+          // An acknowledgement without a code fails with no value.
+          reject(code === undefined || code === null ? undefined : String(code));
+          return;
+        }
+        try {
+          resolve(mapping(message));
+        } catch (e) {
+          reject(e);
+        }
+      });
+      // The replayed latest message may already have settled the wait.
+      if (settled) subscription.unsubscribe();
+    });
+  }
+
+  private _request<R>(cmd: string, fields: Record<string, unknown>, mapping: AckMapping<R>): Promise<R> {
+    return this._withSn((sn) =>
+      this._sendForPromise({ cmd, sn, ...fields }, { cmd: `${cmd}Ack`, sn }, mapping),
+    );
+  }
+
+  _deviceInfosFromJson(json: CloudDevice): DeviceInfo {
+    return _deviceInfosFromJson(json);
+  }
+
+  // ---- account ----
+
+  authenticate(
+    domain: unknown,
+    app_info: unknown,
+    product_info: unknown,
+    user_info: unknown,
+    log_clear: boolean,
+    lan_disable: boolean,
+    diff_report: boolean,
+    targeting_push: boolean,
+  ): Promise<AuthResult> {
+    return this._request(
+      'Authenticate',
+      { domain, app_info, product_info, user_info, log_clear, lan_disable, diff_report, targeting_push },
+      (ack) => ({
+        result_code: ack.result_code as string,
+        product_file_path: ack.product_file_path,
+        log_path: ack.log_path,
+        version: ack.version,
+      }),
+    );
+  }
+
+  private static loginResult(ack: CloudMessage): LoginResult {
+    return {
+      result_code: ack.result_code as string,
+      uid: ack.uid as string,
+      token: ack.token as string,
+      access_limit: ack.access_limit ? (ack.access_limit as string) : '0044',
+    };
+  }
+
+  login(user_name: string, user_password: string): Promise<LoginResult> {
+    return this._request('UserLogin', { user_name, user_password }, CorvaneKtClient.loginResult);
+  }
+
+  userRegister(user_name: string, user_password: string, sms_code: string | null | undefined, user_type: string): Promise<LoginResult> {
+    return this._request(
+      'UserRegister',
+      { user_name, user_password, sms_code: noCode(sms_code), user_type },
+      CorvaneKtClient.loginResult,
+    );
+  }
+
+  smsCodeRequest(phone: string): Promise<CloudResult> {
+    return this._request('UserSMSCodeRequest', { phone }, cloudResult);
+  }
+
+  passwordChange(uid: string, token: string, old_password: string, new_password: string): Promise<CloudResult> {
+    return this._request('UserPasswordChange', { uid, token, old_password, new_password }, cloudResult);
+  }
+
+  passwordReset(user_name: string, user_password: string, sms_code: string | null | undefined, user_type: string): Promise<CloudResult> {
+    return this._request(
+      'UserPasswordReset',
+      { user_name, sms_code: noCode(sms_code), user_password, user_type },
+      cloudResult,
+    );
+  }
+
+  userInfoQuery(uid: string, token: string): Promise<UserProfile> {
+    return this._request('UserInfoQuery', { uid, token }, (ack) =>
+      copyPresent<UserProfile>(
+        ack,
+        [
+          ['result_code', 'result_code'],
+          ['user_name', 'username'],
+          ['phone', 'phone'],
+          ['email', 'email'],
+          ['gender', 'gender'],
+          ['birthday', 'birthday'],
+          ['address', 'address'],
+          ['address_describe', 'address_describe'],
+          ['nick_name', 'nick_name'],
+          ['avartar', 'avartar'],
+        ],
+        {},
+      ),
+    );
+  }
+
+  userInfoChange(uid: string, token: string, sms_code: string, profile: UserProfile): Promise<CloudResult> {
+    const p = recordOr(profile) as UserProfile;
+    return this._request(
+      'UserInfoChange',
+      {
+        uid,
+        token,
+        user_name: p.username,
+        phone: p.phone,
+        sms_code,
+        email: p.email,
+        gender: p.gender,
+        birthday: p.birthday,
+        address: p.address,
+        address_describe: p.address_describe,
+        nick_name: p.nick_name,
+      },
+      cloudResult,
+    );
+  }
+
+  // ---- devices and data ----
+
+  deviceAttrStatusQuery(
+    device_mac: string | undefined,
+    device_key: string | undefined,
+    product_key: string | undefined,
+    attr_name: unknown[],
+    modbus_cmd: string,
+  ): Promise<AttrStatusReport> {
+    return this._request(
+      'DeviceAttrStatusQuery',
+      { device_mac, device_key, product_key, attr_name, modbus_cmd },
+      (ack) => ({
+        ...attrStatusReport(ack.attr_status),
+        result_code: typeof ack.result_code === 'string' ? ack.result_code : '',
+      }),
+    );
+  }
+
+  deviceSendCommand(
+    device_mac: string | null | undefined,
+    device_key: string | undefined,
+    product_key: string | undefined,
+    command: unknown,
+    pageSn?: unknown,
+  ): Promise<DeviceCommandResult> {
+    return this._request('DeviceSendCommand', { device_mac, device_key, product_key, command, pageSn }, (ack) => {
+      const packets = ack.ble_data_array;
+      if (packets !== undefined && packets !== null && !Array.isArray(packets)) {
+        throw new Error('ble_data_array is not a list');
+      }
+      return {
+        result_code: ack.result_code as string,
+        bleData: ack.ble_data,
+        ble_data_array: (packets ?? undefined) as string[] | undefined,
+      };
+    });
+  }
+
+  userDevicesQuery(uid: string, token: string): Promise<DeviceInfo[]> {
+    return this._request('UserDevicesQuery', { uid, token }, (ack) => {
+      if (ack.devices === undefined || ack.devices === null) return [];
+      if (!Array.isArray(ack.devices)) throw new Error('devices is not a list');
+      return deviceInfoList(ack.devices);
+    });
+  }
+
+  userDeviceBind(
+    token: string,
+    device_mac: string | null | undefined,
+    product_key: string | null | undefined,
+    unique_id: string | null | undefined,
+    ble_mac?: string | null,
+  ): Promise<CloudResult> {
+    return this._request('UserDeviceBind', { token, device_mac, product_key, unique_id, ble_mac }, cloudResult);
+  }
+
+  userDeviceUnbind(token: string, device_key: string | undefined): Promise<CloudResult> {
+    return this._request('UserDeviceUnbind', { token, device_key }, cloudResult);
+  }
+
+  userFormatDataQuery(token: string, data_query: DataQuery): Promise<DataQueryAnswer> {
+    return this._request('UserFormatDataQuery', { token, data_query }, (ack) => ({
+      result_code: ack.result_code as string,
+      data: ack.data as DataQueryResult,
+    }));
+  }
+
+  bluetoothDataRecv(
+    device_mac: string | undefined,
+    device_key: string | undefined,
+    product_key: string | undefined,
+    data: string,
+  ): Promise<CloudResult> {
+    return this._request('BluetoothDataRecv', { device_mac, device_key, product_key, data }, cloudResult);
+  }
+
+  httpRequestAgent(
+    uid: string,
+    device_key: string | undefined,
+    deal_in_corvane: boolean,
+    data_tag: string,
+    body: unknown,
+  ): Promise<CloudResult> {
+    return this._request('HttpRequestAgent', { uid, device_key, deal_in_corvane, data_tag, body }, cloudResult);
+  }
+
+  // ---- pushes ----
+
+  private _onPush<T>(
+    cmd: string,
+    name: string,
+    make: (message: CloudMessage) => T | undefined,
+    callback: (record: T) => void,
+  ): Subscription {
+    return this.msgSubject.subscribe((message) => {
+      if (message.cmd !== cmd) return;
+      try {
+        const record = make(message);
+        if (record !== undefined) callback(record);
+      } catch (e) {
+        // One subscriber's fault stays with it: the others still get the message.
+        VEQLog(`[KX.corvaneKt.${name}] catch: ${e}`);
+      }
+    });
+  }
+
+  /** The bound chairs, each time the cloud publishes the list. */
+  onDiscoverDevices(callback: (devices: DeviceInfo[]) => void): Subscription {
+    return this._onPush(
+      'PushDevicesPublish',
+      'onDiscoverDevices',
+      (message) => {
+        const devices = message.devices;
+        if (devices === undefined || devices === null) return [];
+        if (!Array.isArray(devices)) {
+          // A list that is not a list would wipe the user's chairs: keep the last good one.
+          VEQLog('[KX.corvaneKt.onDiscoverDevices] devices is not a list, push dropped');
+          return undefined;
+        }
+        return deviceInfoList(devices);
+      },
+      callback,
+    );
+  }
+
+  /** Status pushes of the chair with this identity; the empty identity matches none. */
+  onDeviceStatusChange(identity: string, callback: (report: AttrStatusReport) => void): Subscription {
+    return this._onPush(
+      'PushDeviceAttrStatus',
+      'onDeviceStatusChange',
+      (message) => (matchesIdentity(message, identity) ? attrStatusReport(message.attr_status) : undefined),
+      callback,
+    );
+  }
+
+  /** Net-status pushes of the chair with this identity; the empty identity matches none. */
+  onDeviceNetStatusChange(identity: string, callback: (report: NetStatusReport) => void): Subscription {
+    return this._onPush(
+      'PushDeviceNetStatus',
+      'onDeviceNetStatusChange',
+      (message) =>
+        matchesIdentity(message, identity)
+          ? copyPresent<NetStatusReport>(
+              message,
+              [
+                ['device_mac', 'deviceMac'],
+                ['device_key', 'deviceKey'],
+                ['product_key', 'productKey'],
+                ['device_net_status', 'deviceNetStatus'],
+              ],
+              {},
+            )
+          : undefined,
+      callback,
+    );
+  }
+
+  onEventPush(callback: (event: CloudEvent) => void): Subscription {
+    return this._onPush(
+      'PushEvent',
+      'onEventPush',
+      (message) => ({ event_key: message.event_key as string | undefined, event_detail: message.event_detail }),
+      callback,
+    );
+  }
+
+  deviceReportCommandAck(callback: (report: CommandReport) => void): Subscription {
+    return this._onPush(
+      'DeviceReportCommandAck',
+      'deviceReportCommandAck',
+      (message) => ({ sn: message.sn }),
+      callback,
+    );
+  }
+}
+
+function cloudResult(ack: CloudMessage): CloudResult {
+  return { result_code: ack.result_code as string };
+}
+
+function matchesIdentity(message: CloudMessage, identity: string): boolean {
+  if (identity === '') return false;
+  return (
+    deviceIdentity({ productKey: message.product_key, deviceMac: message.device_mac, deviceBleMac: message.ble_mac }) ===
+    identity
+  );
+}
