@@ -1,0 +1,242 @@
+/**
+ * The open chair's menu sections: building them from the family's tables, and reading and resetting
+ * their entries from the chair's status (lit program card, usable arrows and sliders, anti-pinch
+ * alarm, the 4317 manual-program choices).
+ */
+import { is4317Family, getDeviceModel } from './chairFamily';
+import { getDeviceGlobalManager } from './chairServices';
+import { findEnumListByNameKey, getAttrStatusByName, programKey, statusAddrNameByNameKey } from './DeviceManager';
+import { menuList_4317, menuList_6250, type ManualMenuItem, type MenuSection } from './DeviceMenus';
+import { ProtocolCodes } from './ProtocolCodes';
+import { mapping } from './ProtocolMapping';
+import type { AttrStatusMap, ChairRecord } from './types';
+import { VEQLog } from '../utils/fileSave';
+import { safeJson } from '../utils/redact';
+
+type StatusMap = AttrStatusMap | null | undefined;
+type Card = Record<string, any>;
+
+const TAG = '[DeviceManager';
+const CLOUD_PROGRAM_CODE = 41;
+const PERSONAL_PROGRAM_CODES = [176, 177];
+const LEVEL_ITEMS_4317 = ['Machine4DPressure', 'MachineChipSpeed'];
+
+function log(fn: string, text: string): void {
+  VEQLog(`${TAG}.${fn}] ${text}`);
+}
+
+/** A deep copy of plain records and lists, so that a merged section never shares a 6250 record. */
+function deepCopy<T>(value: T): T {
+  if (Array.isArray(value)) return value.map((v) => deepCopy(v)) as T;
+  if (value !== null && typeof value === 'object') {
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(value)) out[k] = deepCopy(v);
+    return out as T;
+  }
+  return value;
+}
+
+function menuList(): MenuSection[] {
+  return getDeviceGlobalManager()?.deviceMenuList ?? [];
+}
+
+function sectionData(list: MenuSection[], match: (title: string) => boolean): Card[] {
+  const data = list.find((s) => s && typeof s.title === 'string' && match(s.title))?.data;
+  return Array.isArray(data) ? data : [];
+}
+
+function listDefault(device: ChairRecord | null | undefined, key: string, fallback: number): number {
+  const list = findEnumListByNameKey(device, key);
+  const entry = Array.isArray(list) ? list.find((e) => e && e.isDefault) : undefined;
+  return entry && typeof entry.value === 'number' ? entry.value : fallback;
+}
+
+function merge4317Section(section: MenuSection): MenuSection {
+  const base = menuList_6250.find((t) => section.title.includes(t.title));
+  if (!base) return section;
+  const merged: MenuSection = { title: section.title };
+  for (const field of Object.keys(base)) {
+    merged[field] = Object.prototype.hasOwnProperty.call(section, field) ? section[field] : deepCopy(base[field]);
+  }
+  for (const [folderKey, itemKeys] of Object.entries(section.ignore ?? {})) {
+    log('generateDeviceMenu', `ignoreItems: ${safeJson(itemKeys)}`);
+    const folder = (merged.data ?? []).find((f: Card) => f && f.key === folderKey);
+    if (!folder || !Array.isArray(folder.menus)) continue;
+    for (const itemKey of itemKeys) {
+      const at = folder.menus.findIndex((m: Card | null) => m && m.key === itemKey);
+      if (at >= 0) folder.menus.splice(at, 1);
+    }
+  }
+  return merged;
+}
+
+/**
+ * The menu sections of the chair's family: the 6250 table itself, or the 4317 sections laid over the
+ * 6250 ones. Each chair starts with empty favourites and cloud sections (those records outlive the
+ * chair), and the 4317 level choices get their list default, so that a manual program never goes out
+ * with level 0.
+ */
+export function generateDeviceMenu(device: ChairRecord | null | undefined): MenuSection[] {
+  log('generateDeviceMenu', `device: ${safeJson(device)}`);
+  log('generateDeviceMenu', `model: ${getDeviceModel(device)}`);
+  const result = is4317Family(device) ? menuList_4317.map(merge4317Section) : menuList_6250;
+  for (const section of result) {
+    if (section.title === 'favorite_program' || section.title === 'cloud_program') delete section.data;
+  }
+  if (is4317Family(device)) {
+    const machine = sectionData(result, (t) => t === 'manual_program_4317').find((f) => f && f.key === 'Machine');
+    for (const item of (machine?.menus ?? []) as (ManualMenuItem | null)[]) {
+      if (!item || !LEVEL_ITEMS_4317.includes(item.key)) continue;
+      const list = findEnumListByNameKey(device, item.key) ?? [];
+      if (!list.some((e) => e.value === item.statusValue)) item.statusValue = listDefault(device, item.key, 3);
+    }
+  }
+  return result;
+}
+
+/** Lights the card of the running program in the open chair's menus and gives it, or nothing. */
+export function lightProgram(device: ChairRecord | null | undefined, attrStatus: StatusMap): Card | undefined {
+  const list = menuList();
+  const select = sectionData(list, (t) => t.includes('select_program'));
+  const subject = sectionData(list, (t) => t.includes('subject_program'));
+  const favourites = sectionData(list, (t) => t === 'favorite_program');
+  const cloud = sectionData(list, (t) => t === 'cloud_program');
+  for (const card of [...select, ...subject, ...favourites, ...cloud]) {
+    if (card && typeof card === 'object') card.status = false;
+  }
+
+  const slot = Number(getAttrStatusByName(statusAddrNameByNameKey(device, 'StatusShouCangProgram'), attrStatus)) || 0;
+  const code = Number(getAttrStatusByName(statusAddrNameByNameKey(device, 'StatusProgram'), attrStatus)) || 0;
+  const name = programKey(device, code);
+  if (!name) return undefined;
+
+  let card: Card | undefined;
+  if (slot !== 0) {
+    card = favourites.find((c) => c && c.programID === slot);
+  } else if (code === CLOUD_PROGRAM_CODE) {
+    const cachedKey = getDeviceGlobalManager()?.cacheCloudMassage?.key ?? '';
+    card = cloud.find((c) => c && c.key === cachedKey);
+  } else if (PERSONAL_PROGRAM_CODES.includes(code)) {
+    return { key: name };
+  } else {
+    card =
+      select.find((c) => c && typeof c.key === 'string' && c.key.includes(name)) ??
+      subject.find((c) => c && typeof c.key === 'string' && c.key.includes(name));
+  }
+  if (card) card.status = true;
+  return card;
+}
+
+/**
+ * Whether the up and down arrows of the massage position are usable. 4317: at the point position
+ * with the arrow lock clear. 6250: at the two positions whose menu items carry arrows (partial and
+ * point) with the same lock bit clear.
+ */
+export function enableArrowAdjust(device: ChairRecord | null | undefined, attrStatus: StatusMap): boolean {
+  const position = Number(getAttrStatusByName(statusAddrNameByNameKey(device, 'StatusPosition'), attrStatus)) || 0;
+  if (is4317Family(device)) {
+    const locked = getAttrStatusByName(statusAddrNameByNameKey(device, 'StatusPositionArrowDisable'), attrStatus);
+    log('enableArrowAdjust', `position: ${position}, arrowDisable: ${locked}`);
+    const point = ProtocolCodes.Enum.Position.find((e) => e.key === 'CmdPointMsg')?.value;
+    return position === point && locked !== true;
+  }
+  const locked = getAttrStatusByName(statusAddrNameByNameKey(device, 'StatusPositionPointDisable'), attrStatus);
+  log('enableArrowAdjust', `position: ${position}, pointDisable: ${locked}`);
+  const list = (mapping.EnumPersonPosition ?? []) as { value: unknown; key?: string }[];
+  const withArrows = list.filter((e) => e.key === 'CmdShldrBckMsg' || e.key === 'CmdPointMsg').map((e) => e.value);
+  return withArrows.includes(position) && locked !== true;
+}
+
+/** Whether the control of a status is disabled: the family's "<name>Disable" bit. */
+export function checkDisableStatus(
+  device: ChairRecord | null | undefined,
+  statusName: string,
+  attrStatus: StatusMap,
+): boolean {
+  const address = statusAddrNameByNameKey(device, `${statusName}Disable`);
+  if (!address) return false;
+  return getAttrStatusByName(address, attrStatus) === true;
+}
+
+export interface FangJiaAlarm {
+  StatusDangerFeet: boolean;
+  StatusDangerLeg: boolean;
+  StatusDangerHand: boolean;
+}
+
+/** The anti-pinch alarm bits of a 4317 chair; the 6250 family has none. */
+export function checkFangJiaAlarm(device: ChairRecord | null | undefined, attrStatus: StatusMap): FangJiaAlarm | undefined {
+  if (!is4317Family(device)) return undefined;
+  const bit = (name: string): boolean =>
+    getAttrStatusByName(statusAddrNameByNameKey(device, name), attrStatus) === true;
+  return {
+    StatusDangerFeet: bit('StatusDangerFeet'),
+    StatusDangerLeg: bit('StatusDangerLeg'),
+    StatusDangerHand: bit('StatusDangerHand'),
+  };
+}
+
+export interface PersonalStatus4317 {
+  PositionClick: boolean;
+  ModeClick: boolean;
+  RollerClick: boolean;
+  HyperthermiaClick: boolean;
+  AirPressureClick: boolean;
+}
+
+function items(folder: unknown): Card[] {
+  const menus = folder && typeof folder === 'object' ? (folder as Card).menus : undefined;
+  return Array.isArray(menus) ? menus.filter((m) => m && typeof m === 'object') : [];
+}
+
+/** Which groups of the 4317 manual program hold a choice; folders by position (Machine, Hyperthermia, AirPressure, Roller). */
+export function checkPersonalStatus4317(data: unknown): PersonalStatus4317 {
+  const folders = Array.isArray(data) ? data : [];
+  const machine = items(folders[0]);
+  return {
+    PositionClick: items(machine[0]).some((i) => i.statusValue === true),
+    ModeClick: items(machine[1]).some((i) => i.statusValue === true),
+    RollerClick: items(folders[3]).some((i) => i.selectStatus === true),
+    HyperthermiaClick: items(folders[1]).some((i) => i.statusValue === true),
+    AirPressureClick: items(folders[2]).some((i) => i.selectStatus === true),
+  };
+}
+
+/** Closes every folder of the 4317 manual and personal sections of the open chair. */
+export function clearFolderStatus4317(_device?: ChairRecord | null): void {
+  const list = menuList();
+  for (const title of ['manual_program_4317', 'personalize_program_4317']) {
+    for (const folder of sectionData(list, (t) => t === title)) {
+      if (folder && typeof folder === 'object') folder.click_status = false;
+    }
+  }
+}
+
+/** Resets the choices of the 4317 manual program of the open chair in place. */
+export function clearPersonalStatus4317(device: ChairRecord | null | undefined): void {
+  const list = menuList();
+  if (!list.some((s) => s && s.title === 'manual_program_4317')) return;
+  const folders = sectionData(list, (t) => t === 'manual_program_4317');
+  const folder = (key: string): Card | undefined => folders.find((f) => f && f.key === key);
+
+  for (const item of items(folder('Machine'))) {
+    if (Array.isArray(item.menus)) {
+      for (const choice of items(item)) choice.statusValue = false;
+    } else {
+      item.statusValue = listDefault(device, item.key, 3);
+    }
+  }
+  for (const item of items(folder('Hyperthermia'))) item.statusValue = false;
+  for (const item of items(folder('AirPressure'))) {
+    item.selectStatus = false;
+    item.statusValue = listDefault(device, item.key, 3);
+  }
+  for (const item of items(folder('Roller'))) item.statusValue = listDefault(device, item.key, 0);
+}
+
+/** The key of the 4317 acupoint the chip is on; the empty text on the 6250 family or when none matches. */
+export function acuCurrentKey(device: ChairRecord | null | undefined, attrStatus: StatusMap): string {
+  if (!is4317Family(device)) return '';
+  const value = getAttrStatusByName(statusAddrNameByNameKey(device, 'StatusAcu'), attrStatus);
+  return ProtocolCodes.Enum.Acu.find((e) => e.value === value)?.key ?? '';
+}
