@@ -257,6 +257,34 @@ describe('status frame property', () => {
     );
   });
 
+  it('never throws on arbitrary input and emits only well-formed payloads', () => {
+    const anyByte = fc.oneof(fc.integer({ min: 0, max: 255 }), fc.integer(), fc.double());
+    const head = fc.constantFrom(0xfa, 0xfe, 0xf2, 0xfd, 0);
+    fc.assert(
+      fc.property(head, fc.array(anyByte, { maxLength: 40 }), fc.constantFrom(undefined, chair4317, chair6250), (h, rest, device) => {
+        events = [];
+        const frame = [h, ...rest];
+        const known = protocolDecoder(device, null, frame);
+        expect(events).toHaveLength(known ? 1 : 0);
+        for (const { name, payload } of events) {
+          if (name === commonBleDataNotify) {
+            for (const v of Object.values(payload as object)) {
+              expect(typeof v === 'boolean' || (Number.isInteger(v) && v >= 0 && v <= 0xffff)).toBe(true);
+            }
+          } else if ('programList' in (payload as object)) {
+            for (const e of (payload as { programList: { key: string; index: number; programID: number }[] }).programList) {
+              expect(e.key).not.toBe('');
+              expect(e.index >= 0 && e.index <= 255 && e.programID >= 1).toBe(true);
+            }
+          } else {
+            expect([0, 1]).toContain((payload as { errorCode: number }).errorCode);
+          }
+        }
+      }),
+      { numRuns: 500 },
+    );
+  });
+
   it('every 4317 address reads back what was set', () => {
     const addresses = statusFrameAddresses();
     const width = (a: string) => {
