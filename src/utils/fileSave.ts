@@ -9,12 +9,15 @@ let logDir = '';
 // Appends are chained so that lines reach the file in call order.
 let pending: Promise<void> = Promise.resolve();
 
-/** Writes one log line. Never throws towards the caller. */
+/**
+ * Writes one log line. Never throws towards the caller.
+ * There is no console copy: the app silences the console, and the file is the one record of a run.
+ * Without a file to write, the line is not even built (the status decoder logs on every frame).
+ */
 export function VEQLog(text: string): void {
   try {
-    const line = `[${dayjs().format('YYYY-MM-DD HH:mm:ss.SSS')}]${text}\n`;
-    if (__DEV__ && typeof console !== 'undefined') console.log(line.slice(0, -1));
     if (logDir === '' || !magicConfig.ble_data_debug) return;
+    const line = `[${dayjs().format('YYYY-MM-DD HH:mm:ss.SSS')}]${text}\n`;
     const path = `${logDir}/${LOG_FILE_NAME}`;
     pending = pending.then(() => logFile.append(path, line)).catch(() => undefined);
   } catch {
