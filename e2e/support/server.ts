@@ -1,25 +1,19 @@
-import http from 'http';
-import path from 'path';
-import { AddressInfo } from 'net';
+import { X509Certificate, createHash } from 'crypto';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { staticFiles } = require('../../scripts/staticFiles');
+import { Demo, startDemo } from '../../scripts/demoServer';
 
-export interface WebServer {
-  url: string;
-  close(): Promise<void>;
+export type { Demo } from '../../scripts/demoServer';
+
+/** The demo (web build, cloud, partner and weather stand-ins) on an ephemeral loopback port. */
+export function serveDemo(): Promise<Demo> {
+  return startDemo({ port: 0 });
 }
 
-/** Serves dist/ on an ephemeral loopback port. */
-export async function serveWeb(): Promise<WebServer> {
-  const serve = staticFiles(path.join(__dirname, '..', '..', 'dist'));
-  const server = http.createServer((req, res) => {
-    if (!serve(req, res)) res.writeHead(404).end();
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  return {
-    url: `http://127.0.0.1:${port}`,
-    close: () => new Promise((resolve) => server.close(() => resolve())),
-  };
+/**
+ * The base64 SHA-256 of the certificate's public key: Chromium trusts exactly this key
+ * (--ignore-certificate-errors-spki-list), and no other certificate check is relaxed.
+ */
+export function spkiHash(pem: string): string {
+  const der = new X509Certificate(pem).publicKey.export({ type: 'spki', format: 'der' });
+  return createHash('sha256').update(der).digest('base64');
 }

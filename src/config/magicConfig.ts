@@ -56,9 +56,13 @@ const env = (value: string | undefined, fallback: string): string =>
 const flag = (value: string | undefined, fallback: boolean): boolean =>
   value === undefined || value === '' ? fallback : value === '1' || value === 'true';
 
-// Loopback stand-in: socket and HTTPS on one port (see sim/).
-const LOCAL_HOST = env(process.env.EXPO_PUBLIC_CLOUD_HOST, '127.0.0.1');
-const LOCAL_PORT = env(process.env.EXPO_PUBLIC_CLOUD_PORT, '8450');
+// Stand-ins: socket and HTTPS on one loopback port (see sim/). The browser build is served by the
+// stand-ins themselves, so there the default is the page's own origin.
+const page: { protocol?: string; hostname?: string; port?: string } | undefined =
+  typeof window !== 'undefined' ? (window as any).location : undefined;
+const servedByStandIn = page?.protocol === 'https:' && !!page.hostname;
+const LOCAL_HOST = env(process.env.EXPO_PUBLIC_CLOUD_HOST, servedByStandIn ? (page!.hostname as string) : '127.0.0.1');
+const LOCAL_PORT = env(process.env.EXPO_PUBLIC_CLOUD_PORT, servedByStandIn && page!.port ? page!.port : '8450');
 const LOCAL_HTTPS = `https://${LOCAL_HOST}:${LOCAL_PORT}`;
 // Stand-in credentials: the same shape as the deployment's (32 lower-case hex digits).
 const APP_KEY = env(process.env.EXPO_PUBLIC_APP_KEY, '0123456789abcdef0123456789abcdef');
