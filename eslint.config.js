@@ -14,6 +14,8 @@ module.exports = defineConfig([
   {
     rules: {
       'import/no-named-as-default-member': 'off',
+      // Modules such as the cloud client export their one object both by name and as default.
+      'import/no-named-as-default': 'off',
     },
   },
 ]);
