@@ -1,4 +1,4 @@
-import { filter, firstValueFrom } from 'rxjs';
+import { filter, firstValueFrom, skip } from 'rxjs';
 
 import { startCloud, CloudStandIn, DEMO_PASSWORD, DEMO_PHONE, DEMO_SMS_CODE, OTHER_PASSWORD, OTHER_PHONE } from '../../sim/cloud';
 import { cloudFailureText, CloudMessage, CorvaneKtClient, RESULT_TIMEOUT } from './CorvaneKtClient';
@@ -16,7 +16,8 @@ const mockLogLines: string[] = jest.requireMock('../utils/fileSave').logLines;
 const seenTokens = new Set<string>();
 
 function messageArrives(client: CorvaneKtClient, match: (m: CloudMessage) => boolean): Promise<CloudMessage> {
-  return firstValueFrom(client.msgSubject.pipe(filter(match)));
+  // skip(1): a message still to come, not the replayed latest one
+  return firstValueFrom(client.msgSubject.pipe(skip(1), filter(match)));
 }
 
 afterAll(() => {

@@ -1,0 +1,140 @@
+import { filter, firstValueFrom, skip } from 'rxjs';
+import WebSocket from 'ws';
+
+import { CorvaneKtClient } from '../../src/cloud/CorvaneKtClient';
+import { connect, standInClient } from '../../src/cloud/testing/cloudTestKit';
+import { DEMO_PASSWORD, DEMO_PHONE, DEMO_SMS_CODE, OTHER_PASSWORD, OTHER_PHONE } from './seed';
+import { CloudStandIn, startCloud } from './server';
+
+jest.mock('../../src/utils/fileSave', () => ({ VEQLog: () => undefined }));
+
+let cloud: CloudStandIn;
+let client: CorvaneKtClient;
+let token: string;
+let uid: string;
+
+const devicesPush = (c: CorvaneKtClient) =>
+  // skip(1): not the replayed latest message, the next list
+  firstValueFrom(c.msgSubject.pipe(skip(1), filter((m) => m.cmd === 'PushDevicesPublish'))).then(
+    (m) => (m.devices as { device_key: string }[]).map((d) => d.device_key),
+  );
+
+beforeAll(async () => {
+  cloud = await startCloud();
+  client = standInClient(cloud.url, cloud.caPem);
+  await connect(client);
+  ({ token, uid } = (await client.login(DEMO_PHONE, DEMO_PASSWORD)) as { token: string; uid: string });
+});
+afterAll(async () => {
+  client.ws.close();
+  await cloud.close();
+});
+
+describe('access rights', () => {
+  it("refuses a uid that is not the token's and a token it never issued", async () => {
+    await expect(client.userInfoQuery('u_other_0002', token)).rejects.toBe('veq.api.InvalidToken');
+    await expect(client.userDevicesQuery(uid, 'f'.repeat(32))).rejects.toBe('veq.api.InvalidToken');
+    await expect(client.userInfoQuery(uid, token)).resolves.toMatchObject({ username: DEMO_PHONE });
+  });
+
+  it("reaches only the session user's chairs", async () => {
+    await expect(client.deviceAttrStatusQuery('', 'dk_vx6255_0002', '', [], '')).rejects.toBe('veq.api.NoPermission');
+    await expect(client.bluetoothDataRecv('A4C138B62552', 'dk_vx6255_0002', '', 'fa00')).rejects.toBe('veq.api.NoPermission');
+    await expect(client.userDeviceUnbind(token, 'dk_vx6255_0002')).rejects.toBe('veq.sdk.DeviceUnBoundFailed');
+    await expect(client.userDeviceBind(token, null, null, 'VX6255-B', 'A4C138B62552')).rejects.toBe('veq.sdk.DeviceBoundFailed');
+    await expect(client.deviceAttrStatusQuery('', 'dk_vx6250_0001', '', [], '')).resolves.toMatchObject({ result_code: 'veq.sdk.Success' });
+  });
+
+  it('serves device requests only after sign-in', async () => {
+    const anonymous = standInClient(cloud.url, cloud.caPem);
+    await connect(anonymous);
+    await expect(anonymous.deviceSendCommand('', 'dk_vx6250_0001', '', 'CloudProgram6250A')).rejects.toBe('veq.api.NotLogin');
+    anonymous.ws.close();
+  });
+
+  it('is reached only by a client that trusts its certificate', async () => {
+    const untrusting = new WebSocket(cloud.url);
+    const outcome = await new Promise((resolve) => {
+      untrusting.on('open', () => resolve('open'));
+      untrusting.on('error', (e) => resolve((e as NodeJS.ErrnoException).code));
+    });
+    expect(outcome).toBe('DEPTH_ZERO_SELF_SIGNED_CERT');
+    const again = await startCloud();
+    expect(again.caPem).toBe(cloud.caPem); // the certificate is made once and reused
+    await again.close();
+  });
+});
+
+describe('data queries', () => {
+  const query = (overrides: Record<string, unknown>, where: unknown[] = []) =>
+    client.userFormatDataQuery(token, {
+      action: 'select',
+      select: [{ table: 'cms', column: ['class', 'content'] }],
+      where,
+      order: {},
+      group: {},
+      addition: {},
+      ...overrides,
+    } as any);
+  const cond = (table: string, name: string, option: string, value: string) => ({
+    table,
+    column: [{ method: '', name, option, value }],
+  });
+
+  it.each([
+    ['an unknown table', { select: [{ table: 'users', column: ['password'] }] }, []],
+    ['an unknown column', { select: [{ table: 'cms', column: ['class', 'secret'] }] }, []],
+    ['an unknown operator', {}, [cond('cms', 'class', 'LIKE', '%')]],
+    ['a condition on a column it does not know', {}, [cond('cms', 'class = 1 OR 1', '=', '1')]],
+    ['another action', { action: 'delete' }, []],
+  ])('refuses %s', async (_name, overrides, where) => {
+    await expect(query(overrides, where)).rejects.toBe('veq.api.InvalidQuery');
+  });
+
+  it('compares values as data', async () => {
+    const { data } = await query({}, [cond('cms', 'class', '=', "101' OR '1'='1")]);
+    expect(data.record_count).toBe(0);
+  });
+
+  it("shows no other user's history", async () => {
+    const { data } = await client.userFormatDataQuery(token, {
+      action: 'select',
+      select: [{ table: 'device_issue_history', column: ['session_id'] }],
+      where: [cond('device_issue_history', 'import_user_id', '=', 'u_other_0002')],
+    });
+    expect(data.record_count).toBe(0);
+  });
+});
+
+describe('accounts and chairs', () => {
+  it('registers a new phone with the SMS code only, once', async () => {
+    const other = standInClient(cloud.url, cloud.caPem);
+    await connect(other);
+    await expect(other.userRegister('13600000001', 'secret66', '000000', 'phone')).rejects.toBe('veq.api.ErrorSMSCode');
+    const list = devicesPush(other);
+    await expect(other.userRegister('13600000001', 'secret66', DEMO_SMS_CODE, 'phone')).resolves.toMatchObject({
+      access_limit: '0044',
+    });
+    expect(await list).toEqual([]);
+    await expect(other.userRegister('13600000001', 'secret66', DEMO_SMS_CODE, 'phone')).rejects.toBe('veq.api.AlreadyExistUser');
+    await expect(other.passwordReset(OTHER_PHONE, 'changed1', '', 'phone')).rejects.toBe('veq.api.ErrorSMSCode');
+    await expect(other.login(OTHER_PHONE, OTHER_PASSWORD)).resolves.toMatchObject({ uid: 'u_other_0002' });
+    other.ws.close();
+  });
+
+  it('publishes the device list after binding and after unbinding', async () => {
+    let list = devicesPush(client);
+    await client.userDeviceBind(token, null, null, 'VX6255-B', 'A4C1380000AB');
+    expect(await list).toContain('dk_a4c1380000ab');
+    list = devicesPush(client);
+    await client.userDeviceUnbind(token, 'dk_a4c1380000ab');
+    expect(await list).toEqual(['dk_vx6250_0001', 'dk_za4317_0001']);
+    await expect(client.userDeviceBind(token, 'not-a-mac', null, 'VX6250-BW', null)).rejects.toBe('veq.sdk.InvalidDeviceMAC');
+  });
+
+  it('answers an exam request with a later event push', async () => {
+    const event = firstValueFrom(client.msgSubject.pipe(skip(1), filter((m) => m.cmd === 'PushEvent')));
+    await client.httpRequestAgent(uid, 'dk_vx6250_0001', true, 'yueheng_exam', { todo: 'get', session_id: 'jf_session_0003' });
+    expect(await event).toMatchObject({ event_key: 'yueheng_exam_result', event_detail: { session_id: 'jf_session_0003' } });
+  });
+});
