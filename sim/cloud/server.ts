@@ -20,6 +20,8 @@ export const SUCCESS = 'veq.sdk.Success';
 export const LATE_ACK_MS = 10500;
 /** How long the cloud takes to report a device command handled or to answer an agent request. */
 export const REPORT_DELAY_MS = 100;
+/** Frames of this `cmd` are sent back as they came, unrecorded. */
+export const ECHO = 'Echo';
 
 export interface CloudFaults {
   /** Hold every acknowledgement for `lateAckMs`. */
@@ -413,7 +415,13 @@ export async function startCloud(options: StartCloudOptions = {}): Promise<Cloud
     } catch {
       return;
     }
-    if (!isRecord(m) || typeof m.cmd !== 'string' || typeof m.sn !== 'number') return;
+    if (!isRecord(m) || typeof m.cmd !== 'string') return;
+    // A plain round trip for measuring the socket itself: the frame comes back unchanged.
+    if (m.cmd === ECHO) {
+      write(conn, text);
+      return;
+    }
+    if (typeof m.sn !== 'number') return;
     const entry = { connection: conn.id, message: m };
     received.push(entry);
     for (const w of [...waiters]) {
