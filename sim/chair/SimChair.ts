@@ -1,0 +1,759 @@
+/**
+ * A simulated chair peripheral of either model family. It keeps the 12 status words, answers the
+ * command, favourites, manual-program, cloud-transfer, health and pairing frames as a chair does,
+ * sends a status frame on every change and about once a second while linked, and records every
+ * frame it received. Tests and the web build script it; the simulated central links it.
+ *
+ * Plain TypeScript without Node modules: it runs in the browser bundle and in jest.
+ */
+import {
+  buildResultFrame,
+  buildShouCangListFrame,
+  buildStatusFrame,
+  HEALTH_START_FRAME,
+  HEALTH_STOP_FRAME,
+  writeStatusAddress,
+} from '../../src/chair/protocolCodec';
+import { ProtocolCodes, statusAddressByName4317 } from '../../src/chair/ProtocolCodes';
+import { mappingStatusAddress } from '../../src/chair/ProtocolMapping';
+import type { ChairFamily } from '../../src/chair/types';
+import { PAIRING_CHARACTERISTIC } from '../../src/platform/ble/types';
+import { buildHealthPacket, type HealthPacketValues } from './healthPacket';
+
+export const FRAME_NOTIFY_CHARACTERISTIC = '0000FFE1-0000-1000-8000-00805F9B34FB';
+export const FRAME_WRITE_CHARACTERISTIC = '0000FFE2-0000-1000-8000-00805F9B34FB';
+export const CHAIR_SERVICE = '0000FFE0-0000-1000-8000-00805F9B34FB';
+/** Position 0 carries the chair frames; the pairing exchange stands at the same position in both lists. */
+export const NOTIFY_CHARACTERISTICS: readonly string[] = [FRAME_NOTIFY_CHARACTERISTIC, PAIRING_CHARACTERISTIC];
+export const WRITE_CHARACTERISTICS: readonly string[] = [FRAME_WRITE_CHARACTERISTIC, PAIRING_CHARACTERISTIC];
+export const PAIRING_INDEX = 1;
+
+/** Fixed texts of the pairing exchange (hello 8, acknowledgement 12, completion 4, its acknowledgement 8). */
+export interface PairingWords {
+  hello: string;
+  ack: string;
+  done: string;
+  doneAck: string;
+}
+export const DEFAULT_PAIRING_WORDS: PairingWords = { hello: 'VXHELLO!', ack: 'VXHELLO_OK!!', done: 'DONE', doneAck: 'DONE_OK!' };
+
+export interface SimChairOptions {
+  /** "6250" (default) or "4317". */
+  family?: ChairFamily;
+  /** 12 hex digits: the bound chair's `deviceBleMac`. The peripheral id is it with colons. */
+  mac: string;
+  /** Advertised name; by default "VX6255" or "VX4317" and the last four digits of the MAC. */
+  name?: string;
+  /** Bytes per notification (20 by default). */
+  notifySize?: number;
+  /** Status frame period while linked (1000 ms); 0 sends on changes only. */
+  statusIntervalMs?: number;
+  /** Length of one program minute (60000 ms). */
+  minuteMs?: number;
+  /** Minutes a started program runs (20). */
+  programMinutes?: number;
+  /** Shoulder-height check run at the start of an automatic program; none by default. */
+  heightCheck?: { scanMs: number; adjustMs: number } | null;
+  /** Gap between health packets (1000 ms) and their number (24). */
+  healthPacketMs?: number;
+  healthPackets?: number;
+  health?: HealthPacketValues;
+  /** Quiet time after which a piece of 512 bytes ends its packet, and after which the transfer ends (6000 ms). */
+  transferIdleMs?: number;
+  /** MAC of the Wi-Fi module, answered in the pairing exchange. */
+  wifiMac?: string;
+  pairing?: Partial<PairingWords>;
+  /** Seen by a scan (true). */
+  advertising?: boolean;
+}
+
+export interface SimFaults {
+  /** Connects that fail and are then reported as a disconnection. */
+  connectFail: number;
+  /** Connects that fail with no disconnection reported. */
+  connectFailSilent: number;
+  /** Writes that fail. */
+  writeFail: number;
+  /** Notification starts that fail. */
+  notifyFail: number;
+  /** Status frames sent with a wrong check byte. */
+  badCheck: number;
+  /** Status frames preceded by junk bytes. */
+  junkBefore: number;
+  /** Status frames sent as 10 + 10 + 6 bytes. */
+  splitInThree: number;
+  /** Cloud-program packets answered with the failure status B2. */
+  transferFail: number;
+}
+
+export interface ReceivedFrame {
+  /** Position in the write list: 0 the chair frames, 1 the pairing exchange. */
+  index: number;
+  bytes: number[];
+  hex: string;
+  at: number;
+}
+
+/** What the central gives a linked chair. */
+export interface SimLink {
+  notify(index: number, value: number[]): void;
+  drop(): void;
+}
+
+const hex = (bytes: ArrayLike<number>): string =>
+  Array.from(bytes, (b) => (b & 0xff).toString(16).padStart(2, '0')).join('');
+const ascii = (text: string): number[] => Array.from(text, (c) => c.charCodeAt(0) & 0xff);
+const text = (bytes: number[]): string => String.fromCharCode(...bytes);
+const code = (name: string): number => ProtocolCodes[name] as number;
+
+const PROGRAM_NAMES = [
+  'CmdTotalExperienceOn', 'CmdRecoveryOn', 'CmdPainEasingOn', 'CmdComfortOn',
+  'CmdCustom1On', 'CmdCustom2On', 'CmdCustom3On', 'CmdCustom4On', 'CmdCustom5On', 'CmdCustom6On', 'CmdCustom7On',
+  'CmdCustomAuto', 'CmdSpecial1On', 'CmdSpecial2On', 'CmdSpecial3On', 'CmdSpecial4On', 'CmdSpecial5On',
+  'CmdSpecial6On', 'CmdSpecial7On', 'CmdSpecial9On', 'CmdSpecial10On', 'PersonalPrograms', 'ManualPrograms',
+];
+// Programs of the 6250 table that the 4317 table lacks: rhythm, special 8, online 2 to 5.
+const PROGRAM_CODES = new Set([...PROGRAM_NAMES.map(code), 46, 38, 42, 43, 44, 45]);
+const CLOUD_PROGRAM = code('CmdOnLine1On');
+const MANUAL_4317 = code('PersonalPrograms');
+const PERSONAL = code('ManualPrograms');
+
+/** Commands that set one status value: code → [status name, value]. */
+const VALUE_COMMANDS: Record<number, [string, number | boolean]> = {
+  [code('CmdACOn')]: ['StatusAnion', true],
+  [code('CmdACOff')]: ['StatusAnion', false],
+  [code('CmdLedOn')]: ['StatusLed', true],
+  [code('CmdLedOff')]: ['StatusLed', false],
+  [code('CmdOverallMsg')]: ['StatusPosition', 1],
+  [code('CmdShldrBckMsg')]: ['StatusPosition', 2],
+  [code('CmdPointMsg')]: ['StatusPosition', 3],
+  [code('CmdResetOn')]: ['StatusReset', true],
+  [code('CmdResetOff')]: ['StatusReset', false],
+  [code('CmdNarrowMsg')]: ['StatusPersonChipWidth', 1],
+  [code('CmdMiddleMsg')]: ['StatusPersonChipWidth', 2],
+  [code('CmdWideMsg')]: ['StatusPersonChipWidth', 3],
+  [code('CmdKneadOn')]: ['StatusPersonMode', 1],
+  [code('CmdKnockOn')]: ['StatusPersonMode', 2],
+  [code('CmdTapOn')]: ['StatusPersonMode', 3],
+  [code('CmdPressOn')]: ['StatusPersonMode', 4],
+  [code('CmdKndKnckOn')]: ['StatusPersonMode', 5],
+  [code('CmdAirAllOff')]: ['StatusPressure', 0],
+  [code('CmdAirAllOn')]: ['StatusPressurePosition', 7],
+  [code('CmdAirUpOn')]: ['StatusPressurePosition', 1],
+  [code('CmdAirMidOn')]: ['StatusPressurePosition', 2],
+  [code('CmdAirLowOn')]: ['StatusPressurePosition', 4],
+  [code('CmdRollerOn')]: ['StatusRoller', 1],
+  [code('CmdRollerOff')]: ['StatusRoller', 0],
+  [code('CmdRoller1')]: ['StatusRoller', 1],
+  [code('CmdRoller2')]: ['StatusRoller', 2],
+  [code('CmdRoller3')]: ['StatusRoller', 3],
+};
+for (let n = 1; n <= 5; n++) {
+  VALUE_COMMANDS[code(`CmdSpeed${n}`)] = ['StatusPersonChipSpeed', n];
+  VALUE_COMMANDS[code(`CmdAirPressure${n}`)] = ['StatusPressure', n];
+}
+for (let n = 0; n <= 5; n++) VALUE_COMMANDS[n] = ['Status4DPress', n];
+
+const TIMER_MINUTES: Record<number, number> = {
+  [code('CmdTimeCount1')]: 10,
+  [code('CmdTimeCount2')]: 20,
+  [code('CmdTimeCount3')]: 30,
+  [code('CmdTimeCount4')]: 45,
+};
+const POSES: Record<number, string> = {
+  [code('CmdZeroGOff')]: 'StatusPoseZeroGOff',
+  [code('CmdZeroSOn')]: 'StatusPoseFree',
+  [code('CmdFree')]: 'StatusPoseFree',
+  [code('CmdZeroGOn')]: 'StatusPoseZeroGOn',
+  [code('CmdZeroGTOn')]: 'StatusPoseZeroGTOn',
+};
+const POSE_STATUSES = ['StatusPoseZeroGOff', 'StatusPoseFree', 'StatusPoseZeroGOn', 'StatusPoseZeroGTOn'];
+const MOTION_CODES = new Set(
+  ['CmdLegUp', 'CmdLegDown', 'CmdLegStop', 'CmdBackDown', 'CmdBackUp', 'CmdBackStop', 'CmdLegLong', 'CmdLegShort', 'CmdLegLSStop'].map(code),
+);
+
+/** Heat commands by family: code → list of [status name, value]. */
+const HEAT_4317: Record<number, [string, number][]> = {
+  [code('CmdHeatBackOn')]: [['StatusHeatBack', 2]],
+  [code('CmdHeatBackLow')]: [['StatusHeatBack', 1]],
+  [code('CmdHeatBackOff')]: [['StatusHeatBack', 0]],
+  [code('CmdHeatLegOn')]: [['StatusHeatLeg', 2]],
+  [code('CmdHeatLegLow')]: [['StatusHeatLeg', 1]],
+  [code('CmdHeatLegOff')]: [['StatusHeatLeg', 0]],
+  [code('CmdHeatWaistOn')]: [['StatusHeatWaist', 2]],
+  [code('CmdHeatWaistLow')]: [['StatusHeatWaist', 1]],
+  [code('CmdHeatWaistOff')]: [['StatusHeatWaist', 0]],
+};
+const ALL_HEAT_4317 = ['StatusHeatBack', 'StatusHeatLeg', 'StatusHeatWaist'];
+const HEAT_6250: Record<number, [string, number][]> = {
+  122: [['StatusHeatBack', 1]],
+  123: [['StatusHeatBack', 0]],
+  120: [['StatusHeatSeat', 1]],
+  121: [['StatusHeatSeat', 0]],
+  118: [['StatusHeatWaist', 1]],
+  119: [['StatusHeatWaist', 0]],
+};
+const ALL_HEAT_6250 = ['StatusHeatBack', 'StatusHeatSeat', 'StatusHeatWaist'];
+const HEAT_ALL_ON = [code('CmdHeatAllOn'), code('CmdHeatOn')];
+const HEAT_ALL_OFF = [code('CmdHeatAllOff'), code('CmdHeatOff')];
+
+const SHOUCANG_OK = 179;
+const SHOUCANG_FAILED = 180;
+const TRANSFER_READY = 41;
+const TRANSFER_FIRST = 0xb0;
+const TRANSFER_NEXT = 0xb1;
+const TRANSFER_FAILED = 0xb2;
+const NET_CONFIG_START = [0xf1, 0xee, 0x11];
+const NET_CONFIG_ANSWER = [0xf5, 0xee, 0x11];
+const PIECE = 512;
+
+const sameBytes = (a: ArrayLike<number>, b: ArrayLike<number>): boolean =>
+  a.length === b.length && Array.prototype.every.call(a, (v: number, i: number) => v === b[i]);
+
+export class SimChair {
+  readonly family: ChairFamily;
+  /** 12 upper-case hex digits. */
+  readonly mac: string;
+  /** The peripheral id as a phone shows it: the MAC with colons. */
+  readonly id: string;
+  name: string;
+  advertising: boolean;
+  notifySize: number;
+  readonly options: SimChairOptions;
+  readonly faults: SimFaults = {
+    connectFail: 0,
+    connectFailSilent: 0,
+    writeFail: 0,
+    notifyFail: 0,
+    badCheck: 0,
+    junkBefore: 0,
+    splitInThree: 0,
+    transferFail: 0,
+  };
+  /** The 12 status words. */
+  words: number[] = new Array(12).fill(0);
+  /** Favourite slots 1 to 6 as [program code, index]; [0, 0] is empty. */
+  favourites: [number, number][] = Array.from({ length: 6 }, () => [0, 0] as [number, number]);
+  /** Every write that reached the chair, in order. */
+  received: ReceivedFrame[] = [];
+  /** Every notification the chair sent, in order. */
+  sent: number[][] = [];
+  /** Acknowledgements (FE 06 00 06) of the favourites list. */
+  listAcks = 0;
+  /** Last manual-program frame (FC DC ... FA). */
+  manualProgram: number[] | undefined;
+  /** Packets of the last cloud-program transfer. */
+  cloudProgram: number[][] = [];
+  /** Shoulder position moves during the height check (+1 up, -1 down per command). */
+  shoulderMoves = 0;
+  /** Last pose motion command (leg, back). */
+  lastMotion = 0;
+  /** Pairing: the credentials text received and whether the exchange completed. */
+  wifiCredentials: string | undefined;
+  paired = false;
+
+  private link: SimLink | undefined;
+  private notifying = new Set<number>();
+  private statusTimer: ReturnType<typeof setInterval> | undefined;
+  private minuteTimer: ReturnType<typeof setInterval> | undefined;
+  private healthTimer: ReturnType<typeof setInterval> | undefined;
+  private heightTimers: ReturnType<typeof setTimeout>[] = [];
+  private transferTimer: ReturnType<typeof setTimeout> | undefined;
+  private transfer: { asked: number; piece: number[] } | undefined;
+  private healthSent = 0;
+  private pairingExpect = 0;
+
+  constructor(options: SimChairOptions) {
+    const mac = String(options.mac ?? '').replace(/:/g, '').toUpperCase();
+    if (!/^[0-9A-F]{12}$/.test(mac)) throw new Error(`SimChair: mac must be 12 hex digits, got ${JSON.stringify(options.mac)}`);
+    this.options = options;
+    this.family = options.family === '4317' ? '4317' : '6250';
+    this.mac = mac;
+    this.id = mac.match(/../g)!.join(':');
+    this.name = options.name ?? `${this.family === '4317' ? 'VX4317' : 'VX6255'}${mac.slice(-4)}`;
+    this.advertising = options.advertising ?? true;
+    this.notifySize = Math.max(1, options.notifySize ?? 20);
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Status
+
+  /** Address of a status name in the chair's family table. */
+  address(name: string): string | undefined {
+    return this.family === '4317' ? statusAddressByName4317(name) : mappingStatusAddress(name);
+  }
+
+  /** Sets a status by name or address ("0x0004_6"); sends a status frame when anything changed. */
+  set(nameOrAddress: string, value: boolean | number): this {
+    return this.update(() => this.put(nameOrAddress, value));
+  }
+
+  /** Reads a status by name or address. */
+  get(nameOrAddress: string): boolean | number {
+    const address = nameOrAddress.startsWith('0x') ? nameOrAddress : this.address(nameOrAddress);
+    if (!address) return 0;
+    const [w, a, b] = address.split('_');
+    const word = this.words[parseInt(w.slice(5), 16)] ?? 0;
+    if (b === undefined) return ((word >> Number(a)) & 1) === 1;
+    const width = Number(a) - Number(b) + 1;
+    return (word >> Number(b)) & ((1 << width) - 1);
+  }
+
+  /** Runs `change` and sends one status frame if the words changed. */
+  update(change: () => void): this {
+    const before = this.words.join(',');
+    change();
+    if (this.words.join(',') !== before) this.sendStatus();
+    return this;
+  }
+
+  get isOn(): boolean {
+    return this.get('StatusPower') === true;
+  }
+
+  get program(): number {
+    return this.get('StatusProgram') as number;
+  }
+
+  /** Raises or clears the anti-pinch danger bits (4317 addresses, word 0 bits 0 to 2). */
+  setDanger(flags: { feet?: boolean; leg?: boolean; hand?: boolean }): this {
+    return this.update(() => {
+      if (flags.feet !== undefined) this.put('0x0000_0', flags.feet);
+      if (flags.leg !== undefined) this.put('0x0000_1', flags.leg);
+      if (flags.hand !== undefined) this.put('0x0000_2', flags.hand);
+    });
+  }
+
+  /** The status frame of the current words. */
+  statusFrame(): number[] {
+    return buildStatusFrame(this.words);
+  }
+
+  /** Sends the current status frame (with any armed frame fault). */
+  sendStatus(): void {
+    if (!this.link || !this.notifying.has(0)) return;
+    let frame = this.statusFrame();
+    if (this.take('badCheck')) frame[25] ^= 0x5a;
+    if (this.take('junkBefore')) frame = [0x01, 0x23, 0x45, ...frame];
+    if (this.take('splitInThree')) {
+      this.notifyRaw(frame.slice(0, 10), { chunk: 10 });
+      this.notifyRaw(frame.slice(10, 20), { chunk: 10 });
+      this.notifyRaw(frame.slice(20), { chunk: 10 });
+      return;
+    }
+    this.notifyRaw(frame);
+  }
+
+  /** Sends bytes as notifications of `chunk` bytes (the chair's notification size by default). */
+  notifyRaw(bytes: number[], opts: { index?: number; chunk?: number } = {}): void {
+    const index = opts.index ?? 0;
+    if (!this.link || !this.notifying.has(index)) return;
+    const size = Math.max(1, opts.chunk ?? this.notifySize);
+    for (let i = 0; i < bytes.length; i += size) {
+      const value = bytes.slice(i, i + size);
+      this.sent.push(value);
+      this.link.notify(index, value);
+    }
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // The link (driven by the simulated central)
+
+  get isLinked(): boolean {
+    return this.link !== undefined;
+  }
+
+  attach(link: SimLink): void {
+    this.link = link;
+  }
+
+  /** Notifications start at a position of the notify list. */
+  startNotification(index: number): void {
+    this.notifying.add(index);
+    if (index !== 0) return;
+    this.sendStatus();
+    const period = this.options.statusIntervalMs ?? 1000;
+    if (period > 0 && this.statusTimer === undefined) this.statusTimer = setInterval(() => this.sendStatus(), period);
+  }
+
+  /** The link is gone: every timer stops; the state stays as it was. */
+  detach(): void {
+    this.link = undefined;
+    this.notifying.clear();
+    this.stopTimers();
+    this.transfer = undefined;
+    this.pairingExpect = 0;
+  }
+
+  /** Link loss: the chair drops the link as if it went out of range. */
+  dropLink(): void {
+    const link = this.link;
+    this.detach();
+    link?.drop();
+  }
+
+  /** Ends every timer the chair started. */
+  stopTimers(): void {
+    if (this.statusTimer !== undefined) clearInterval(this.statusTimer);
+    if (this.minuteTimer !== undefined) clearInterval(this.minuteTimer);
+    if (this.healthTimer !== undefined) clearInterval(this.healthTimer);
+    if (this.transferTimer !== undefined) clearTimeout(this.transferTimer);
+    this.heightTimers.forEach(clearTimeout);
+    this.statusTimer = this.minuteTimer = this.healthTimer = this.transferTimer = undefined;
+    this.heightTimers = [];
+  }
+
+  /** Uses up one armed fault of the kind; true when one was armed. */
+  take(kind: keyof SimFaults): boolean {
+    if (this.faults[kind] <= 0) return false;
+    this.faults[kind] -= 1;
+    return true;
+  }
+
+  /** The received writes as hex texts, optionally only those at a write position. */
+  receivedHex(index?: number): string[] {
+    return this.received.filter((r) => index === undefined || r.index === index).map((r) => r.hex);
+  }
+
+  clearReceived(): void {
+    this.received = [];
+    this.sent = [];
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Writes from the app
+
+  /** A write with response at a position of the write list. */
+  handleWrite(bytes: number[], index: number): void {
+    const data = Array.from(bytes, (b) => b & 0xff);
+    this.received.push({ index, bytes: data, hex: hex(data), at: Date.now() });
+    if (index === PAIRING_INDEX) {
+      this.handlePairing(data);
+      return;
+    }
+    if (data.length === 3 && data[0] === 0xfd && data[2] === 0xff - data[1]) {
+      this.update(() => this.command(data[1]));
+      return;
+    }
+    if (this.transfer) {
+      this.transferPiece(data);
+      return;
+    }
+    if (data.length === 4 && data[0] === 0xfe && data[3] === (data[1] ^ data[2])) {
+      this.update(() => this.favouritesCommand(data[1], data[2]));
+      return;
+    }
+    if (data.length === 19 && data[0] === 0xfc && data[1] === 0xdc && data[18] === 0xfa) {
+      this.update(() => this.runManualProgram(data));
+      return;
+    }
+    if (sameBytes(data, HEALTH_START_FRAME)) {
+      this.startHealth();
+      return;
+    }
+    if (sameBytes(data, HEALTH_STOP_FRAME)) {
+      this.stopHealth();
+      return;
+    }
+    if (sameBytes(data, NET_CONFIG_START)) this.notifyRaw(NET_CONFIG_ANSWER);
+    // Anything else is ignored, as the firmware does; it stays in `received`.
+  }
+
+  private put(nameOrAddress: string, value: boolean | number): void {
+    const address = nameOrAddress.startsWith('0x') ? nameOrAddress : this.address(nameOrAddress);
+    if (address) writeStatusAddress(this.words, address, value);
+  }
+
+  private command(c: number): void {
+    if (c === code('CmdPowerOn')) {
+      this.put('StatusPower', true);
+      return;
+    }
+    if (c === code('CmdPowerOff') || c === code('CmdPowerOffByTimer')) {
+      this.powerOff();
+      return;
+    }
+    if (!this.isOn) return;
+    if (c === code('CmdPauseOn') || c === code('CmdPauseOff')) {
+      this.put('StatusPause', c === code('CmdPauseOn'));
+      return;
+    }
+    if (c === CLOUD_PROGRAM) {
+      this.startTransfer();
+      return;
+    }
+    if (PROGRAM_CODES.has(c)) {
+      this.runProgram(c);
+      return;
+    }
+    if (TIMER_MINUTES[c] !== undefined) {
+      this.put('StatusTimeCount', TIMER_MINUTES[c]);
+      return;
+    }
+    if (this.heat(c)) return;
+    if (POSES[c]) {
+      for (const s of POSE_STATUSES) this.put(s, s === POSES[c]);
+      return;
+    }
+    if (c === code('CmdUpSldr') || c === code('CmdDownSldr')) {
+      if (this.get('StatusHeightCheckStart') === true) this.shoulderMoves += c === code('CmdUpSldr') ? 1 : -1;
+      return;
+    }
+    if (MOTION_CODES.has(c)) {
+      this.lastMotion = c;
+      return;
+    }
+    const set = VALUE_COMMANDS[c];
+    if (set) this.put(set[0], set[1]);
+  }
+
+  private heat(c: number): boolean {
+    const all = this.family === '4317' ? ALL_HEAT_4317 : ALL_HEAT_6250;
+    const on = this.family === '4317' ? 2 : 1;
+    if (HEAT_ALL_ON.includes(c) || HEAT_ALL_OFF.includes(c)) {
+      for (const s of all) this.put(s, HEAT_ALL_ON.includes(c) ? on : 0);
+      return true;
+    }
+    const changes = (this.family === '4317' ? HEAT_4317 : HEAT_6250)[c];
+    if (!changes) return false;
+    for (const [s, v] of changes) this.put(s, this.family === '4317' ? v : v === 1);
+    return true;
+  }
+
+  private powerOff(): void {
+    this.stopProgramTimers();
+    this.stopHealthTimer();
+    const danger = this.words[0] & 0x7;
+    this.words = new Array(12).fill(0);
+    // The anti-pinch sensors report whatever the power.
+    this.words[0] = danger;
+    this.transfer = undefined;
+  }
+
+  /** Starts a program (code) with its minutes counting down. */
+  runProgram(program: number, slot = 0): void {
+    this.put('StatusProgram', program);
+    this.put('StatusTimeCount', this.options.programMinutes ?? 20);
+    this.put('StatusPause', false);
+    if (this.family === '4317') this.put('StatusShouCangProgram', slot);
+    this.startMinuteTimer();
+    const check = this.options.heightCheck;
+    const automatic = program !== CLOUD_PROGRAM && program !== MANUAL_4317 && program !== PERSONAL;
+    if (check && automatic && slot === 0) this.startHeightCheck(check.scanMs, check.adjustMs);
+  }
+
+  private startMinuteTimer(): void {
+    if (this.minuteTimer !== undefined) clearInterval(this.minuteTimer);
+    this.minuteTimer = setInterval(() => {
+      if (this.get('StatusPause') === true || this.get('StatusHeightCheckStart') === true) return;
+      const left = (this.get('StatusTimeCount') as number) - 1;
+      this.update(() => {
+        if (left > 0) this.put('StatusTimeCount', left);
+        else this.powerOff();
+      });
+    }, this.options.minuteMs ?? 60000);
+  }
+
+  private stopProgramTimers(): void {
+    if (this.minuteTimer !== undefined) clearInterval(this.minuteTimer);
+    this.minuteTimer = undefined;
+    this.heightTimers.forEach(clearTimeout);
+    this.heightTimers = [];
+  }
+
+  // ---- shoulder-height check ----
+
+  /** The chair's own check: scanning for `scanMs`, then the user may adjust for `adjustMs`. */
+  startHeightCheck(scanMs = 3000, adjustMs = 10000): void {
+    this.heightTimers.forEach(clearTimeout);
+    this.shoulderMoves = 0;
+    this.update(() => {
+      this.put('StatusHeightCheckStart', true);
+      this.put('StatusHeightCheckEnd', false);
+    });
+    this.heightTimers = [
+      setTimeout(() => this.enterHeightAdjust(), scanMs),
+      setTimeout(() => this.endHeightCheck(), scanMs + adjustMs),
+    ];
+  }
+
+  enterHeightAdjust(): void {
+    this.set('StatusHeightCheckEnd', true);
+  }
+
+  endHeightCheck(): void {
+    this.heightTimers.forEach(clearTimeout);
+    this.heightTimers = [];
+    this.update(() => {
+      this.put('StatusHeightCheckStart', false);
+      this.put('StatusHeightCheckEnd', false);
+    });
+  }
+
+  // ---- favourites ----
+
+  private favouritesCommand(cmd: number, arg: number): void {
+    const slot = arg >= 1 && arg <= 6 ? this.favourites[arg - 1] : undefined;
+    switch (cmd) {
+      case 1: // run
+        if (!this.isOn || !slot || slot[0] === 0) return this.result(SHOUCANG_FAILED);
+        this.runProgram(slot[0], arg);
+        return this.result(SHOUCANG_OK);
+      case 2: {
+        // add the running program
+        const program = this.program;
+        const free = this.favourites.findIndex((s) => s[0] === 0);
+        if (!this.isOn || program === 0 || free < 0) return this.result(SHOUCANG_FAILED);
+        const index = 1 + Math.max(0, ...this.favourites.filter((s) => s[0] === program).map((s) => s[1]));
+        this.favourites[free] = [program, index];
+        return this.result(SHOUCANG_OK);
+      }
+      case 3: // delete
+        if (!slot || slot[0] === 0) return this.result(SHOUCANG_FAILED);
+        this.favourites[arg - 1] = [0, 0];
+        return this.result(SHOUCANG_OK);
+      case 4:
+        this.notifyRaw(buildShouCangListFrame(this.favourites));
+        return;
+      case 6:
+        this.listAcks += 1;
+        return;
+      default:
+        return;
+    }
+  }
+
+  /** Fills favourite slots directly (slot n at position n - 1). */
+  setFavourites(slots: [number, number][]): void {
+    this.favourites = Array.from({ length: 6 }, (_, i) => (slots[i] ? [slots[i][0] & 0xff, slots[i][1] & 0xff] : [0, 0]));
+  }
+
+  private result(status: number): void {
+    this.notifyRaw(buildResultFrame(status));
+  }
+
+  // ---- 4317 manual program ----
+
+  private runManualProgram(frame: number[]): void {
+    if (!this.isOn) return;
+    this.manualProgram = frame;
+    this.runProgram(MANUAL_4317);
+    if (this.family !== '4317') return;
+    const flags = frame[17];
+    if (flags & 0x01) this.put('StatusHeatWaist', 2);
+    if (flags & 0x02) this.put('StatusHeatLeg', 2);
+    if (flags & 0x40) this.put('StatusHeatBack', 2);
+    if (flags & 0x04) this.put('StatusAnion', true);
+  }
+
+  // ---- cloud-program transfer ----
+
+  private startTransfer(): void {
+    this.cloudProgram = [];
+    this.transfer = { asked: 1, piece: [] };
+    this.result(TRANSFER_READY);
+    this.result(TRANSFER_FIRST);
+    this.armTransferIdle();
+  }
+
+  private transferPiece(data: number[]): void {
+    const t = this.transfer!;
+    t.piece.push(...data);
+    if (this.transferTimer !== undefined) clearTimeout(this.transferTimer);
+    // A full piece may be followed by the rest of its packet.
+    if (data.length === PIECE) {
+      this.transferTimer = setTimeout(() => this.endPacket(), this.options.transferIdleMs ?? 6000);
+      return;
+    }
+    this.endPacket();
+  }
+
+  private endPacket(): void {
+    const t = this.transfer;
+    if (!t) return;
+    this.cloudProgram.push(t.piece);
+    t.piece = [];
+    if (this.take('transferFail')) {
+      this.transfer = undefined;
+      if (this.transferTimer !== undefined) clearTimeout(this.transferTimer);
+      this.transferTimer = undefined;
+      this.result(TRANSFER_FAILED);
+      return;
+    }
+    t.asked += 1;
+    this.result(TRANSFER_NEXT);
+    this.armTransferIdle();
+  }
+
+  /** No further packet after a request: the program is complete and runs. */
+  private armTransferIdle(): void {
+    if (this.transferTimer !== undefined) clearTimeout(this.transferTimer);
+    this.transferTimer = setTimeout(() => {
+      this.transferTimer = undefined;
+      this.transfer = undefined;
+      this.update(() => {
+        if (this.isOn) this.runProgram(CLOUD_PROGRAM);
+      });
+    }, this.options.transferIdleMs ?? 6000);
+  }
+
+  get isTransferring(): boolean {
+    return this.transfer !== undefined;
+  }
+
+  // ---- health check ----
+
+  private startHealth(): void {
+    this.notifyRaw([...HEALTH_START_FRAME]);
+    this.stopHealthTimer();
+    this.healthSent = 0;
+    this.healthTimer = setInterval(() => {
+      this.sendHealthPacket();
+      if (this.healthSent >= (this.options.healthPackets ?? 24)) this.stopHealthTimer();
+    }, this.options.healthPacketMs ?? 1000);
+  }
+
+  /** One measurement packet, over notifications of the chair's size. */
+  sendHealthPacket(values?: HealthPacketValues): void {
+    this.healthSent += 1;
+    this.notifyRaw(buildHealthPacket({ seed: this.healthSent, ...this.options.health, ...values }));
+  }
+
+  private stopHealth(): void {
+    this.stopHealthTimer();
+    this.notifyRaw([...HEALTH_STOP_FRAME]);
+  }
+
+  private stopHealthTimer(): void {
+    if (this.healthTimer !== undefined) clearInterval(this.healthTimer);
+    this.healthTimer = undefined;
+  }
+
+  get healthPacketsSent(): number {
+    return this.healthSent;
+  }
+
+  // ---- pairing and Wi-Fi hand-over ----
+
+  private handlePairing(data: number[]): void {
+    const words = { ...DEFAULT_PAIRING_WORDS, ...this.options.pairing };
+    const answer = (bytes: number[]) => this.notifyRaw(bytes, { index: PAIRING_INDEX });
+    if (this.pairingExpect > 0) {
+      // The credentials text that the length header announced.
+      this.wifiCredentials = text(data);
+      this.pairingExpect = 0;
+      answer(ascii((this.options.wifiMac ?? this.mac).toUpperCase()));
+      return;
+    }
+    if (text(data) === words.hello) {
+      answer(ascii(words.ack));
+      return;
+    }
+    if (data.length === 4 && data[0] === 0 && data[1] === 0 && data[2] === 0) {
+      if (data[3] > 0) this.pairingExpect = data[3];
+      else answer(ascii(words.done));
+      return;
+    }
+    if (text(data) === words.doneAck) this.paired = true;
+  }
+}

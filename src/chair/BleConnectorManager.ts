@@ -1,0 +1,691 @@
+/**
+ * The app's one Bluetooth LE link to a chair: scanning and the list of found chairs, connecting with
+ * tries while the link is set up, cutting the chair's notifications into frames, relaying them to the
+ * cloud, the health-check collection, and writing (short writes at once, long ones in paced pieces).
+ *
+ * The cloud client builds the one instance and hands it the cloud operations it relays through
+ * (`setCloud`); this module never imports the client.
+ */
+import { Alert } from 'react-native';
+
+import { appState as platformAppState, type AppStateFacility } from '../platform/appState';
+import { bleCentral, type BleCentral, type BlePeripheral, type BleSubscription } from '../platform/ble';
+import { toast } from '../platform/toast';
+import { TOAST_DURATION } from '../utils/constants';
+import { eventBus } from '../utils/eventBus';
+import { VEQLog } from '../utils/fileSave';
+import { translate } from '../utils/I18n';
+import { safeJson } from '../utils/redact';
+import { intArray2hexString, twoDimenArray } from '../utils/utilTools';
+import { ble_name } from '../config/magic';
+import {
+  CLOUD_PROGRAM_STATUSES,
+  frameCheck,
+  frameLengthOfHead,
+  HEAD_RESULT,
+  HEAD_STATUS,
+  protocolDecoder,
+} from './protocolCodec';
+
+/** A bound chair as the connector reads it (the cloud's `DeviceInfo`). */
+export interface ConnectorDevice {
+  deviceBleMac?: string;
+  deviceMac?: string;
+  deviceKey?: string;
+  productKey?: string;
+  deviceNetStatus?: number;
+  factory_info?: unknown;
+  [field: string]: unknown;
+}
+
+/** The cloud operations the connector relays through, handed in by the cloud client. */
+export interface ConnectorCloud {
+  bluetoothDataRecv(device_mac: string | undefined, device_key: string | undefined, product_key: string | undefined, data: string): Promise<unknown>;
+  deviceAttrStatusQuery(
+    device_mac: string | undefined,
+    device_key: string | undefined,
+    product_key: string | undefined,
+    attr_name: unknown[],
+    modbus_cmd: string,
+  ): Promise<unknown>;
+}
+
+export type AlertButton = { text?: string; onPress?: () => void; style?: 'default' | 'cancel' | 'destructive' };
+
+export interface BleConnectorOptions {
+  central?: BleCentral;
+  appState?: AppStateFacility;
+  cloud?: ConnectorCloud;
+  /** Entries of which one must be part of a chair's advertised name. */
+  bleNames?: readonly string[];
+  alert?: (title: string, message: string, buttons: AlertButton[]) => void;
+}
+
+/** A value-changed record of the central. */
+export interface BleNotification {
+  peripheral: string;
+  value: ArrayLike<number>;
+  characteristic?: string;
+}
+
+export const PIECE_SIZE = 512;
+export const WRITE_PACE_MS = 5000;
+export const RESCAN_DELAY_MS = 5000;
+export const HEALTH_PACKET_SIZE = 272;
+const RECONNECT_MAX = 3;
+
+/** The reason every failed write or notification start gives; the callers show its text. */
+export const BLE_RECONNECTING = 'ble_reconnecting';
+/** A second paced write while one runs. */
+export const BLE_WRITE_BUSY = 'ble_write_busy';
+
+const T = '[BleConnectorManager.';
+const log = (op: string, text: string): void => VEQLog(`${T}${op}] ${text}`);
+
+const toBytes = (value: unknown): number[] => {
+  if (Array.isArray(value)) return value as number[];
+  if (value && typeof value === 'object' && typeof (value as ArrayLike<number>).length === 'number') {
+    return Array.from(value as ArrayLike<number>);
+  }
+  return [];
+};
+
+export class BleConnectorManager {
+  // ---- connection ----
+  scanning = true;
+  bleScanning = false;
+  bleDeviceMap = new Map<string, BlePeripheral>();
+  bleData: BlePeripheral[] = [];
+  isBleConnected = false;
+  connectedDevice: BlePeripheral | undefined = undefined;
+  bindDeviceList: ConnectorDevice[] = [];
+  autoConnectDeviceMac = '';
+  reconnectMax = RECONNECT_MAX;
+  reconnectCount = RECONNECT_MAX;
+  isBleMonitoring = false;
+  appState: string;
+
+  readonly bleConnectorConnectNotify = 'bleConnectorConnectNotify';
+  readonly bleConnectorDisconnectNotify = 'bleConnectorDisconnectNotify';
+  readonly bleConnectorDataNotify = 'bleConnectorDataNotify';
+  readonly healthDataNotify = 'healthDataNotify';
+
+  // ---- receiving ----
+  headerData = 0;
+  copyLength = 0;
+  newNotifyData: number[] = [];
+  sendNotifyData: number[] = [];
+  lastNotifyData = '';
+  startHealthCheck = false;
+  startHealthCheckBleData = false;
+  healthCheckData: number[] = [];
+
+  // ---- writing ----
+  splitData: number[][] | undefined = undefined;
+  writeTimerCount = 0;
+  writeTimerID: ReturnType<typeof setInterval> | undefined = undefined;
+
+  private central: BleCentral;
+  private cloud: ConnectorCloud | undefined;
+  private bleNames: readonly string[];
+  private alert: (title: string, message: string, buttons: AlertButton[]) => void;
+  private subscriptions: BleSubscription[] = [];
+  private rescanTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Id of the last connect that failed, until the next connect starts or a link comes up. */
+  private failedConnectId: string | undefined;
+  /** Changes whenever a paced write ends, so a piece that completes late cannot revive it. */
+  private pacedRun = 0;
+  private pacedBusy = false;
+  private pieceInFlight = false;
+
+  constructor(options: BleConnectorOptions = {}) {
+    this.central = options.central ?? bleCentral;
+    this.cloud = options.cloud;
+    this.bleNames = options.bleNames ?? ble_name;
+    this.alert = options.alert ?? ((title, message, buttons) => Alert.alert(title, message, buttons));
+    const states = options.appState ?? platformAppState;
+    // The platform's state now, so health data is announced without a trip to the background first.
+    this.appState = states.currentState ?? '';
+
+    this.central.start().catch((e) => log('constructor', `start failed: ${safeJson(String(e))}`));
+    this.subscriptions.push(
+      this.central.addListener('state', (r) => this.handleUpdateState(r)),
+      this.central.addListener('stopScan', () => this.handleStopScan()),
+      this.central.addListener('discover', (p) => this.handleDiscoverPeripheral(p)),
+      this.central.addListener('connect', (r) => this.handleConnectPeripheral(r)),
+      this.central.addListener('disconnect', (r) => this.handleDisconnectPeripheral(r)),
+      this.central.addListener('value', (r) => this.handleUpdateValue(r)),
+      states.addEventListener('change', (s) => this.handleAppStateChange(s)),
+    );
+    log('constructor', '---------------');
+  }
+
+  /** Hands in the cloud operations; the cloud client calls it once it has built the connector. */
+  setCloud(cloud: ConnectorCloud | undefined): void {
+    this.cloud = cloud;
+  }
+
+  getBleModuleManager(): BleCentral {
+    return this.central;
+  }
+
+  /** Tests and teardown: stops timers and listens no more. */
+  destroy(): void {
+    this.subscriptions.forEach((s) => s.remove());
+    this.subscriptions = [];
+    if (this.rescanTimer !== undefined) clearTimeout(this.rescanTimer);
+    this.rescanTimer = undefined;
+    this.destroyWriteTimer();
+  }
+
+  // =============================================================================================
+  // Adapter, scanning and the list of found chairs
+
+  private handleAppStateChange(next: string): void {
+    log('initListener', `nextAppState: ${next}`);
+    if ((this.appState === 'inactive' || this.appState === 'background') && next === 'active') {
+      log('initListener', 'App has come to the foreground!');
+    }
+    this.appState = next;
+  }
+
+  handleUpdateState(record: { state?: string }): void {
+    log('handleUpdateState', safeJson(record));
+    this.central.state = String(record?.state ?? '');
+  }
+
+  handleStopScan(): void {
+    log('handleStopScan', `scanning: ${this.scanning}`);
+    this.bleScanning = false;
+    if (this.central.state !== 'on' || !this.scanning || this.rescanTimer !== undefined) return;
+    this.rescanTimer = setTimeout(() => {
+      this.rescanTimer = undefined;
+      log('_event2', `isConnecting: ${this.central.isConnecting}, isBleConnected: ${this.isBleConnected}`);
+      if (this.central.isConnecting || this.isBleConnected || !this.scanning) return;
+      this.scan();
+    }, RESCAN_DELAY_MS);
+  }
+
+  setBindDeviceList(list: ConnectorDevice[] | null | undefined): void {
+    this.bindDeviceList = Array.isArray(list) ? list : [];
+  }
+
+  setBleScanning(flag: boolean): void {
+    log('setBleScanning', `status: ${flag}`);
+    this.scanning = flag;
+    if (flag) this.scan();
+  }
+
+  scan(): void {
+    log('scan', `bleScanning: ${this.bleScanning} `);
+    if (this.bleScanning) {
+      this.central.stopScan().catch(() => undefined);
+      this.bleScanning = false;
+    }
+    if (this.central.state === 'on') {
+      log('scan', 'start scan');
+      this.central
+        .scan()
+        .then(() => {
+          this.bleScanning = true;
+        })
+        .catch(() => undefined);
+      return;
+    }
+    log('scan', 'check state...');
+    this.central.checkState();
+    if (this.central.os === 'android') {
+      this.alert(translate('tips') ?? '', translate('blue_open_tips') ?? '', [
+        { text: translate('cancel') ?? '', style: 'cancel' },
+        { text: translate('blue_open') ?? '', onPress: () => void this.central.enableBluetooth().catch(() => undefined) },
+      ]);
+    }
+  }
+
+  handleDiscoverPeripheral(p: BlePeripheral): void {
+    if (!p || typeof p.id !== 'string' || typeof p.name !== 'string' || p.name === '') return;
+    const name = p.name;
+    if (!this.bleNames.some((entry) => entry !== '' && name.includes(entry))) return;
+    this.bleDeviceMap.set(p.id, p);
+    this.bleData = [...this.bleDeviceMap.values()];
+    log('handleDiscoverPeripheral', `bleData: ${safeJson(this.bleData)}`);
+  }
+
+  // =============================================================================================
+  // The link
+
+  handleConnectPeripheral(record: { peripheral?: string }): void {
+    log('handleConnectPeripheral', safeJson(record));
+    this.connectedDevice = this.bleData.find((p) => p.id === record?.peripheral);
+    log('handleConnectPeripheral', safeJson(this.connectedDevice ?? null));
+  }
+
+  /**
+   * Connects the peripheral and, with `withNotify`, turns notifications on. A connect asked for
+   * while the central is still connecting never settles.
+   */
+  connect(peripheral: BlePeripheral | undefined, withNotify = true): Promise<unknown> {
+    log('connect', `isConnecting: ${this.central.isConnecting}`);
+    if (this.central.isConnecting) {
+      log('connect', '当前蓝牙正在连接，此时不能打开另一个连接进程');
+      log('connect', `peripheralId: ${this.central.peripheralId}`);
+      return new Promise(() => undefined);
+    }
+    if (this.bleScanning) {
+      this.central.stopScan().catch(() => undefined);
+      this.bleScanning = false;
+    }
+    this.failedConnectId = undefined;
+    log('connect', `peripheralId: ${this.central.peripheralId}`);
+    this.bleData = [...this.bleDeviceMap.values()];
+    log('connect', `newData: ${safeJson(this.bleData)}`);
+    const id = peripheral?.id;
+    log('connect', `ready to connect ble device id: ${id}`);
+
+    const attempt = typeof id === 'string' && id !== '' ? this.central.connect(id) : Promise.reject({ isConnecting: false, peripheral: '', error: 'no peripheral' });
+    return attempt.then(
+      async (info) => {
+        try {
+          log('connect', `ble connect ok, peripheralInfo: ${safeJson(info)}`);
+          this.bleData = [peripheral as BlePeripheral];
+          this.isBleConnected = true;
+          // A newly linked chair's first status must reach the cloud even if it equals the last one.
+          this.lastNotifyData = '';
+          if (!withNotify) return info;
+          try {
+            await this.notify(0);
+          } catch (reason) {
+            throw { notifyFailed: reason };
+          }
+          log('connect.notify', 'success');
+          eventBus.emit(this.bleConnectorConnectNotify, 'success');
+          this.reconnectCount = 0;
+          return info;
+        } catch (e) {
+          if (e && typeof e === 'object' && 'notifyFailed' in e) throw (e as { notifyFailed: unknown }).notifyFailed;
+          log('connect', `connect catch, err: ${safeJson(String(e))}`);
+          throw e;
+        }
+      },
+      (e) => {
+        log('connect', `connect failed, err: ${safeJson(e)}`);
+        try {
+          if (e && typeof e === 'object' && (e as { isConnecting?: unknown }).isConnecting === true) {
+            this.disconnect(this.connectedDevice?.id ?? '').catch(() => undefined);
+          }
+          this.failedConnectId = typeof id === 'string' ? id : '';
+          // The central may report a failed attempt by no disconnection at all: count it here.
+          this.linkLost(this.failedConnectId);
+        } catch (inner) {
+          log('connect', `connect catch, err: ${safeJson(String(inner))}`);
+        }
+        throw e;
+      },
+    );
+  }
+
+  disconnect(id: string): Promise<void> {
+    log('disconnect', '------ ');
+    this.isBleConnected = false;
+    this.connectedDevice = undefined;
+    this.autoConnectDeviceMac = typeof id === 'string' ? id : '';
+    if (this.autoConnectDeviceMac === '') this.reconnectCount = 0;
+    return this.central.disconnect();
+  }
+
+  handleDisconnectPeripheral(record: { peripheral?: string }): void {
+    log('handleDisconnectPeripheral', `args: ${safeJson(record)}`);
+    this.isBleConnected = false;
+    this.connectedDevice = undefined;
+    const id = String(record?.peripheral ?? '');
+    // A failed connect has been counted already; the central's report of it must not count again.
+    if (this.central.isConnecting || (this.failedConnectId !== undefined && this.failedConnectId === id)) {
+      this.failedConnectId = undefined;
+      log('handleDisconnectPeripheral', 'the failed connect was counted already');
+      return;
+    }
+    this.linkLost(id);
+  }
+
+  /** One try used, or the end of them: the reaction to a lost link and to a failed connect. */
+  private linkLost(peripheralId: string): void {
+    if (this.autoConnectDeviceMac !== '') {
+      log('handleDisconnectPeripheral', `reconnect count: ${this.reconnectCount}`);
+      if (this.reconnectCount > 0) {
+        this.reconnectCount -= 1;
+        const peripheral = this.bleData.find((p) => p.id === peripheralId);
+        if (!peripheral) {
+          // Nothing to connect: this try fails at once.
+          log('handleDisconnectPeripheral', `no peripheral ${peripheralId} to connect`);
+          this.failedConnectId = peripheralId;
+          this.linkLost(peripheralId);
+          return;
+        }
+        this.connect(peripheral, true).catch(() => undefined);
+        return;
+      }
+      log('handleDisconnectPeripheral', 'reconnect end');
+      toast.show(translate('ble_disconnect'), TOAST_DURATION);
+      eventBus.emit(this.bleConnectorDisconnectNotify, 'disconnect');
+      return;
+    }
+    log('handleDisconnectPeripheral', 'autoConnectDeviceMac is null, do not auto connect');
+    eventBus.emit(this.bleConnectorDisconnectNotify, 'disconnect');
+  }
+
+  /** Links the peripheral of a bound chair with tries armed. */
+  async connectTheBleDevice(device: ConnectorDevice | null | undefined, peripheral: BlePeripheral | null | undefined): Promise<void> {
+    if (device && device.deviceNetStatus === 1) {
+      const query = this.cloud?.deviceAttrStatusQuery(device.deviceMac, device.deviceKey, device.productKey, [], '');
+      query?.catch(() => undefined);
+    }
+    if (!device || !device.deviceBleMac) {
+      log('connectTheBleDevice', 'deviceBleMac is null');
+      throw 'no_ble_mac';
+    }
+    if (peripheral && !this.isBleConnected) {
+      log('connectTheBleDevice', `connect the ble device, id: ${peripheral.id}`);
+      this.autoConnectDeviceMac = peripheral.id;
+      this.reconnectCount = this.reconnectMax;
+      try {
+        await this.connect(peripheral, true);
+        log('connectTheBleDevice', 'open ble notify ------------------');
+        return;
+      } catch (e) {
+        log('connectTheBleDevice', `err: ${safeJson(e)}`);
+        throw e;
+      }
+    }
+    if (this.isBleConnected) {
+      log('connectTheBleDevice', `isBleConnected: ${this.isBleConnected}`);
+      return;
+    }
+    log('connectTheBleDevice', `bleDevice: ${safeJson(peripheral ?? null)}`);
+    throw 'no_bleDevice';
+  }
+
+  // =============================================================================================
+  // Receiving
+
+  /** The chair's notification: frames are cut out and handed on, or health bytes collected. */
+  handleUpdateValue(notification: BleNotification): void {
+    const id = String(notification?.peripheral ?? '').replace(/:/g, '').toUpperCase();
+    const device = this.bindDeviceList.find((d) => typeof d?.deviceBleMac === 'string' && d.deviceBleMac.toUpperCase() === id);
+    if (!device) {
+      log('handleUpdateValue', 'receive data is not from the bind devices');
+      return;
+    }
+    const value = toBytes(notification.value);
+    log('handleUpdateValue', `bleDeviceData: ${JSON.stringify(value)}`);
+    let readOffset = 0;
+    while (readOffset < value.length) {
+      const taken = this.startHealthCheck ? this.parseHealthCheckData(value) : this.parseBleData(value, readOffset);
+      readOffset += taken;
+      log('handleUpdateValue', `thisLength: ${taken}, readOffset: ${readOffset}, bleDeviceData.length: ${value.length}`);
+      if (!this.startHealthCheck) this.sendData(device, notification);
+      if (taken <= 0) break;
+    }
+  }
+
+  /** True for a notification of exactly a health start or stop frame, after acting on it. */
+  parseBleHealthCmd(value: ArrayLike<number>): boolean {
+    if (!value || value.length !== 3 || value[0] !== HEAD_STATUS || value[2] !== 0xff - value[1]) return false;
+    log('parseBleHealthCmd', `data[1]: ${value[1]}`);
+    if (value[1] === 0xdd) {
+      this.startHealthCheck = true;
+      this.startHealthCheckBleData = true;
+      return true;
+    }
+    if (value[1] === 0xde) {
+      this.startHealthCheck = false;
+      this.startHealthCheckBleData = false;
+      this.healthCheckData = [];
+      return true;
+    }
+    return false;
+  }
+
+  /**
+   * Cuts at most one frame from `value` at `offset`, into `sendNotifyData` (whole, check holds) or
+   * `newNotifyData` (started, not ended). Gives the bytes taken from this notification.
+   */
+  parseBleData(value: number[], offset: number): number {
+    if (this.parseBleHealthCmd(value)) {
+      log('parseBleData', 'data is health cmd');
+      this.healthCheckData = [];
+      return 3;
+    }
+    log('parseBleData', `offset: ${offset}, newNotifyData: ${JSON.stringify(this.newNotifyData)}`);
+    let taken = 0;
+    let tag = '';
+    if (this.newNotifyData.length === 0) {
+      let i = offset;
+      while (i < value.length && frameLengthOfHead(value[i]) === 0) i++;
+      if (i < value.length) {
+        this.headerData = value[i];
+        this.copyLength = frameLengthOfHead(value[i]);
+        const end = Math.min(i + this.copyLength, value.length);
+        const copy = value.slice(i, end);
+        log('parseBleData', `copyData: ${JSON.stringify(copy)}`);
+        const sum = this.dataCRC(this.headerData, copy);
+        log('parseBleData', `sum: ${sum}, copyData.length: ${copy.length}`);
+        if (sum === copy[copy.length - 1]) this.sendNotifyData = copy;
+        else if (copy.length < this.copyLength) this.newNotifyData = copy;
+        i = end;
+      }
+      taken = i - offset;
+    } else {
+      const need = this.copyLength - this.newNotifyData.length;
+      const end = Math.min(offset + Math.max(need, 0), value.length);
+      const frame = this.newNotifyData.concat(value.slice(offset, end));
+      const sum = this.dataCRC(this.headerData, frame);
+      log('parseBleData', `sum: ${sum}, newNotifyData.length: ${frame.length}`);
+      if (sum === frame[frame.length - 1]) this.sendNotifyData = frame;
+      this.newNotifyData = [];
+      taken = end - offset;
+      tag = ' ... ';
+    }
+    log('parseBleData', `${tag}sendNotifyData: ${JSON.stringify(this.sendNotifyData)}`);
+    log('parseBleData', `${tag}newNotifyData: ${JSON.stringify(this.newNotifyData)}`);
+    log('parseBleData', `... readLength: ${taken}, totalLength: ${value.length}`);
+    return taken;
+  }
+
+  /** The check value of a frame by its head's rule, to compare with its last byte. */
+  dataCRC(head: number, frame: ArrayLike<number>): number {
+    return frameCheck(head, frame);
+  }
+
+  /** Hands on the waiting frame: a transfer status to its event, any other frame to the decoder and the cloud. */
+  sendData(device: ConnectorDevice, notification: unknown): void {
+    const frame = this.sendNotifyData;
+    if (frame.length === 0) {
+      log('sendData', 'sendNotifyData is empty, do not send');
+      return;
+    }
+    this.sendNotifyData = [];
+    this.newNotifyData = [];
+    const hex = intArray2hexString(frame);
+    log('sendData', `sendBleNotifyData: ${JSON.stringify(hex)}`);
+    // A tail that happens to pass the check ("FA x x", "F2 00") is no frame: only whole frames count.
+    if (frame.length !== frameLengthOfHead(frame[0])) {
+      log('sendData', `not a whole frame, dropped: ${hex}`);
+      return;
+    }
+    if (frame[0] === HEAD_RESULT && CLOUD_PROGRAM_STATUSES.includes(frame[1])) {
+      log('sendData', `bleConnectorDataNotify data: ${frame[1]}`);
+      eventBus.emit(this.bleConnectorDataNotify, frame[1]);
+      return;
+    }
+    protocolDecoder(device, notification, frame);
+    if (hex === this.lastNotifyData) {
+      log('sendData', 'sendNotifyData is the same as lastNotifyData, do not send');
+      return;
+    }
+    const cloud = this.cloud;
+    if (!cloud) {
+      log('bleRecvTimer', 'no cloud to relay to');
+      return;
+    }
+    let relay: Promise<unknown>;
+    try {
+      relay = cloud.bluetoothDataRecv(device.deviceBleMac, device.deviceKey, device.productKey, hex);
+    } catch (e) {
+      relay = Promise.reject(e);
+    }
+    relay.then(
+      () => {
+        log('bleRecvTimer', 'send BluetoothDataRecv success');
+        this.lastNotifyData = hex;
+      },
+      () => log('bleRecvTimer', 'send BluetoothDataRecv failed'),
+    );
+  }
+
+  /** Health mode: the notification is collected whole; the buffer is announced from 272 bytes on. */
+  parseHealthCheckData(value: number[]): number {
+    for (let i = 0; i < value.length; i++) this.healthCheckData.push(value[i]);
+    log('parseHealthCheckData', `bleDeviceData.length: ${value.length}, healthCheckData.length: ${this.healthCheckData.length}`);
+    if (this.healthCheckData.length >= HEALTH_PACKET_SIZE) {
+      log('parseHealthCheckData', `ready healthDataNotify, healthCheckData.length: ${this.healthCheckData.length}`);
+      if (this.appState === 'active') eventBus.emit(this.healthDataNotify, this.healthCheckData);
+    }
+    return value.length;
+  }
+
+  // =============================================================================================
+  // Writing
+
+  /**
+   * Writes to the write characteristic at `index`: fewer than 512 bytes at once; 512 or more, or a
+   * list of packets with type "Array", in pieces paced 5000 ms apart.
+   */
+  write(index: number, bytes: number[] | number[][], type?: string): Promise<void> {
+    return this.writeTimer(index, bytes, type);
+  }
+
+  writeTimer(index: number, bytes: number[] | number[][], type?: string): Promise<void> {
+    log('writeTimer', '--------------');
+    const list = Array.isArray(bytes) ? bytes : [];
+    if (type !== 'Array' && list.length < PIECE_SIZE) return this.writeSingle(index, list as number[]);
+    if (this.pacedBusy) {
+      log('writeTimer', 'a paced write is running, this one is refused');
+      return Promise.reject(BLE_WRITE_BUSY);
+    }
+    const pieces = (type === 'Array' ? (list as unknown[]).map(toBytes) : (twoDimenArray(list as number[], PIECE_SIZE, true) as number[][]));
+    log('writeTimer', `split ${pieces.length} packages: ${JSON.stringify(pieces)}`);
+    log('writeTimer', `writeTimerCount: ${this.writeTimerCount}`);
+    this.pacedBusy = true;
+    this.splitData = pieces;
+    const run = ++this.pacedRun;
+
+    return new Promise<void>((resolve, reject) => {
+      const end = (ok: boolean, reason?: unknown) => {
+        if (run !== this.pacedRun) return;
+        this.destroyWriteTimer();
+        if (ok) resolve();
+        else reject(reason);
+      };
+      this.writeSingle(index, pieces[0] ?? []).then(
+        () => {
+          if (run !== this.pacedRun) return;
+          log('writeTimer', `send ${this.writeTimerCount} ok`);
+          if (pieces.length <= 1) {
+            end(true);
+            return;
+          }
+          this.writeTimerCount = 1;
+          this.writeTimerID = setInterval(() => this.pacedTick(run, index, pieces, end), WRITE_PACE_MS);
+        },
+        (reason) => {
+          log('writeTimer', `send ${this.writeTimerCount} failed`);
+          end(false, reason);
+        },
+      );
+    });
+  }
+
+  private pacedTick(run: number, index: number, pieces: number[][], end: (ok: boolean, reason?: unknown) => void): void {
+    if (run !== this.pacedRun) return;
+    log('writeTimer', `writeTimerCount: ${this.writeTimerCount}`);
+    // The previous piece is still on its way: its completion moves the count on.
+    if (this.pieceInFlight) return;
+    const count = this.writeTimerCount;
+    if (count >= pieces.length || count === 0) {
+      log('writeTimer', `send success, total ${pieces.length} packages`);
+      end(true);
+      return;
+    }
+    log('writeTimer', 'send continue...');
+    this.pieceInFlight = true;
+    this.writeSingle(index, pieces[count]).then(
+      () => {
+        this.pieceInFlight = false;
+        if (run !== this.pacedRun) return;
+        log('writeTimer', `send ${count} ok`);
+        this.writeTimerCount = count + 1;
+      },
+      (reason) => {
+        this.pieceInFlight = false;
+        log('writeTimer', `send ${count} failed`);
+        end(false, reason);
+      },
+    );
+  }
+
+  /** Ends a paced write; its future never settles. */
+  destroyWriteTimer(): void {
+    this.writeTimerCount = 0;
+    this.splitData = undefined;
+    if (this.writeTimerID !== undefined) clearInterval(this.writeTimerID);
+    this.writeTimerID = undefined;
+    this.pacedRun++;
+    this.pacedBusy = false;
+    this.pieceInFlight = false;
+  }
+
+  /** One write with response. A failure takes the link down, keeping the tries armed. */
+  writeSingle(index: number, bytes: number[]): Promise<void> {
+    const data = toBytes(bytes);
+    if (data.length === 0) {
+      log('write', 'no send data');
+      return Promise.reject(undefined);
+    }
+    let written: Promise<void>;
+    try {
+      written = this.central.write(data, index);
+    } catch (e) {
+      written = Promise.reject(e);
+    }
+    return written.then(
+      () => undefined,
+      (e) => {
+        log('write', `send failed, err: ${safeJson(e instanceof Error ? e.message : e)}`);
+        if (this.connectedDevice) this.disconnect(this.connectedDevice.id).catch(() => undefined);
+        throw BLE_RECONNECTING;
+      },
+    );
+  }
+
+  /** Turns notifications on at `index` of the notify list; gives the index. */
+  notify(index: number): Promise<number> {
+    log('notify', `index: ${index}, connected item: ${safeJson(this.bleData)}`);
+    let started: Promise<void>;
+    try {
+      started = this.central.startNotification(index);
+    } catch (e) {
+      started = Promise.reject(e);
+    }
+    return started.then(
+      () => {
+        log('notify', 'notify success');
+        return index;
+      },
+      (e) => {
+        log('notify', `notify exception, err: ${safeJson(e instanceof Error ? e.message : e)}`);
+        if (this.connectedDevice) this.disconnect(this.connectedDevice.id).catch(() => undefined);
+        throw BLE_RECONNECTING;
+      },
+    );
+  }
+}
