@@ -527,6 +527,17 @@ describe('acknowledgement mapping', () => {
     await expect(answer(call as any, fields)).rejects.toThrow('not a list');
   });
 
+  it('speaks only wss, and holds the hub objects it built once', () => {
+    const { wire } = scriptedClient();
+    expect(() => new CorvaneKtClient({ url: 'ws://127.0.0.1:8091', socketFactory: () => wire.socket })).toThrow('wss');
+    const hub = { bleConnector: {}, deviceGlobalManager: {}, imageManager: {} };
+    const buildHub = jest.fn(() => hub);
+    const client = new CorvaneKtClient({ url: 'wss://cloud.test:443', socketFactory: () => wire.socket, buildHub });
+    expect(buildHub).toHaveBeenCalledTimes(1);
+    expect([client.bleConnector, client.deviceGlobalManager, client.imageManager]).toEqual([hub.bleConnector, hub.deviceGlobalManager, hub.imageManager]);
+    expect(client.bleConnector).toBe(hub.bleConnector);
+  });
+
   it('reports an error and a close as one false, and the next opening as one true', () => {
     const { client, wire } = scriptedClient();
     client.isAuthencate = true;

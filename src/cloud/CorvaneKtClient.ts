@@ -157,28 +157,37 @@ const noCode = (code: unknown): string | null => (typeof code === 'string' && co
 export class CorvaneKtClient {
   ws: ReconnectingSocket;
   /** Kept by the start-up screen on every connection change; the client never sets it. */
-  isConnect = false;
+  isConnect: boolean;
   /** True once `Authenticate` succeeded on the current connection (set by the start-up screen). */
-  isAuthencate = false;
-  timeoutInterval = TIMEOUT_INTERVAL;
+  isAuthencate: boolean;
+  timeoutInterval: number;
   /** Every message received; a new subscriber first gets the latest one. */
-  msgSubject = new BehaviorSubject<CloudMessage>({});
+  msgSubject: BehaviorSubject<CloudMessage>;
   /** true when the socket opens, false when it closes or fails. */
-  stateSubject = new Subject<boolean>();
+  stateSubject: Subject<boolean>;
   bleConnector: any;
   deviceGlobalManager: any;
   imageManager: any;
   /** The number the next request takes; never reset. */
-  sn = 1;
+  sn: number;
   /** `DeviceSendCommand` requests sent, until the cloud reports them handled. */
-  waitingCommands: DeviceSendCommandRequest[] = [];
+  waitingCommands: DeviceSendCommandRequest[];
 
   constructor(options: CorvaneKtOptions) {
+    if (!/^wss:\/\//.test(options.url)) throw new Error(`[KX.corvaneKt] the cloud is reached over wss only: ${options.url}`);
+    // Set in this order: the hub objects are built after the streams and before the counter.
     this.ws = options.socketFactory(options.url);
+    this.isConnect = false;
+    this.isAuthencate = false;
+    this.timeoutInterval = TIMEOUT_INTERVAL;
+    this.msgSubject = new BehaviorSubject<CloudMessage>({});
+    this.stateSubject = new Subject<boolean>();
     const hub = (options.buildHub ?? emptyServiceHub)();
     this.bleConnector = hub.bleConnector;
     this.deviceGlobalManager = hub.deviceGlobalManager;
     this.imageManager = hub.imageManager;
+    this.sn = 1;
+    this.waitingCommands = [];
 
     this.ws.setHandlers({
       onText: (text) => this._onText(text),
