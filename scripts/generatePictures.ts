@@ -269,7 +269,7 @@ function glyphPrims(g: Glyph, x: number, y: number, s: number): Prim[] {
     const ly = sy + 0.32 * Math.sin(rad(leg));
     const bx = sx + 0.18 + 0.38 * Math.cos(rad(back));
     const by = sy - 0.38 * Math.sin(rad(back));
-    return [seg(lx, ly, sx, sy), seg(sx, sy, sx + 0.18, sy), seg(sx + 0.18, sy, bx, by), circ(bx - 0.02, by - 0.1, 0.07)];
+    return [seg(lx, ly, sx, sy, 1.5), seg(sx, sy, sx + 0.18, sy, 1.5), seg(sx + 0.18, sy, bx, by, 1.5), circ(bx - 0.04, by - 0.12, 0.09)];
   };
   switch (g) {
     case 'chevronRight':
@@ -316,7 +316,8 @@ function glyphPrims(g: Glyph, x: number, y: number, s: number): Prim[] {
     case 'drop':
       return [circ(0.5, 0.6, 0.22), poly([0.5, 0.12], [0.3, 0.5], [0.7, 0.5])];
     case 'flame':
-      return [circ(0.5, 0.64, 0.22), poly([0.5, 0.1], [0.29, 0.56], [0.71, 0.56]), poly([0.66, 0.3], [0.72, 0.6], [0.58, 0.5])];
+      return [circ(0.5, 0.66, 0.22), poly([0.58, 0.06], [0.29, 0.6], [0.71, 0.6]), poly([0.3, 0.28], [0.26, 0.62], [0.48, 0.52]),
+        poly([0.74, 0.36], [0.74, 0.64], [0.6, 0.56])];
     case 'wave':
       return [0.32, 0.5, 0.68].flatMap((v) => [arc(0.32, v, 0.14, 180, 360), arc(0.6, v, 0.14, 0, 180)]);
     case 'leaf':
@@ -353,7 +354,7 @@ function glyphPrims(g: Glyph, x: number, y: number, s: number): Prim[] {
     case 'pin':
       return [circ(0.5, 0.4, 0.26), poly([0.28, 0.52], [0.72, 0.52], [0.5, 0.9])];
     case 'eye':
-      return [ell(0.5, 0.5, 0.38, 0.22), circ(0.5, 0.5, 0.1)];
+      return [arc(0.5, 0.818, 0.45, 225, 315), arc(0.5, 0.182, 0.45, 45, 135), circ(0.5, 0.5, 0.12)];
     case 'eyeClosed':
       return [arc(0.5, 0.3, 0.36, 35, 145), seg(0.3, 0.6, 0.24, 0.74, 0.8), seg(0.5, 0.66, 0.5, 0.8, 0.8), seg(0.7, 0.6, 0.76, 0.74, 0.8)];
     case 'wifi':
@@ -564,7 +565,7 @@ function layersFor(spec: PictureSpec, phase: number): Layer[] {
     const gy = h / 2 - g / 2;
     const gc = parseColour(spec.glyphColour ?? '#FFFFFF');
     if (spec.glyph) add(glyphPrims(spec.glyph, gx, gy, g), gc);
-    if (spec.text) add(textPrims(spec.text, w / 2, h / 2, g, g * 0.6), gc);
+    if (spec.text) add(textPrims(spec.text, w / 2, h / 2, g, g * 0.6), spec.textColour ? parseColour(spec.textColour) : gc);
   }
   return layers;
 }

@@ -50,6 +50,8 @@ export interface PictureSpec {
   /** a few pixel-font letters (digits, some capitals, "?" and "!") */
   text?: string;
   glyphColour?: string;
+  /** colour of `text` when it differs from the glyph's */
+  textColour?: string;
   /** glyph side as a share of the shorter side */
   glyphScale?: number;
   /** blobs: [centre x, centre y, radius x, radius y] as shares of width and height */
@@ -153,7 +155,7 @@ export const pictureManifest: PictureSpec[] = [
   pic('splash/shakehand.gif', 150, 150, 'circle', DEEP, { glyph: 'link', frames: 8, animation: 'pulse', matte: '#151C33' }),
   pic('splash/icon.png', 120, 120, 'roundRect', DEEP, { radius: 0.24, glyph: 'chair', colour2: CYAN }),
   pic('splash/star.png', 300, 300, 'halo', CYAN),
-  pic('splash/anima.gif', 300, 300, 'halo', CYAN, { glyph: 'chair', glyphScale: 0.36, frames: 12, animation: 'spin', matte: '#151C33' }),
+  pic('splash/anima.gif', 300, 300, 'none', CYAN, { glyph: 'chair', glyphColour: CYAN, glyphScale: 0.4, frames: 12, animation: 'spin', matte: '#151C33' }),
   pic('splash/hands.png', 200, 200, 'circle', '#1B3F8A', { glyph: 'link', glyphColour: PALE }),
 
   // ---- rhythm massage, lamp and music
@@ -342,7 +344,7 @@ export const pictureManifest: PictureSpec[] = [
   pic('VX4317/fangjia_bk.png', 355, 450, 'roundRect', '#1B2440F2', { radius: 0.06, stroke: RED }),
   pic('VX4317/fangjia_close.png', 24, 24, 'none', PALE, { glyph: 'cross', glyphColour: PALE }),
   pic('VX4317/fangjia_tip.png', 29, 29, 'circle', RED, { text: '!', stroke: '#FFFFFF99' }),
-  pic('VX4317/fangjia_alarm.png', 60, 60, 'none', RED, { glyph: 'warning', glyphColour: RED }),
+  pic('VX4317/fangjia_alarm.png', 60, 60, 'none', RED, { glyph: 'warning', glyphColour: RED, text: '!', textColour: WHITE }),
   pic('VX4317/fangjia_chair.png', 296, 296, 'chair', '#D8E6FF', { colour2: '#FFB347' }),
   pic('VX4317/split.png', 320, 2, 'bar', '#FFFFFF33'),
   pic('VX4317/muscle/whole_muscle.png', 229, 435, 'blobs', '#FF6B6B55', {
