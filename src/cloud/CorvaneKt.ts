@@ -1,7 +1,9 @@
 /**
  * The app's one cloud client, built when this module first loads (at app start) and kept for the
- * life of the process. Its socket connects at the first `init()`.
+ * life of the process. It is also the service hub: the one connector, device state manager and
+ * image catalogue. Its socket connects at the first `init()`.
  */
+import { buildAppServiceHub } from './buildAppServiceHub';
 import { CorvaneKtClient } from './CorvaneKtClient';
 import { cloudSocketUrl } from '../config/magic';
 import { createReconnectingSocket } from '../platform/socket';
@@ -9,6 +11,10 @@ import { createReconnectingSocket } from '../platform/socket';
 export const CorvaneKt = new CorvaneKtClient({
   url: cloudSocketUrl(),
   socketFactory: (url) => createReconnectingSocket(url),
+  buildHub: buildAppServiceHub,
 });
+
+// The connector relays the chair's status through the client, handed in once both exist.
+CorvaneKt.bleConnector.setCloud(CorvaneKt);
 
 export default CorvaneKt;

@@ -6,7 +6,7 @@ import { BehaviorSubject, distinctUntilChanged, filter, Subject, Subscription, t
 
 import { _deviceInfosFromJson, CloudDevice, DeviceInfo, deviceIdentity, deviceInfoList } from './deviceInfo';
 import type { DataQuery, DataQueryResult } from './dataQuery';
-import { emptyServiceHub, ServiceHubBuilder } from './serviceHub';
+import { emptyServiceHub, ServiceHub, ServiceHubBuilder } from './serviceHub';
 import type { ReconnectingSocket, SocketFactory } from '../platform/socket';
 import { VEQLog } from '../utils/fileSave';
 import { safeJson } from '../utils/redact';
@@ -165,9 +165,9 @@ export class CorvaneKtClient {
   msgSubject: BehaviorSubject<CloudMessage>;
   /** true when the socket opens, false when it closes or fails. */
   stateSubject: Subject<boolean>;
-  bleConnector: any;
-  deviceGlobalManager: any;
-  imageManager: any;
+  bleConnector: ServiceHub['bleConnector'];
+  deviceGlobalManager: ServiceHub['deviceGlobalManager'];
+  imageManager: ServiceHub['imageManager'];
   /** The number the next request takes; never reset. */
   sn: number;
   /** `DeviceSendCommand` requests sent, until the cloud reports them handled. */

@@ -3,17 +3,21 @@
  * Bluetooth LE connector, the device state manager and the image catalogue. Their builders must not
  * reach back to the client while it is being constructed.
  */
+import type { BleConnectorManager } from '../chair/BleConnectorManager';
+import type { DeviceGlobalManager } from '../chair/DeviceGlobalManager';
+import type { imageSource } from '../utils/imageSource';
+
 export interface ServiceHub {
-  bleConnector: any;
-  deviceGlobalManager: any;
-  imageManager: any;
+  bleConnector: BleConnectorManager;
+  deviceGlobalManager: DeviceGlobalManager;
+  imageManager: imageSource;
 }
 
 export type ServiceHubBuilder = () => ServiceHub;
 
-/** No hub objects yet: the client works as a plain cloud client (tests, tools). */
-export const emptyServiceHub: ServiceHubBuilder = () => ({
+/** No hub objects: the client works as a plain cloud client (tests, tools). */
+export const emptyServiceHub = (() => ({
   bleConnector: undefined,
   deviceGlobalManager: undefined,
   imageManager: undefined,
-});
+})) as unknown as ServiceHubBuilder;
