@@ -131,7 +131,9 @@ export class BleConnectorManager {
   private alert: (title: string, message: string, buttons: AlertButton[]) => void;
   private subscriptions: BleSubscription[] = [];
   private rescanTimer: ReturnType<typeof setTimeout> | undefined;
-  /** Id of the last connect that failed, until the next connect starts or a link comes up. */
+  /** A connect of this connector is waiting for the central. */
+  private attemptPending = false;
+  /** Id of the last connect that failed, until the next connect starts. */
   private failedConnectId: string | undefined;
   /** Changes whenever a paced write ends, so a piece that completes late cannot revive it. */
   private pacedRun = 0;
@@ -282,9 +284,16 @@ export class BleConnectorManager {
     const id = peripheral?.id;
     log('connect', `ready to connect ble device id: ${id}`);
 
-    const attempt = typeof id === 'string' && id !== '' ? this.central.connect(id) : Promise.reject({ isConnecting: false, peripheral: '', error: 'no peripheral' });
+    this.attemptPending = true;
+    let attempt: Promise<unknown>;
+    try {
+      attempt = typeof id === 'string' && id !== '' ? this.central.connect(id) : Promise.reject({ isConnecting: false, peripheral: '', error: 'no peripheral' });
+    } catch (e) {
+      attempt = Promise.reject(e);
+    }
     return attempt.then(
       async (info) => {
+        this.attemptPending = false;
         try {
           log('connect', `ble connect ok, peripheralInfo: ${safeJson(info)}`);
           this.bleData = [peripheral as BlePeripheral];
@@ -308,6 +317,7 @@ export class BleConnectorManager {
         }
       },
       (e) => {
+        this.attemptPending = false;
         log('connect', `connect failed, err: ${safeJson(e)}`);
         try {
           if (e && typeof e === 'object' && (e as { isConnecting?: unknown }).isConnecting === true) {
@@ -338,8 +348,12 @@ export class BleConnectorManager {
     this.isBleConnected = false;
     this.connectedDevice = undefined;
     const id = String(record?.peripheral ?? '');
-    // A failed connect has been counted already; the central's report of it must not count again.
-    if (this.central.isConnecting || (this.failedConnectId !== undefined && this.failedConnectId === id)) {
+    // A failed connect counts as one try by itself; the central's report of it must not count again.
+    if (this.attemptPending || this.central.isConnecting) {
+      log('handleDisconnectPeripheral', 'a connect is under way, its outcome counts');
+      return;
+    }
+    if (this.failedConnectId !== undefined && this.failedConnectId === id) {
       this.failedConnectId = undefined;
       log('handleDisconnectPeripheral', 'the failed connect was counted already');
       return;
@@ -469,8 +483,10 @@ export class BleConnectorManager {
         log('parseBleData', `copyData: ${JSON.stringify(copy)}`);
         const sum = this.dataCRC(this.headerData, copy);
         log('parseBleData', `sum: ${sum}, copyData.length: ${copy.length}`);
-        if (sum === copy[copy.length - 1]) this.sendNotifyData = copy;
-        else if (copy.length < this.copyLength) this.newNotifyData = copy;
+        // A notification that ends inside a frame leaves its start for the next one, even when
+        // those bytes happen to pass the check (the all-zero status frame does at 20 bytes).
+        if (copy.length < this.copyLength) this.newNotifyData = copy;
+        else if (sum === copy[copy.length - 1]) this.sendNotifyData = copy;
         i = end;
       }
       taken = i - offset;

@@ -1,0 +1,629 @@
+import fc from 'fast-check';
+
+import { toast } from '../platform/toast';
+import { eventBus } from '../utils/eventBus';
+import { intArray2hexString } from '../utils/utilTools';
+import { BLE_RECONNECTING, BLE_WRITE_BUSY, BleConnectorManager } from './BleConnectorManager';
+import { makeLinkKit, type LinkKit } from './bleTestKit';
+import * as codec from './protocolCodec';
+import { buildStatusFrame, isValidChairFrame } from './protocolCodec';
+
+jest.mock('../utils/fileSave', () => ({ VEQLog: jest.fn() }));
+
+const hex = (text: string): number[] => text.split(/\s+/).filter(Boolean).map((b) => parseInt(b, 16));
+
+// Power on, program 30 (the frame's own example); its last 6 bytes hold no head byte.
+const STATUS_ON = buildStatusFrame([0, 0, 0, 0, 0x0040, 0x001e]);
+const STATUS_OFF = buildStatusFrame([]);
+const RESULT_NEXT = hex('F2 B1 4E');
+const RESULT_OK = hex('F2 B3 4C');
+
+let kit: LinkKit;
+let toasts: string[];
+let unsubscribeToast: () => void;
+
+beforeEach(() => {
+  toasts = [];
+  unsubscribeToast = toast.subscribe((e) => {
+    if (e.kind === 'show') toasts.push(e.text);
+  });
+});
+
+afterEach(() => {
+  kit?.done();
+  unsubscribeToast();
+  eventBus.removeAllListeners();
+  jest.useRealTimers();
+});
+
+/** Sends each piece as one notification of the linked chair. */
+async function notify(...pieces: number[][]): Promise<void> {
+  for (const p of pieces) kit.chair.notifyRaw(p, { chunk: Math.max(1, p.length) });
+  await kit.flush();
+}
+
+const maps = (): unknown[] => kit.of('commonBleDataNotify');
+
+describe('receiving: cutting notifications into frames', () => {
+  beforeEach(async () => {
+    kit = makeLinkKit();
+    await kit.link();
+    kit.events.length = 0;
+    kit.cloud.bluetoothDataRecv.mockClear();
+  });
+
+  it('decodes a status frame split 20 + 6 once, after the second notification', async () => {
+    await notify(STATUS_ON.slice(0, 20));
+    expect(maps()).toHaveLength(0);
+    await notify(STATUS_ON.slice(20));
+    expect(maps()).toHaveLength(1);
+    expect(maps()[0]).toMatchObject({ '0x0004_6': true, '0x0005_7_0': 30 });
+  });
+
+  it('loses a status frame split 10 + 10 + 6, and decodes the next whole one', async () => {
+    await notify(STATUS_ON.slice(0, 10), STATUS_ON.slice(10, 20), STATUS_ON.slice(20));
+    expect(maps()).toHaveLength(0);
+    await notify(STATUS_ON);
+    expect(maps()).toHaveLength(1);
+  });
+
+  it.each([
+    ['a result frame, then a status frame', [[...RESULT_NEXT, ...STATUS_ON]], [['bleConnectorDataNotify', 177], ['commonBleDataNotify', 'map']]],
+    [
+      'the end of a status frame, then a favourites result',
+      [STATUS_ON.slice(0, 20), [...STATUS_ON.slice(20), ...RESULT_OK]],
+      [['commonBleDataNotify', 'map'], ['shouCangDataNotify', { errorCode: 0 }]],
+    ],
+    ['junk before the head', [[0x01, 0x02, 0x00, ...STATUS_ON]], [['commonBleDataNotify', 'map']]],
+    ['a bad check byte', [[...STATUS_ON.slice(0, 25), STATUS_ON[25] ^ 1]], []],
+    ['a short tail that passes its check (FA 05 05)', [[0x00, 0xfa, 0x05, 0x05]], []],
+    ['a lone F2 00', [[0xf2, 0x00]], []],
+  ])('%s', async (_name, pieces, expected) => {
+    await notify(...(pieces as number[][]));
+    const seen = kit.events.map(([n, p]) => [n, n === 'commonBleDataNotify' ? 'map' : p]);
+    expect(seen).toEqual(expected);
+  });
+
+  it('cuts a status frame with F2 and FE among its status bytes at 26 bytes', async () => {
+    const frame = buildStatusFrame([0xf2fe, 0xfefa, 0, 0, 0x0040]);
+    await notify(frame);
+    expect(maps()).toHaveLength(1);
+    expect(maps()[0]).toMatchObject({ '0x0004_6': true });
+  });
+
+  it('announces F2 B1 4E exactly once, even when partial frames follow', async () => {
+    await notify([...RESULT_NEXT, 0xfa, 0x00], [0x00, 0x01], [0xfe, 0x05]);
+    expect(kit.of('bleConnectorDataNotify')).toEqual([177]);
+  });
+
+  it('decodes the same frame twice and relays it once after the acknowledgement', async () => {
+    await notify(STATUS_ON);
+    await notify(STATUS_ON);
+    expect(maps()).toHaveLength(2);
+    expect(kit.cloud.bluetoothDataRecv).toHaveBeenCalledTimes(1);
+    const text = intArray2hexString(STATUS_ON);
+    expect(text).toHaveLength(52);
+    expect(kit.cloud.bluetoothDataRecv).toHaveBeenCalledWith('a1b2c3d4e5f6', 'dk-1', 'pk-1', text);
+    expect(kit.connector.lastNotifyData).toBe(text);
+  });
+
+  it('relays again after a failed relay', async () => {
+    kit.cloud.bluetoothDataRecv.mockRejectedValueOnce('veq.sdk.Timeout');
+    await notify(STATUS_ON);
+    await notify(STATUS_ON);
+    expect(kit.cloud.bluetoothDataRecv).toHaveBeenCalledTimes(2);
+  });
+
+  it('never relays a transfer status, and relays favourites frames', async () => {
+    await notify(RESULT_NEXT, RESULT_OK);
+    expect(kit.cloud.bluetoothDataRecv.mock.calls.map((c) => c[3])).toEqual(['f2b34c']);
+  });
+
+  it('drops notifications that are not from a bound chair and matches the id in any case', () => {
+    const { connector } = kit;
+    connector.handleUpdateValue({ peripheral: 'FF:FF:FF:FF:FF:FF', value: STATUS_ON });
+    expect(maps()).toHaveLength(0);
+    connector.handleUpdateValue({ peripheral: 'a1:b2:c3:d4:e5:f6', value: STATUS_ON });
+    expect(maps()).toHaveLength(1);
+  });
+
+  it('gives a 6250 chair its heat bits and a 4317 chair none', () => {
+    kit.connector.handleUpdateValue({ peripheral: kit.chair.id, value: buildStatusFrame([0x0040, 0x4040, 0, 0, 0x0040]) });
+    expect(maps()[0]).toMatchObject({ '0x0000_6': true, '0x0001_14': true, '0x0001_6': true });
+    kit.connector.setBindDeviceList([{ ...kit.device, factory_info: { unique_id: 'ZA4317-B' } }]);
+    kit.connector.handleUpdateValue({ peripheral: kit.chair.id, value: buildStatusFrame([0x0040, 0x4040, 0, 0, 0x0040]) });
+    expect(maps()[1]).not.toHaveProperty('0x0001_14');
+  });
+});
+
+describe('receiving: property', () => {
+  it('never throws, and decodes only whole frames whose check holds', () => {
+    kit = makeLinkKit();
+    const { connector, chair } = kit;
+    const decoded: number[][] = [];
+    const spy = jest.spyOn(codec, 'protocolDecoder').mockImplementation(((device: unknown, _n: unknown, frame: number[]) => {
+      decoded.push(Array.from(frame));
+      return true;
+    }) as never);
+    const frames = [STATUS_ON, STATUS_OFF, RESULT_NEXT, RESULT_OK, hex('FE 05 1E 01 00 00 22 01 00 00 00 00 00 00 39'), hex('FA DD 22'), hex('FA DE 21')];
+    const piece = fc.oneof(
+      fc.array(fc.integer({ min: 0, max: 255 }), { maxLength: 40 }),
+      fc.constantFrom(...frames),
+      fc.tuple(fc.constantFrom(...frames), fc.nat(26), fc.nat(26)).map(([f, a, b]) => f.slice(Math.min(a, b), Math.max(a, b))),
+      fc.constantFrom([0xfa], [0xf2], [0xfe], [0xfa, 0x05, 0x05]),
+    );
+    const statuses = codec.CLOUD_PROGRAM_STATUSES;
+    fc.assert(
+      fc.property(fc.array(piece, { maxLength: 30 }), fc.boolean(), (pieces, health) => {
+        decoded.length = 0;
+        kit.events.length = 0;
+        connector.startHealthCheck = health;
+        connector.newNotifyData = [];
+        connector.healthCheckData = [];
+        for (const value of pieces) connector.handleUpdateValue({ peripheral: chair.id, value });
+        for (const f of decoded) expect(isValidChairFrame(f)).toBe(true);
+        for (const s of kit.of('bleConnectorDataNotify')) expect(statuses).toContain(s);
+      }),
+      { numRuns: 300 },
+    );
+    spy.mockRestore();
+  });
+});
+
+describe('receiving: health mode', () => {
+  beforeEach(() => {
+    kit = makeLinkKit();
+  });
+
+  const feed = (value: number[]) => kit.connector.handleUpdateValue({ peripheral: kit.chair.id, value });
+
+  it('switches on at FA DD 22, announces from 272 bytes on, and collects FA DE 21 as data', () => {
+    feed(hex('FA DD 22'));
+    expect(kit.connector.startHealthCheck).toBe(true);
+    expect(kit.connector.healthCheckData).toEqual([]);
+    feed(new Array(271).fill(7));
+    expect(kit.of('healthDataNotify')).toHaveLength(0);
+    feed([8]);
+    expect(kit.of('healthDataNotify')).toHaveLength(1);
+    expect(kit.of('healthDataNotify')[0]).toHaveLength(272);
+    feed(hex('FA DE 21'));
+    expect(kit.connector.startHealthCheck).toBe(true);
+    expect(kit.connector.healthCheckData).toHaveLength(275);
+    expect(kit.of('healthDataNotify')).toHaveLength(2);
+  });
+
+  it('empties the buffer on FA DE 21 outside health mode', () => {
+    kit.connector.healthCheckData = [1, 2, 3];
+    feed(hex('FA DE 21'));
+    expect(kit.connector.healthCheckData).toEqual([]);
+    expect(kit.connector.startHealthCheck).toBe(false);
+  });
+
+  it('keeps a partial frame across a health start notification', () => {
+    feed(STATUS_ON.slice(0, 20));
+    feed(hex('FA DD 22'));
+    expect(kit.connector.newNotifyData).toEqual(STATUS_ON.slice(0, 20));
+  });
+
+  it('starts from the platform app state and holds data back while in the background', () => {
+    kit.done();
+    kit = makeLinkKit({}, { appState: 'background' });
+    expect(kit.connector.appState).toBe('background');
+    kit.connector.startHealthCheck = true;
+    feed(new Array(272).fill(1));
+    expect(kit.of('healthDataNotify')).toHaveLength(0);
+    kit.appState.set('active');
+    feed([2]);
+    expect(kit.of('healthDataNotify')).toHaveLength(1);
+    expect(kit.of('healthDataNotify')[0]).toHaveLength(273);
+  });
+
+  it('announces without a trip to the background when the app starts active', () => {
+    expect(kit.connector.appState).toBe('active');
+    kit.connector.startHealthCheck = true;
+    feed(new Array(272).fill(1));
+    expect(kit.of('healthDataNotify')).toHaveLength(1);
+  });
+
+  it('collects the packets the simulated chair streams after the start frame', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick'] });
+    kit.done();
+    kit = makeLinkKit({ healthPacketMs: 1000, healthPackets: 2 });
+    await kit.link();
+    await kit.connector.write(0, [...codec.HEALTH_START_FRAME]);
+    await kit.flush();
+    expect(kit.connector.startHealthCheck).toBe(true);
+    jest.advanceTimersByTime(1000);
+    await kit.flush();
+    const announced = kit.of('healthDataNotify');
+    expect(announced).toHaveLength(1);
+    expect((announced[0] as number[]).length).toBe(272);
+    expect((announced[0] as number[])[0]).toBe(0xff);
+    expect((announced[0] as number[]).slice(76, 78)).toEqual([0xff, 0xff]);
+  });
+});
+
+describe('connection', () => {
+  it.each([
+    ['VX6255A1B2', true],
+    ['vx6255a1b2', false],
+    ['my-4317-chair', true],
+    ['sonivexa', true],
+    ['Speaker', false],
+    ['', false],
+    [undefined, false],
+  ])('lists a peripheral named %p: %p', (name, listed) => {
+    kit = makeLinkKit();
+    kit.connector.handleDiscoverPeripheral({ id: 'X', name });
+    expect(kit.connector.bleData.length).toBe(listed ? 1 : 0);
+  });
+
+  it('keeps the first place of a peripheral found twice, with the later record', () => {
+    kit = makeLinkKit();
+    const c = kit.connector;
+    c.handleDiscoverPeripheral({ id: 'A', name: 'VX1', rssi: -90 });
+    c.handleDiscoverPeripheral({ id: 'B', name: 'VX2' });
+    c.handleDiscoverPeripheral({ id: 'A', name: 'VX1', rssi: -40 });
+    expect(c.bleData.map((p) => [p.id, p.rssi])).toEqual([['A', -40], ['B', undefined]]);
+  });
+
+  it('links, announces once, and keeps only the linked peripheral until the next discovery', async () => {
+    kit = makeLinkKit();
+    kit.connector.handleDiscoverPeripheral({ id: 'OTHER', name: 'VX-other' });
+    await kit.link();
+    const c = kit.connector;
+    expect(c.isBleConnected).toBe(true);
+    expect(c.connectedDevice?.id).toBe(kit.chair.id);
+    expect(c.reconnectCount).toBe(0);
+    expect(kit.of('bleConnectorConnectNotify')).toEqual(['success']);
+    expect(c.bleData.map((p) => p.id)).toEqual([kit.chair.id]);
+    c.handleDiscoverPeripheral({ id: 'NEW', name: 'VX-new' });
+    expect(c.bleData).toHaveLength(3);
+  });
+
+  it.each([
+    ['reported as a disconnection', 'connectFail'],
+    ['not reported at all', 'connectFailSilent'],
+  ] as const)('ends the tries after the third failed try when a failed connect is %s', async (_n, fault) => {
+    kit = makeLinkKit();
+    kit.chair.faults[fault] = Infinity;
+    const connect = jest.spyOn(kit.central, 'connect');
+    await kit.link();
+    expect(connect).toHaveBeenCalledTimes(4);
+    expect(toasts).toEqual(['蓝牙已断开']);
+    expect(kit.of('bleConnectorDisconnectNotify')).toEqual(['disconnect']);
+    expect(kit.connector.reconnectCount).toBe(0);
+  });
+
+  it('links at the second try after one failed connect', async () => {
+    kit = makeLinkKit();
+    kit.chair.faults.connectFail = 1;
+    await kit.link();
+    expect(kit.connector.isBleConnected).toBe(true);
+    expect(kit.of('bleConnectorConnectNotify')).toEqual(['success']);
+    expect(kit.of('bleConnectorDisconnectNotify')).toEqual([]);
+  });
+
+  it('tries again when notifications cannot be started, and the connect fails with ble_reconnecting', async () => {
+    kit = makeLinkKit();
+    kit.chair.faults.notifyFail = 1;
+    kit.connector.handleDiscoverPeripheral({ id: kit.chair.id, name: kit.chair.name });
+    kit.connector.autoConnectDeviceMac = kit.chair.id;
+    kit.connector.reconnectCount = 3;
+    const first = kit.connector.connect(kit.connector.bleData[0], true);
+    await expect(first).rejects.toBe(BLE_RECONNECTING);
+    await kit.flush();
+    expect(kit.connector.isBleConnected).toBe(true);
+    expect(kit.of('bleConnectorConnectNotify')).toEqual(['success']);
+  });
+
+  it('gives a link lost after set-up up at once', async () => {
+    kit = makeLinkKit();
+    await kit.link();
+    const connect = jest.spyOn(kit.central, 'connect');
+    kit.chair.dropLink();
+    await kit.flush();
+    expect(connect).not.toHaveBeenCalled();
+    expect(toasts).toEqual(['蓝牙已断开']);
+    expect(kit.of('bleConnectorDisconnectNotify')).toEqual(['disconnect']);
+    expect(kit.connector.isBleConnected).toBe(false);
+  });
+
+  it('disconnect with the empty text while tries are armed: the event without toast, no try', async () => {
+    kit = makeLinkKit();
+    await kit.link();
+    kit.connector.reconnectCount = 3;
+    const connect = jest.spyOn(kit.central, 'connect');
+    await kit.connector.disconnect('');
+    await kit.flush();
+    expect(connect).not.toHaveBeenCalled();
+    expect(toasts).toEqual([]);
+    expect(kit.of('bleConnectorDisconnectNotify')).toEqual(['disconnect']);
+  });
+
+  it('leaves a second connect unsettled while the central connects', async () => {
+    kit = makeLinkKit();
+    kit.connector.handleDiscoverPeripheral({ id: kit.chair.id, name: kit.chair.name });
+    const p = kit.connector.bleData[0];
+    const first = kit.connector.connect(p, true);
+    let settled = false;
+    kit.connector.connect(p, true).then(() => (settled = true), () => (settled = true));
+    await first;
+    await kit.flush();
+    expect(settled).toBe(false);
+    expect(kit.of('bleConnectorConnectNotify')).toEqual(['success']);
+  });
+
+  it('relays the first status of a new link even when it equals the last one relayed', async () => {
+    kit = makeLinkKit();
+    // The chair sends its (off) status as soon as notifications are on, on both links.
+    await kit.link();
+    await kit.connector.disconnect('');
+    await kit.flush();
+    await kit.link();
+    const relayed = kit.cloud.bluetoothDataRecv.mock.calls.map((c) => c[3]);
+    expect(relayed).toEqual([intArray2hexString(STATUS_OFF), intArray2hexString(STATUS_OFF)]);
+  });
+
+  describe('connectTheBleDevice', () => {
+    it('fails with no_ble_mac for an online chair without Bluetooth and still queries the cloud', async () => {
+      kit = makeLinkKit();
+      const device = { deviceMac: 'M1', deviceKey: 'K', productKey: 'P', deviceBleMac: '', deviceNetStatus: 1 };
+      await expect(kit.connector.connectTheBleDevice(device, undefined)).rejects.toBe('no_ble_mac');
+      expect(kit.cloud.deviceAttrStatusQuery).toHaveBeenCalledWith('M1', 'K', 'P', [], '');
+    });
+
+    it('links a found peripheral with tries armed, then resolves at once while linked', async () => {
+      kit = makeLinkKit();
+      kit.connector.handleDiscoverPeripheral({ id: kit.chair.id, name: kit.chair.name });
+      await kit.connector.connectTheBleDevice(kit.device, kit.connector.bleData[0]);
+      expect(kit.connector.autoConnectDeviceMac).toBe(kit.chair.id);
+      expect(kit.connector.isBleConnected).toBe(true);
+      await expect(kit.connector.connectTheBleDevice(kit.device, undefined)).resolves.toBeUndefined();
+      expect(kit.cloud.deviceAttrStatusQuery).not.toHaveBeenCalled();
+    });
+
+    it('fails with no_bleDevice without a peripheral and no link', async () => {
+      kit = makeLinkKit();
+      await expect(kit.connector.connectTheBleDevice(kit.device, null)).rejects.toBe('no_bleDevice');
+    });
+  });
+});
+
+describe('scanning', () => {
+  it('scans again 5000 ms after a scan stopped, with at most one pending timer', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick'] });
+    kit = makeLinkKit();
+    await kit.flush();
+    const scan = jest.spyOn(kit.central, 'scan');
+    kit.connector.setBleScanning(true);
+    await kit.flush();
+    expect(kit.connector.bleScanning).toBe(true);
+    expect(kit.connector.bleData.map((p) => p.id)).toEqual([kit.chair.id]);
+    jest.advanceTimersByTime(3000);
+    kit.connector.handleStopScan();
+    expect(kit.connector.bleScanning).toBe(false);
+    jest.advanceTimersByTime(5000);
+    expect(scan).toHaveBeenCalledTimes(2);
+  });
+
+  it('starts no new scan once scanning is unwanted or a link is up', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick'] });
+    kit = makeLinkKit();
+    await kit.flush();
+    const scan = jest.spyOn(kit.central, 'scan');
+    kit.connector.setBleScanning(true);
+    kit.connector.setBleScanning(false);
+    jest.advanceTimersByTime(3000 + 5000);
+    expect(scan).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['ios', 0],
+    ['web', 0],
+    ['android', 1],
+  ])('with Bluetooth off on %s asks for the state and shows %i alert', async (os, alerts) => {
+    kit = makeLinkKit({}, { os });
+    kit.registry.setAdapterState('off');
+    await kit.flush();
+    const alert = jest.fn();
+    const connector = new BleConnectorManager({ central: kit.central, appState: kit.appState, alert });
+    await kit.flush();
+    const check = jest.spyOn(kit.central, 'checkState');
+    connector.setBleScanning(true);
+    expect(check).toHaveBeenCalled();
+    expect(alert).toHaveBeenCalledTimes(alerts);
+    if (alerts) {
+      const [title, message, buttons] = alert.mock.calls[0];
+      expect([title, message, buttons.map((b: { text: string }) => b.text)]).toEqual([
+        '温馨提示',
+        '没有发现蓝牙设备，请检查是否已打开手机蓝牙，或者设备是否已开机',
+        ['取消', '打开'],
+      ]);
+      buttons[1].onPress();
+      expect(kit.registry.adapterState).toBe('on');
+    }
+    connector.destroy();
+  });
+});
+
+describe('writing', () => {
+  beforeEach(async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick'] });
+    kit = makeLinkKit();
+    await kit.link();
+  });
+
+  const bytes = (n: number): number[] => Array.from({ length: n }, (_, i) => i & 0x7f);
+  const writes = () => kit.chair.received.map((r) => r.bytes.length);
+
+  it('writes a command frame at once', async () => {
+    await expect(kit.connector.write(0, hex('FD 10 EF'))).resolves.toBeUndefined();
+    expect(kit.chair.receivedHex()).toEqual(['fd10ef']);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it.each([511, 512])('writes %i bytes in one write without a timer', async (n) => {
+    await kit.connector.write(0, bytes(n));
+    expect(writes()).toEqual([n]);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('writes 513 bytes as 512 at once and 1 after 5000 ms, ending after 10000 ms', async () => {
+    let done = false;
+    kit.connector.write(0, bytes(513)).then(() => (done = true));
+    await kit.flush();
+    expect(writes()).toEqual([512]);
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(writes()).toEqual([512, 1]);
+    expect(done).toBe(false);
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(done).toBe(true);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('writes three "Array" packets one at once and one per tick, ending at the third tick', async () => {
+    let done = false;
+    kit.connector.write(0, [[1, 2], bytes(600).slice(0, 512), [3]], 'Array').then(() => (done = true));
+    await kit.flush();
+    expect(writes()).toEqual([2]);
+    await jest.advanceTimersByTimeAsync(5000);
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(writes()).toEqual([2, 512, 1]);
+    expect(done).toBe(false);
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(done).toBe(true);
+  });
+
+  it.each([
+    ['an empty byte list', [], undefined],
+    ['an empty packet list', [], 'Array'],
+  ])('fails at once for %s and writes nothing', async (_n, data, type) => {
+    await expect(kit.connector.write(0, data, type)).rejects.toBeUndefined();
+    expect(writes()).toEqual([]);
+  });
+
+  it('stops at a failed second piece: no third piece, ble_reconnecting, the link goes down', async () => {
+    const result = kit.connector.write(0, [[1], [2], [3]], 'Array');
+    result.catch(() => undefined);
+    await kit.flush();
+    kit.chair.faults.writeFail = 1;
+    await jest.advanceTimersByTimeAsync(5000);
+    await expect(result).rejects.toBe(BLE_RECONNECTING);
+    await jest.advanceTimersByTimeAsync(20000);
+    expect(writes()).toEqual([1]);
+    expect(kit.chair.isLinked).toBe(false);
+    expect(kit.connector.autoConnectDeviceMac).toBe(kit.chair.id);
+  });
+
+  it('ends a paced write with destroyWriteTimer: no further piece, never settles, a new one can start', async () => {
+    let settled = false;
+    kit.connector.write(0, [[1], [2], [3]], 'Array').then(() => (settled = true), () => (settled = true));
+    await jest.advanceTimersByTimeAsync(5000);
+    kit.connector.destroyWriteTimer();
+    await jest.advanceTimersByTimeAsync(20000);
+    expect(writes()).toEqual([1, 1]);
+    expect(settled).toBe(false);
+    const next = kit.connector.write(0, [[9], [8]], 'Array');
+    await jest.advanceTimersByTimeAsync(10000);
+    await expect(next).resolves.toBeUndefined();
+  });
+
+  it('refuses a second paced write while one runs, and lets short writes through', async () => {
+    const first = kit.connector.write(0, [[1], [2]], 'Array');
+    await kit.flush();
+    await expect(kit.connector.write(0, bytes(600))).rejects.toBe(BLE_WRITE_BUSY);
+    await expect(kit.connector.write(0, hex('FD D1 2E'))).resolves.toBeUndefined();
+    await jest.advanceTimersByTimeAsync(10000);
+    await expect(first).resolves.toBeUndefined();
+    expect(kit.chair.receivedHex()).toEqual(['01', 'fdd12e', '02']);
+  });
+
+  it('does not write a piece again when a tick comes while it is still being written', async () => {
+    const original = kit.central.write.bind(kit.central);
+    let release: () => void = () => undefined;
+    const write = jest.spyOn(kit.central, 'write').mockImplementation((data, index) =>
+      data[0] === 2 ? new Promise<void>((resolve) => (release = () => original(data, index).then(resolve))) : original(data, index),
+    );
+    const result = kit.connector.write(0, [[1], [2], [3]], 'Array');
+    await jest.advanceTimersByTimeAsync(5000);
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(write.mock.calls.filter(([d]) => d[0] === 2)).toHaveLength(1);
+    release();
+    await jest.advanceTimersByTimeAsync(5000);
+    await jest.advanceTimersByTimeAsync(5000);
+    await expect(result).resolves.toBeUndefined();
+    expect(kit.chair.receivedHex()).toEqual(['01', '02', '03']);
+  });
+
+  it('takes the link down after a failed write and runs the armed tries', async () => {
+    kit.connector.reconnectCount = 3;
+    kit.chair.faults.writeFail = 1;
+    await expect(kit.connector.write(0, hex('FD 10 EF'))).rejects.toBe(BLE_RECONNECTING);
+    await kit.flush();
+    expect(kit.connector.isBleConnected).toBe(true);
+    expect(kit.chair.isLinked).toBe(true);
+    expect(kit.of('bleConnectorConnectNotify')).toEqual(['success', 'success']);
+  });
+});
+
+describe('with the simulated chair', () => {
+  beforeEach(async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick'] });
+  });
+
+  it('shows the chair on after power on, and its program minutes counting down', async () => {
+    kit = makeLinkKit({ minuteMs: 1000, programMinutes: 2, notifySize: 20 });
+    await kit.link();
+    await kit.connector.write(0, hex('FD 10 EF'));
+    await kit.connector.write(0, codec.protocolEncoder(null, null, '', { '0x0100': 30 }));
+    await kit.flush();
+    const last = () => maps()[maps().length - 1] as Record<string, unknown>;
+    expect(last()).toMatchObject({ '0x0004_6': true, '0x0005_7_0': 30, '0x0009_13_8': 2 });
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(last()).toMatchObject({ '0x0009_13_8': 1 });
+    await jest.advanceTimersByTimeAsync(1000);
+    await kit.flush();
+    expect(last()).toMatchObject({ '0x0004_6': false, '0x0005_7_0': 0 });
+  });
+
+  it.each([
+    ['bad check byte', 'badCheck', 0],
+    ['junk before the frame', 'junkBefore', 1],
+    ['a frame split over three notifications', 'splitInThree', 0],
+  ] as const)('status frames with a %s', async (_n, fault, decoded) => {
+    kit = makeLinkKit();
+    await kit.link();
+    kit.events.length = 0;
+    kit.chair.faults[fault] = 1;
+    kit.chair.set('StatusPower', true);
+    await kit.flush();
+    expect(maps()).toHaveLength(decoded);
+  });
+
+  it('answers the favourites and passes a cloud-program transfer status on', async () => {
+    kit = makeLinkKit({ family: '4317', mac: 'C0FFEE000001' });
+    await kit.link();
+    await kit.connector.write(0, hex('FD 10 EF'));
+    kit.chair.setFavourites([[30, 1]]);
+    await kit.connector.write(0, codec.shouCangProtocolEncoder(null, null, 4));
+    await kit.flush();
+    expect(kit.of('shouCangDataNotify')).toEqual([{ programList: [{ key: 'CmdTotalExperienceOn', index: 1, programID: 1 }] }]);
+    await kit.connector.write(0, hex('FD 29 D6'));
+    await kit.flush();
+    expect(kit.of('bleConnectorDataNotify')).toEqual([41, 176]);
+    await kit.connector.write(0, [1, 2, 3, 4]);
+    await kit.flush();
+    expect(kit.of('bleConnectorDataNotify')).toEqual([41, 176, 177]);
+    expect(kit.chair.cloudProgram).toEqual([[1, 2, 3, 4]]);
+  });
+
+  it('sees the chair switched off in 20-byte notifications', async () => {
+    kit = makeLinkKit({ notifySize: 20 });
+    await kit.link();
+    await kit.connector.write(0, hex('FD 10 EF'));
+    await kit.connector.write(0, hex('FD 11 EE'));
+    await kit.flush();
+    expect(maps().map((m) => (m as Record<string, unknown>)['0x0004_6'])).toEqual([false, true, false]);
+  });
+});
