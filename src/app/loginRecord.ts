@@ -11,6 +11,19 @@ export interface LoginUser {
   [field: string]: unknown;
 }
 
+/**
+ * The stored record, or null when none is stored. Throws when the store cannot be read or its text
+ * is not a JSON record, for callers that must tell a broken record from an absent one.
+ */
+export async function loadLoginUser(): Promise<LoginUser | null> {
+  const text = await secureStore.getItem(STORAGE_KEY);
+  if (text === null || text === undefined) return null;
+  const value = JSON.parse(text);
+  if (value === null) return null;
+  if (typeof value !== 'object' || Array.isArray(value)) throw new Error('login record is not a record');
+  return value as LoginUser;
+}
+
 /** The stored record, or null when none is stored or its text is not a record. */
 export async function readLoginUser(): Promise<LoginUser | null> {
   const text = await secureStore.getItem(STORAGE_KEY);

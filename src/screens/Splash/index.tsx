@@ -1,16 +1,35 @@
-import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import React, { useEffect } from 'react';
+import { Image, ImageBackground, StyleSheet, View } from 'react-native';
+import { useDispatch, useStore } from 'react-redux';
 
-/** Placeholder until the screen is built: shows the route's name. */
-export default function SplashScreen() {
+import CorvaneKt from '../../cloud/CorvaneKt';
+import { scale } from '../../chair/deviceScreenFunctions';
+import { mountSplash } from './startUp';
+
+/** The start-up screen: the start picture while the app connects and decides where to go. */
+export default function Splash() {
+  const dispatch = useDispatch();
+  const store = useStore<any>();
+
+  useEffect(() => {
+    // The list as it stands when the screen mounts (empty at a cold start).
+    mountSplash(dispatch, store.getState().deviceList?.deviceList ?? []);
+  }, [dispatch, store]);
+
+  const icons = CorvaneKt.imageManager.icons;
+  const side = 600 * scale.height;
   return (
     <View testID="screen-Splash" style={styles.root}>
-      <Text style={styles.name}>Splash</Text>
+      <ImageBackground source={icons.Background} style={styles.root} resizeMode="cover">
+        <View style={styles.center}>
+          <Image source={icons.splashAnima} style={{ width: side, height: side }} resizeMode="contain" />
+        </View>
+      </ImageBackground>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'black' },
-  name: { color: 'white', fontSize: 18 },
+  root: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
