@@ -60,14 +60,14 @@ describe('UserProtocol', () => {
       fireEvent.press(screen.getByText('"用户协议""隐私政策"'));
       jest.runAllTimers();
     });
-    expect(ref.getRootState().routes.map((r) => r.name)).toEqual(['LoginPassword', 'UserProtocol']);
+    expect(ref.getRootState()!.routes.map((r) => r.name)).toEqual(['LoginPassword', 'UserProtocol']);
     expect(screen.getByText('隐私协议')).toBeTruthy();
 
     await act(async () => {
       fireEvent.press(screen.getByTestId('protocol-back'));
       jest.runAllTimers();
     });
-    expect(ref.getRootState().routes.map((r) => r.name)).toEqual(['LoginPassword']);
+    expect(ref.getRootState()!.routes.map((r) => r.name)).toEqual(['LoginPassword']);
     expect(screen.getByTestId('name').props.value).toBe('demo');
     expect(screen.getByText('✓')).toBeTruthy();
   });
