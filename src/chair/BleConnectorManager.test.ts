@@ -8,7 +8,7 @@ import { makeLinkKit, type LinkKit } from './bleTestKit';
 import * as codec from './protocolCodec';
 import { buildStatusFrame, isValidChairFrame } from './protocolCodec';
 
-jest.mock('../utils/fileSave', () => ({ VEQLog: jest.fn() }));
+jest.mock('../utils/fileSave', () => ({ VEQLog: jest.fn(), isLogOn: () => true }));
 
 const hex = (text: string): number[] => text.split(/\s+/).filter(Boolean).map((b) => parseInt(b, 16));
 

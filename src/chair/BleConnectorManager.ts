@@ -13,7 +13,7 @@ import { bleCentral, type BleCentral, type BlePeripheral, type BleSubscription }
 import { toast } from '../platform/toast';
 import { TOAST_DURATION } from '../utils/constants';
 import { eventBus } from '../utils/eventBus';
-import { VEQLog } from '../utils/fileSave';
+import { isLogOn, VEQLog } from '../utils/fileSave';
 import { translate } from '../utils/I18n';
 import { safeJson } from '../utils/redact';
 import { intArray2hexString, twoDimenArray } from '../utils/utilTools';
@@ -81,6 +81,8 @@ export const BLE_WRITE_BUSY = 'ble_write_busy';
 
 const T = '[BleConnectorManager.';
 const log = (op: string, text: string): void => VEQLog(`${T}${op}] ${text}`);
+// The receive path runs for every notification: its log texts are built only while a file takes them.
+const logOn = (): boolean => typeof isLogOn === 'function' && isLogOn();
 
 const toBytes = (value: unknown): number[] => {
   if (Array.isArray(value)) return value as number[];
@@ -426,16 +428,16 @@ export class BleConnectorManager {
     const id = String(notification?.peripheral ?? '').replace(/:/g, '').toUpperCase();
     const device = this.bindDeviceList.find((d) => typeof d?.deviceBleMac === 'string' && d.deviceBleMac.toUpperCase() === id);
     if (!device) {
-      log('handleUpdateValue', 'receive data is not from the bind devices');
+      if (logOn()) log('handleUpdateValue', 'receive data is not from the bind devices');
       return;
     }
     const value = toBytes(notification.value);
-    log('handleUpdateValue', `bleDeviceData: ${JSON.stringify(value)}`);
+    if (logOn()) log('handleUpdateValue', `bleDeviceData: ${JSON.stringify(value)}`);
     let readOffset = 0;
     while (readOffset < value.length) {
       const taken = this.startHealthCheck ? this.parseHealthCheckData(value) : this.parseBleData(value, readOffset);
       readOffset += taken;
-      log('handleUpdateValue', `thisLength: ${taken}, readOffset: ${readOffset}, bleDeviceData.length: ${value.length}`);
+      if (logOn()) log('handleUpdateValue', `thisLength: ${taken}, readOffset: ${readOffset}, bleDeviceData.length: ${value.length}`);
       if (!this.startHealthCheck) this.sendData(device, notification);
       if (taken <= 0) break;
     }
@@ -444,7 +446,7 @@ export class BleConnectorManager {
   /** True for a notification of exactly a health start or stop frame, after acting on it. */
   parseBleHealthCmd(value: ArrayLike<number>): boolean {
     if (!value || value.length !== 3 || value[0] !== HEAD_STATUS || value[2] !== 0xff - value[1]) return false;
-    log('parseBleHealthCmd', `data[1]: ${value[1]}`);
+    if (logOn()) log('parseBleHealthCmd', `data[1]: ${value[1]}`);
     if (value[1] === 0xdd) {
       this.startHealthCheck = true;
       this.startHealthCheckBleData = true;
@@ -465,11 +467,11 @@ export class BleConnectorManager {
    */
   parseBleData(value: number[], offset: number): number {
     if (this.parseBleHealthCmd(value)) {
-      log('parseBleData', 'data is health cmd');
+      if (logOn()) log('parseBleData', 'data is health cmd');
       this.healthCheckData = [];
       return 3;
     }
-    log('parseBleData', `offset: ${offset}, newNotifyData: ${JSON.stringify(this.newNotifyData)}`);
+    if (logOn()) log('parseBleData', `offset: ${offset}, newNotifyData: ${JSON.stringify(this.newNotifyData)}`);
     let taken = 0;
     let tag = '';
     if (this.newNotifyData.length === 0) {
@@ -480,9 +482,9 @@ export class BleConnectorManager {
         this.copyLength = frameLengthOfHead(value[i]);
         const end = Math.min(i + this.copyLength, value.length);
         const copy = value.slice(i, end);
-        log('parseBleData', `copyData: ${JSON.stringify(copy)}`);
+        if (logOn()) log('parseBleData', `copyData: ${JSON.stringify(copy)}`);
         const sum = this.dataCRC(this.headerData, copy);
-        log('parseBleData', `sum: ${sum}, copyData.length: ${copy.length}`);
+        if (logOn()) log('parseBleData', `sum: ${sum}, copyData.length: ${copy.length}`);
         // A notification that ends inside a frame leaves its start for the next one, even when
         // those bytes happen to pass the check (the all-zero status frame does at 20 bytes).
         if (copy.length < this.copyLength) this.newNotifyData = copy;
@@ -495,15 +497,15 @@ export class BleConnectorManager {
       const end = Math.min(offset + Math.max(need, 0), value.length);
       const frame = this.newNotifyData.concat(value.slice(offset, end));
       const sum = this.dataCRC(this.headerData, frame);
-      log('parseBleData', `sum: ${sum}, newNotifyData.length: ${frame.length}`);
+      if (logOn()) log('parseBleData', `sum: ${sum}, newNotifyData.length: ${frame.length}`);
       if (sum === frame[frame.length - 1]) this.sendNotifyData = frame;
       this.newNotifyData = [];
       taken = end - offset;
       tag = ' ... ';
     }
-    log('parseBleData', `${tag}sendNotifyData: ${JSON.stringify(this.sendNotifyData)}`);
-    log('parseBleData', `${tag}newNotifyData: ${JSON.stringify(this.newNotifyData)}`);
-    log('parseBleData', `... readLength: ${taken}, totalLength: ${value.length}`);
+    if (logOn()) log('parseBleData', `${tag}sendNotifyData: ${JSON.stringify(this.sendNotifyData)}`);
+    if (logOn()) log('parseBleData', `${tag}newNotifyData: ${JSON.stringify(this.newNotifyData)}`);
+    if (logOn()) log('parseBleData', `... readLength: ${taken}, totalLength: ${value.length}`);
     return taken;
   }
 
@@ -516,31 +518,31 @@ export class BleConnectorManager {
   sendData(device: ConnectorDevice, notification: unknown): void {
     const frame = this.sendNotifyData;
     if (frame.length === 0) {
-      log('sendData', 'sendNotifyData is empty, do not send');
+      if (logOn()) log('sendData', 'sendNotifyData is empty, do not send');
       return;
     }
     this.sendNotifyData = [];
     this.newNotifyData = [];
     const hex = intArray2hexString(frame);
-    log('sendData', `sendBleNotifyData: ${JSON.stringify(hex)}`);
+    if (logOn()) log('sendData', `sendBleNotifyData: ${JSON.stringify(hex)}`);
     // A tail that happens to pass the check ("FA x x", "F2 00") is no frame: only whole frames count.
     if (frame.length !== frameLengthOfHead(frame[0])) {
-      log('sendData', `not a whole frame, dropped: ${hex}`);
+      if (logOn()) log('sendData', `not a whole frame, dropped: ${hex}`);
       return;
     }
     if (frame[0] === HEAD_RESULT && CLOUD_PROGRAM_STATUSES.includes(frame[1])) {
-      log('sendData', `bleConnectorDataNotify data: ${frame[1]}`);
+      if (logOn()) log('sendData', `bleConnectorDataNotify data: ${frame[1]}`);
       eventBus.emit(this.bleConnectorDataNotify, frame[1]);
       return;
     }
     protocolDecoder(device, notification, frame);
     if (hex === this.lastNotifyData) {
-      log('sendData', 'sendNotifyData is the same as lastNotifyData, do not send');
+      if (logOn()) log('sendData', 'sendNotifyData is the same as lastNotifyData, do not send');
       return;
     }
     const cloud = this.cloud;
     if (!cloud) {
-      log('bleRecvTimer', 'no cloud to relay to');
+      if (logOn()) log('bleRecvTimer', 'no cloud to relay to');
       return;
     }
     let relay: Promise<unknown>;
@@ -551,7 +553,7 @@ export class BleConnectorManager {
     }
     relay.then(
       () => {
-        log('bleRecvTimer', 'send BluetoothDataRecv success');
+        if (logOn()) log('bleRecvTimer', 'send BluetoothDataRecv success');
         this.lastNotifyData = hex;
       },
       () => log('bleRecvTimer', 'send BluetoothDataRecv failed'),
@@ -561,9 +563,9 @@ export class BleConnectorManager {
   /** Health mode: the notification is collected whole; the buffer is announced from 272 bytes on. */
   parseHealthCheckData(value: number[]): number {
     for (let i = 0; i < value.length; i++) this.healthCheckData.push(value[i]);
-    log('parseHealthCheckData', `bleDeviceData.length: ${value.length}, healthCheckData.length: ${this.healthCheckData.length}`);
+    if (logOn()) log('parseHealthCheckData', `bleDeviceData.length: ${value.length}, healthCheckData.length: ${this.healthCheckData.length}`);
     if (this.healthCheckData.length >= HEALTH_PACKET_SIZE) {
-      log('parseHealthCheckData', `ready healthDataNotify, healthCheckData.length: ${this.healthCheckData.length}`);
+      if (logOn()) log('parseHealthCheckData', `ready healthDataNotify, healthCheckData.length: ${this.healthCheckData.length}`);
       if (this.appState === 'active') eventBus.emit(this.healthDataNotify, this.healthCheckData);
     }
     return value.length;

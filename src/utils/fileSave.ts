@@ -16,13 +16,18 @@ let pending: Promise<void> = Promise.resolve();
  */
 export function VEQLog(text: string): void {
   try {
-    if (logDir === '' || !magicConfig.ble_data_debug) return;
+    if (!isLogOn()) return;
     const line = `[${dayjs().format('YYYY-MM-DD HH:mm:ss.SSS')}]${text}\n`;
     const path = `${logDir}/${LOG_FILE_NAME}`;
     pending = pending.then(() => logFile.append(path, line)).catch(() => undefined);
   } catch {
     // A log line is never worth a crash.
   }
+}
+
+/** True while log lines reach the file; hot paths skip building their texts otherwise. */
+export function isLogOn(): boolean {
+  return logDir !== '' && magicConfig.ble_data_debug;
 }
 
 export function setFilePath(path: string): void {

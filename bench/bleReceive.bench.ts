@@ -1,0 +1,73 @@
+/**
+ * Time of the receive path per 26-byte status frame, from the chair's notifications (20 + 6 bytes)
+ * to `commonBleDataNotify`: bound-chair lookup, cutting, check, decoding, the event and the relay
+ * call. Prints the median and its share of the shortest Bluetooth LE connection interval (7.5 ms).
+ */
+import { performance } from 'perf_hooks';
+
+import { makeLinkKit } from '../src/chair/bleTestKit';
+import * as codec from '../src/chair/protocolCodec';
+import { buildStatusFrame } from '../src/chair/protocolCodec';
+
+const FRAMES = 2000;
+const WARM_UP_BATCHES = 10;
+const BATCHES = 40;
+const INTERVAL_US = 7500;
+const NOTIFY_SIZE = 20;
+
+const print = console.log.bind(console);
+
+function notifications(): number[][] {
+  let seed = 7;
+  const next = () => (seed = (seed * 1103515245 + 12345) & 0x7fffffff) & 0xffff;
+  const out: number[][] = [];
+  for (let i = 0; i < FRAMES; i++) {
+    const frame = buildStatusFrame(Array.from({ length: 12 }, next));
+    for (let at = 0; at < frame.length; at += NOTIFY_SIZE) out.push(frame.slice(at, at + NOTIFY_SIZE));
+  }
+  return out;
+}
+
+test('receive path per status frame in 20-byte notifications', () => {
+  const kit = makeLinkKit();
+  const { connector, chair } = kit;
+  // A cloud that acknowledges at once, without the bookkeeping of a mock function.
+  const acked = Promise.resolve();
+  connector.setCloud({ bluetoothDataRecv: () => acked, deviceAttrStatusQuery: () => acked });
+  let stub: jest.SpyInstance | undefined;
+  const values = notifications();
+  const run = (): number => {
+    const before = kit.of('commonBleDataNotify').length;
+    const start = performance.now();
+    for (const value of values) connector.handleUpdateValue({ peripheral: chair.id, value });
+    const micros = ((performance.now() - start) * 1000) / FRAMES;
+    const decoded = stub ? FRAMES : kit.of('commonBleDataNotify').length - before;
+    kit.events.length = 0;
+    stub?.mockClear();
+    return decoded === FRAMES ? micros : NaN;
+  };
+  const median = (): number => {
+    for (let i = 0; i < WARM_UP_BATCHES; i++) run();
+    const times = Array.from({ length: BATCHES }, run).sort((a, b) => a - b);
+    return times[Math.floor(times.length / 2)];
+  };
+  const report = (label: string, us: number) =>
+    print(`bleReceive, ${label}: median ${us.toFixed(2)} µs/frame, ${((us / INTERVAL_US) * 100).toFixed(3)} % of 7.5 ms`);
+
+  // As a release build runs: no console, no log file.
+  const dev = (globalThis as { __DEV__?: boolean }).__DEV__;
+  (globalThis as { __DEV__?: boolean }).__DEV__ = false;
+  try {
+    const release = median();
+    report('log file off', release);
+    expect(Number.isNaN(release)).toBe(false);
+
+    // The connector's own share: the same path with the status decoder taken out.
+    stub = jest.spyOn(codec, 'protocolDecoder').mockImplementation(() => true);
+    report('connector alone (decoder stubbed)', median());
+    stub.mockRestore();
+  } finally {
+    (globalThis as { __DEV__?: boolean }).__DEV__ = dev;
+    kit.done();
+  }
+});
