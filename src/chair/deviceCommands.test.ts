@@ -242,6 +242,14 @@ describe('personal-settings toggles and buttons', () => {
     expect(connector.written).toEqual([frame(code)]);
   });
 
+  it('a control of type "enum" sends the command of the value its status shows', async () => {
+    const item = { key: 'Roller', cmd: 'Roller', cmdType: 'enum', status: 'StatusRoller', value: 'EnumPersonRollerSpeed' } as unknown as MenuItem;
+    await device_personal_menu_click(chair4317, peripheral, { ...ON, '0x0008_9_8': 2 }, item);
+    expect(connector.written).toEqual([frame(205)]);
+    expect(await outcome(device_personal_menu_click(chair4317, peripheral, { ...ON, '0x0008_9_8': 9 }, item))).toEqual({ ok: false, reason: undefined });
+    expect(toasts).toEqual([NOT_SUPPORTED]);
+  });
+
   it('a control other than a slider sends its key with On or Off', async () => {
     const item = { key: 'CmdHeatSeat', cmdType: 'boolean' } as MenuItem;
     await device_personal_button_click(chair6250, peripheral, ON, item, true);
