@@ -16,6 +16,16 @@ import { routeNames, type RootStackParamList, type RouteName } from './routes';
 
 type Ref = NavigationContainerRefWithCurrent<RootStackParamList>;
 
+// The navigator is under test, not the screens: those that need the store or the cloud stand aside.
+jest.mock('../screens/Splash', () => {
+  const { Text } = require('react-native');
+  return { __esModule: true, default: () => <Text testID="screen-Splash">Splash</Text> };
+});
+jest.mock('../screens/LoginPassword', () => {
+  const { Text } = require('react-native');
+  return { __esModule: true, default: () => <Text testID="screen-LoginPassword">LoginPassword</Text> };
+});
+
 const Stack = createStackNavigator<RootStackParamList>();
 const mounts: Record<string, number> = {};
 

@@ -159,6 +159,7 @@ const FURTHER_KEYS = [
   'work_order_problem_status_1',
   'work_order_revisit_status_0',
   'work_order_revisit_status_1',
+  'getcode_failed',
 ];
 
 const listed = Object.values(KEYS_BY_USE).flat();

@@ -519,4 +519,6 @@ export const zhStrings: Readonly<Record<string, string>> = {
   work_order_problem_status_1: '已解决',
   work_order_revisit_status_0: '未回访',
   work_order_revisit_status_1: '已回访',
+  // A code request that failed without a result code
+  getcode_failed: '获取验证码失败',
 };
