@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { ImageBackground, KeyboardAvoidingView, ScrollView, StyleSheet, Text } from 'react-native';
+import { Dimensions, ImageBackground, KeyboardAvoidingView, ScrollView, StyleSheet, Text } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import Scaffold, { ScaffoldProps } from './Scaffold';
@@ -111,7 +111,9 @@ describe('Scaffold', () => {
       keyboardVerticalOffset: -300,
     });
     expect(screen.UNSAFE_getByType(ScrollView).props.keyboardShouldPersistTaps).toBe('handled');
-    expect(styleOf('scaffold-column')).toMatchObject({ height: '50%', paddingHorizontal: '4%', justifyContent: 'space-evenly' });
+    // a share of the window's height: a percentage inside the scroll area would have nothing to refer to
+    const half = Math.round(Dimensions.get('window').height * 0.5);
+    expect(styleOf('scaffold-column')).toMatchObject({ height: half, paddingHorizontal: '4%', justifyContent: 'space-evenly' });
     expect(styleOf('scaffold-foot')).toMatchObject({ marginTop: 30, marginBottom: 20, justifyContent: 'flex-end' });
     const foot = screen.getByTestId('scaffold-foot');
     const last = foot.children[foot.children.length - 1] as { props: { testID?: string } };

@@ -2,6 +2,7 @@ import React from 'react';
 import {
   ActivityIndicator,
   DimensionValue,
+  Dimensions,
   Image,
   ImageBackground,
   ImageSourcePropType,
@@ -52,6 +53,16 @@ function backgroundPicture(): ImageSourcePropType | undefined {
 }
 
 /** Frame of the account screens: logo, fields, error line, main button, consent and agreement. */
+/**
+ * A percentage is of the window's height: inside a scroll area a percentage would have nothing
+ * definite to refer to (the browser then collapses the column under the button).
+ */
+function columnHeight(height: DimensionValue | undefined): DimensionValue | undefined {
+  if (typeof height !== 'string' || !height.endsWith('%')) return height;
+  const share = parseFloat(height) / 100;
+  return Number.isFinite(share) ? Math.round(Dimensions.get('window').height * share) : undefined;
+}
+
 export default function Scaffold({
   children,
   height,
@@ -75,7 +86,7 @@ export default function Scaffold({
       <KeyboardAvoidingView behavior="padding" keyboardVerticalOffset={-300} style={styles.fill}>
         <LinearGradientSafeAreaView style={styles.fill}>
           <ScrollView keyboardShouldPersistTaps="handled">
-            <View testID="scaffold-column" style={[styles.column, { height }]}>
+            <View testID="scaffold-column" style={[styles.column, { height: columnHeight(height) }]}>
               {logo ? <Image testID="scaffold-logo" source={logoPicture} style={styles.logo} /> : null}
               {children}
               {errorMsg ? (
