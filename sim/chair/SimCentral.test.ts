@@ -52,7 +52,7 @@ it('connects, lists the frame and pairing characteristics, delivers notification
   expect(seen.find(([n]) => n === 'value')?.[1]).toMatchObject({ peripheral: chair.id, characteristic: FRAME_NOTIFY_CHARACTERISTIC });
   await central.write([0xfd, 0x10, 0xef], 0);
   expect(chair.isOn).toBe(true);
-  await expect(central.write(new Array(513).fill(0), 0)).rejects.toThrow();
+  await expect(central.write([], 0)).rejects.toThrow();
   await central.disconnect();
   await flush();
   expect(names().filter((n) => n !== 'value')).toEqual(['connect', 'disconnect']);

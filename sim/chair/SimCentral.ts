@@ -12,8 +12,6 @@ export interface SimCentralOptions {
   os?: string;
 }
 
-const MAX_WRITE_BYTES = 512;
-
 /** Runs `fn` after the current job, keeping order: events of a central never arrive inside a call. */
 const later = (fn: () => void): void => {
   Promise.resolve().then(fn).catch(() => undefined);
@@ -171,7 +169,7 @@ export class SimCentral implements BleCentral {
   async write(bytes: number[], index: number): Promise<void> {
     const chair = this.linked();
     if (index < 0 || index >= this.writeCharacteristics.length) throw new Error(`no write characteristic at ${index}`);
-    if (!Array.isArray(bytes) || bytes.length === 0 || bytes.length > MAX_WRITE_BYTES) throw new Error(`cannot write ${bytes?.length} bytes`);
+    if (!Array.isArray(bytes) || bytes.length === 0) throw new Error('nothing to write');
     if (chair.take('writeFail')) throw new Error('Write failed');
     chair.handleWrite(bytes, index);
   }

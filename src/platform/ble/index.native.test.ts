@@ -98,3 +98,16 @@ it('passes the library events on, with characteristic identifiers in full upper-
   expect(bleCentral.state).toBe('on');
   expect(values).toEqual([{ peripheral: 'P', characteristic: '0000FFE1-0000-1000-8000-00805F9B34FB', service: '0000FFE0-0000-1000-8000-00805F9B34FB', value: [1, 2] }]);
 });
+
+it('gives up a connect that the phone never settles', async () => {
+  jest.useFakeTimers({ doNotFake: ['nextTick'] });
+  const { bleCentral } = load('ios');
+  mockManager.connect.mockReturnValueOnce(new Promise(() => undefined));
+  const attempt = bleCentral.connect('X');
+  attempt.catch(() => undefined);
+  await jest.advanceTimersByTimeAsync(15000);
+  await expect(attempt).rejects.toMatchObject({ isConnecting: false, error: 'connect timed out' });
+  expect(mockManager.disconnect).toHaveBeenCalledWith('X');
+  expect(bleCentral.isConnecting).toBe(false);
+  jest.useRealTimers();
+});

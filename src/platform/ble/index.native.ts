@@ -18,6 +18,8 @@ const SCAN_SECONDS = 5;
 /** Largest write with response; the MTU asked for on Android leaves room for the ATT header. */
 const MAX_WRITE_BYTES = 512;
 const ANDROID_MTU = 517;
+/** iOS never gives up a connect by itself; past this the attempt counts as failed. */
+const CONNECT_TIMEOUT_MS = 15000;
 
 // Services of the GATT core that carry no chair data.
 const CORE_SERVICES = new Set(['1800', '1801', '180A'].map(fullUuid));
@@ -128,8 +130,15 @@ class NativeCentral implements BleCentral {
     this.isConnecting = true;
     this.peripheralId = id;
     let linked = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
     try {
-      await BleManager.connect(id);
+      const timeout = new Promise<never>((_, reject) => {
+        timer = setTimeout(() => {
+          BleManager.disconnect(id).catch(() => undefined);
+          reject(new Error('connect timed out'));
+        }, CONNECT_TIMEOUT_MS);
+      });
+      await Promise.race([BleManager.connect(id), timeout]);
       linked = true;
       const info = await BleManager.retrieveServices(id);
       if (Platform.OS === 'android') {
@@ -146,6 +155,7 @@ class NativeCentral implements BleCentral {
       const error: BleConnectError = { isConnecting: linked, peripheral: id, error: errorText(e) };
       throw error;
     } finally {
+      if (timer !== undefined) clearTimeout(timer);
       this.isConnecting = false;
     }
   }
