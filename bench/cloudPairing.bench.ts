@@ -9,7 +9,7 @@ import type { CorvaneKtClient } from '../src/cloud/CorvaneKtClient';
 import { connect, standInClient } from '../src/cloud/testing/cloudTestKit';
 
 // The log is off in a release build; keep it out of the figures.
-jest.mock('../src/utils/fileSave', () => ({ VEQLog: () => undefined }));
+jest.mock('../src/utils/fileSave', () => ({ VEQLog: () => undefined, isLogOn: () => false }));
 
 const N = 1000;
 const now = () => Number(process.hrtime.bigint()) / 1e6;

@@ -6,7 +6,7 @@ import { connect, standInClient } from '../../src/cloud/testing/cloudTestKit';
 import { DEMO_PASSWORD, DEMO_PHONE, DEMO_SMS_CODE, OTHER_PASSWORD, OTHER_PHONE } from './seed';
 import { CloudStandIn, startCloud } from './server';
 
-jest.mock('../../src/utils/fileSave', () => ({ VEQLog: () => undefined }));
+jest.mock('../../src/utils/fileSave', () => ({ VEQLog: () => undefined, isLogOn: () => false }));
 
 let cloud: CloudStandIn;
 let client: CorvaneKtClient;

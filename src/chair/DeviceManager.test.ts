@@ -28,7 +28,7 @@ import { getStatusHeatAll, mapping } from './ProtocolMapping';
 import { commonBleDataNotify } from './protocolCodec';
 import type { AttrStatusMap } from './types';
 
-jest.mock('../utils/fileSave', () => ({ VEQLog: jest.fn() }));
+jest.mock('../utils/fileSave', () => ({ VEQLog: jest.fn(), isLogOn: () => true }));
 jest.mock('../config/magic', () => ({ isDebugSamples: jest.fn(() => true) }));
 
 const chair = (uniqueId?: unknown) => ({ factory_info: { unique_id: uniqueId } });

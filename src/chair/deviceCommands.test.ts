@@ -29,7 +29,7 @@ import {
 import { generateDeviceMenu } from './generateDeviceMenu';
 import type { AttrStatusMap } from './types';
 
-jest.mock('../utils/fileSave', () => ({ VEQLog: () => undefined }));
+jest.mock('../utils/fileSave', () => ({ VEQLog: () => undefined, isLogOn: () => false }));
 
 const POWER = '0x0004_6';
 const PROGRAM = '0x0005_7_0';

@@ -32,7 +32,7 @@ import {
   windowWidth,
 } from './deviceScreenFunctions';
 
-jest.mock('../utils/fileSave', () => ({ VEQLog: () => undefined }));
+jest.mock('../utils/fileSave', () => ({ VEQLog: () => undefined, isLogOn: () => false }));
 jest.mock('../cloud/CorvaneKt', () => {
   const client = { waitingCommands: [] as unknown[], userFormatDataQuery: jest.fn(), imageManager: undefined };
   return { __esModule: true, default: client, CorvaneKt: client };

@@ -21,7 +21,7 @@ import {
 import { getStatusHeatAll } from './ProtocolMapping';
 import type { ManualMenuItem } from './types';
 
-jest.mock('../utils/fileSave', () => ({ VEQLog: jest.fn() }));
+jest.mock('../utils/fileSave', () => ({ VEQLog: jest.fn(), isLogOn: () => true }));
 
 const hex = (text: string): number[] => text.split(/\s+/).filter(Boolean).map((b) => parseInt(b, 16));
 const chair4317 = { factory_info: { unique_id: 'ZA4317AI-BW' } };

@@ -3,7 +3,7 @@
  * command, favourites and manual-program frames. Holds no state.
  */
 import { eventBus } from '../utils/eventBus';
-import { VEQLog } from '../utils/fileSave';
+import { isLogOn, VEQLog } from '../utils/fileSave';
 import { safeJson } from '../utils/redact';
 import { intArray2hexString } from '../utils/utilTools';
 import { chairFamily } from './chairFamily';
@@ -259,14 +259,15 @@ const wordBits = (word: number): number[] => {
  * A 6250 chair's map also carries the 6250 addresses the 4317 table lacks, so its heat bits read.
  */
 export function commonProtocolDecoder(statusBytes: ArrayLike<number>, family?: ChairFamily): AttrStatusMap {
-  VEQLog(`${TAG}commonProtocolDecoder] ${Array.prototype.join.call(statusBytes, ',')}`);
+  const logging = isLogOn();
+  if (logging) VEQLog(`${TAG}commonProtocolDecoder] ${Array.prototype.join.call(statusBytes, ',')}`);
   const map: AttrStatusMap = {};
   const words = Math.min(Math.ceil(statusBytes.length / 2), MAX_WORDS);
   for (let p = 0; p < words; p++) {
     const hi = statusBytes[2 * p] & 0xff;
     const lo = 2 * p + 1 < statusBytes.length ? statusBytes[2 * p + 1] & 0xff : 0;
     const word = (hi << 8) | lo;
-    VEQLog(`${TAG}commonProtocolDecoder] addrIndex: ${p}: bitArray: ${JSON.stringify(wordBits(word))}`);
+    if (logging) VEQLog(`${TAG}commonProtocolDecoder] addrIndex: ${p}: bitArray: ${JSON.stringify(wordBits(word))}`);
     for (const a of WORD_ADDRESSES_4317[p]) map[a.address] = readAddress(word, a);
     if (family === '6250') for (const a of WORD_ADDRESSES_6250_EXTRA[p]) map[a.address] = readAddress(word, a);
   }
@@ -321,8 +322,10 @@ export function protocolDecoder(a: unknown, b?: unknown, c?: unknown): boolean {
     const bytes = slice(frame, 0, frame.length);
     const head = bytes[0];
     const cmd = bytes.length > 1 ? bytes[1] : undefined;
-    VEQLog(`${TAG}protocolDecoder] ${bytes.join(',')}`);
-    VEQLog(`${TAG}protocolDecoder] header: ${head}, cmd: ${cmd}`);
+    if (isLogOn()) {
+      VEQLog(`${TAG}protocolDecoder] ${bytes.join(',')}`);
+      VEQLog(`${TAG}protocolDecoder] header: ${head}, cmd: ${cmd}`);
+    }
 
     if (head === HEAD_RESULT) {
       // A transfer status is the cloud program's business; it never answers a favourites command.

@@ -10,7 +10,7 @@ import { magicConfig } from '../config/magicConfig';
 
 jest.mock('../utils/fileSave', () => {
   const lines: string[] = [];
-  return { logLines: lines, VEQLog: (text: string) => lines.push(text) };
+  return { logLines: lines, VEQLog: (text: string) => lines.push(text), isLogOn: () => true };
 });
 const mockLogLines: string[] = jest.requireMock('../utils/fileSave').logLines;
 

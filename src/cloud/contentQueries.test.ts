@@ -14,7 +14,7 @@ import {
 import type { DataQueryResult } from './dataQuery';
 import { connect, standInClient } from './testing/cloudTestKit';
 
-jest.mock('../utils/fileSave', () => ({ VEQLog: () => undefined }));
+jest.mock('../utils/fileSave', () => ({ VEQLog: () => undefined, isLogOn: () => false }));
 
 const addition = { page_size: '10', which_page: '0', total_page: '1', total_count: '3' };
 const answer = (columns: string[], rows: string[][]): DataQueryResult => ({

@@ -12,7 +12,7 @@ import { DeviceGlobalManager } from '../chair/DeviceGlobalManager';
 import { VEQLog } from '../utils/fileSave';
 import BottomBar from './BottomBar';
 
-jest.mock('../utils/fileSave', () => ({ VEQLog: jest.fn() }));
+jest.mock('../utils/fileSave', () => ({ VEQLog: jest.fn(), isLogOn: () => true }));
 jest.mock('../cloud/CorvaneKt', () => {
   const names = ['Home', 'Service', 'Information', 'PersonalCenter'];
   const icons = Object.fromEntries(names.flatMap((n) => [[n, { uri: n }], [`${n}Grey`, { uri: `${n}Grey` }]]));
