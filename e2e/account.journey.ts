@@ -1,23 +1,12 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launch, phonePage, screenshot } from './support/browser';
-import { Demo, serveDemo, spkiHash } from './support/server';
+import { phonePage, screenshot } from './support/browser';
+import { useDemoSession } from './support/session';
 import { DEMO_PHONE, DEMO_SMS_CODE } from '../sim/cloud';
 
-let browser: Browser;
-let demo: Demo;
+const session = useDemoSession();
 
-beforeAll(async () => {
-  demo = await serveDemo();
-  browser = await launch(spkiHash(demo.cloud.caPem));
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await demo?.close();
-});
-
-const received = (cmd: string) => demo.cloud.received.filter((r) => r.message.cmd === cmd).map((r) => r.message);
+const received = (cmd: string) => session.demo.cloud.received.filter((r) => r.message.cmd === cmd).map((r) => r.message);
 
 async function fill(page: Page, testId: string, text: string) {
   await page.getByTestId(testId).fill(text);
@@ -34,8 +23,8 @@ async function signIn(page: Page, phone: string, password: string) {
 }
 
 test('a first start with no stored login reaches the login screen', async () => {
-  const page = await phonePage(browser);
-  await page.goto(demo.url);
+  const page = await phonePage(session.browser);
+  await page.goto(session.demo.url);
   await page.getByTestId('screen-LoginPassword').waitFor({ timeout: 15000 });
   expect(received('Authenticate').at(-1)?.user_info).toBeNull();
   await screenshot(page, 'first-start-login');
@@ -43,8 +32,8 @@ test('a first start with no stored login reaches the login screen', async () => 
 });
 
 test('a wrong password shows its notice and stays', async () => {
-  const page = await phonePage(browser);
-  await page.goto(demo.url);
+  const page = await phonePage(session.browser);
+  await page.goto(session.demo.url);
   await page.getByTestId('screen-LoginPassword').waitFor({ timeout: 15000 });
   await signIn(page, DEMO_PHONE, 'wrong-pass');
   await page.getByText('用户密码错误').waitFor();
@@ -55,8 +44,8 @@ test('a wrong password shows its notice and stays', async () => {
 });
 
 test('register, sign in, reach Home; a reload stays signed in; an invalid token signs out', async () => {
-  const page = await phonePage(browser);
-  await page.goto(demo.url);
+  const page = await phonePage(session.browser);
+  await page.goto(session.demo.url);
   await page.getByTestId('screen-LoginPassword').waitFor({ timeout: 15000 });
 
   // register
@@ -76,7 +65,7 @@ test('register, sign in, reach Home; a reload stays signed in; an invalid token 
   await page.getByTestId('screen-LoginPassword').waitFor();
   await page.getByText('注册成功').waitFor();
   expect(received('UserRegister').at(-1)).toMatchObject({ user_name: phone, sms_code: DEMO_SMS_CODE, user_type: 'phone' });
-  expect(demo.partner.received.map((r) => r.path)).toContain('/V2.0/register_step_2');
+  expect(session.demo.partner.received.map((r) => r.path)).toContain('/V2.0/register_step_2');
 
   // sign in
   await signIn(page, phone, 'newpass1');
@@ -94,7 +83,7 @@ test('register, sign in, reach Home; a reload stays signed in; an invalid token 
   expect(auth?.user_info?.token).toBeTruthy();
 
   // the cloud reports the token invalid
-  demo.cloud.pushEvent('user.Token.invalid', {});
+  session.demo.cloud.pushEvent('user.Token.invalid', {});
   await page.getByTestId('screen-LoginPassword').waitFor();
   await page.getByText('登录已失效，请重新登录').waitFor();
   await screenshot(page, 'token-invalid');

@@ -1,23 +1,11 @@
 import fs from 'fs';
 import path from 'path';
 import zlib from 'zlib';
-import type { Browser } from 'playwright-core';
 
-import { launch, phonePage, screenshot } from './support/browser';
-import { Demo, serveDemo, spkiHash } from './support/server';
+import { phonePage, screenshot } from './support/browser';
+import { useDemoSession } from './support/session';
 
-let browser: Browser;
-let demo: Demo;
-
-beforeAll(async () => {
-  demo = await serveDemo();
-  browser = await launch(spkiHash(demo.cloud.caPem));
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await demo?.close();
-});
+const session = useDemoSession();
 
 /** Raw and gzip size of the web bundle(s). */
 function bundleSizes(): { raw: number; gzip: number } {
@@ -33,8 +21,8 @@ function bundleSizes(): { raw: number; gzip: number } {
 }
 
 test('the app opens on its first route, drawn soon after navigation starts', async () => {
-  const page = await phonePage(browser);
-  await page.goto(demo.url);
+  const page = await phonePage(session.browser);
+  await page.goto(session.demo.url);
   await page.waitForFunction(() => document.querySelector('[data-testid="screen-Splash"]') !== null, null, {
     timeout: 30000,
     polling: 'raf',

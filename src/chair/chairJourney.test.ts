@@ -4,9 +4,7 @@
  * functions. The listeners below play the chair home screen's part (store each status, keep and
  * acknowledge the favourites list).
  */
-import { SimCentral, SimChair, SimChairRegistry } from '../../sim/chair';
-import type { AppStateFacility } from '../platform/appState';
-import { BleConnectorManager, type ConnectorDevice } from './BleConnectorManager';
+import { LinkKit, makeLinkKit } from './bleTestKit';
 import { setChairServices } from './chairServices';
 import { DeviceGlobalManager } from './DeviceGlobalManager';
 import type { ManualMenuItem, MenuSection } from './DeviceMenus';
@@ -26,67 +24,12 @@ const PROGRAM = '0x0005_7_0';
 const SLOT = '0x0004_3_0';
 const MINUTES = '0x0009_13_8';
 
-const activeApp: AppStateFacility = { currentState: 'active', addEventListener: () => ({ remove: () => undefined }) };
-
-interface Kit {
-  registry: SimChairRegistry;
-  chair: SimChair;
-  device: ConnectorDevice;
-  connector: BleConnectorManager;
-  /** Lets every queued central event and promise step run. */
-  flush(): Promise<void>;
-  /** Links the chair the way the home screen does: tries armed, notifications on. */
-  link(): Promise<void>;
-  done(): void;
-}
-
-function makeKit(): Kit {
-  const registry = new SimChairRegistry();
-  const central = new SimCentral(registry);
-  const chair = registry.add({ mac: 'A1B2C3D4E5F6', family: '4317', statusIntervalMs: 0, programMinutes: 20 });
-  const cloud = {
-    bluetoothDataRecv: jest.fn(() => Promise.resolve({ result_code: 'veq.sdk.Success' })),
-    deviceAttrStatusQuery: jest.fn(() => Promise.resolve({ result_code: 'veq.sdk.Success' })),
-  };
-  const connector = new BleConnectorManager({ central, appState: activeApp, cloud, alert: jest.fn() });
-  const device: ConnectorDevice = {
-    deviceBleMac: chair.mac,
-    deviceMac: '',
-    deviceKey: 'dk-1',
-    productKey: 'pk-1',
-    deviceNetStatus: 0,
-    factory_info: { unique_id: 'ZA4317-B' },
-  };
-  connector.setBindDeviceList([device]);
-  const flush = async () => {
-    for (let i = 0; i < 60; i++) await Promise.resolve();
-  };
-  return {
-    registry,
-    chair,
-    device,
-    connector,
-    flush,
-    async link() {
-      connector.handleDiscoverPeripheral({ id: chair.id, name: chair.name });
-      connector.autoConnectDeviceMac = chair.id;
-      connector.reconnectCount = connector.reconnectMax;
-      connector.connect(connector.bleData.find((p) => p.id === chair.id), true).catch(() => undefined);
-      await flush();
-    },
-    done() {
-      connector.destroy();
-      registry.clear();
-    },
-  };
-}
-
-let kit: Kit;
+let kit: LinkKit;
 let manager: DeviceGlobalManager;
 
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['nextTick'] });
-  kit = makeKit();
+  kit = makeLinkKit({ family: '4317', programMinutes: 20 });
   manager = new DeviceGlobalManager();
   setChairServices({ bleConnector: kit.connector, deviceGlobalManager: manager });
 });

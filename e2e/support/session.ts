@@ -1,0 +1,26 @@
+import type { Browser } from 'playwright-core';
+
+import { launch } from './browser';
+import { Demo, serveDemo, spkiHash } from './server';
+
+export interface Session {
+  browser: Browser;
+  demo: Demo;
+}
+
+/**
+ * A demo and a browser that trusts its certificate, for the journeys of one file: started before
+ * them, closed after them.
+ */
+export function useDemoSession(): Session {
+  const session = {} as Session;
+  beforeAll(async () => {
+    session.demo = await serveDemo();
+    session.browser = await launch(spkiHash(session.demo.cloud.caPem));
+  });
+  afterAll(async () => {
+    await session.browser?.close();
+    await session.demo?.close();
+  });
+  return session;
+}
