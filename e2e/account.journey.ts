@@ -1,10 +1,10 @@
 import type { Page } from 'playwright-core';
 
 import { phonePage, screenshot } from './support/browser';
-import { useDemoSession } from './support/session';
+import { demoSession } from './support/session';
 import { DEMO_PHONE, DEMO_SMS_CODE } from '../sim/cloud';
 
-const session = useDemoSession();
+const session = demoSession();
 
 const received = (cmd: string) => session.demo.cloud.received.filter((r) => r.message.cmd === cmd).map((r) => r.message);
 

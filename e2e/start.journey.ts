@@ -3,9 +3,9 @@ import path from 'path';
 import zlib from 'zlib';
 
 import { phonePage, screenshot } from './support/browser';
-import { useDemoSession } from './support/session';
+import { demoSession } from './support/session';
 
-const session = useDemoSession();
+const session = demoSession();
 
 /** Raw and gzip size of the web bundle(s). */
 function bundleSizes(): { raw: number; gzip: number } {

@@ -12,7 +12,7 @@ export interface Session {
  * A demo and a browser that trusts its certificate, for the journeys of one file: started before
  * them, closed after them.
  */
-export function useDemoSession(): Session {
+export function demoSession(): Session {
   const session = {} as Session;
   beforeAll(async () => {
     session.demo = await serveDemo();
