@@ -109,7 +109,10 @@ export function runDataQuery(
   if (query.action !== 'select') reject('only select is served');
   if (!Array.isArray(query.select) || query.select.length !== 1) reject('exactly one select entry is served');
   const select = query.select[0];
-  if (!isRecord(select) || typeof select.table !== 'string' || !(select.table in SCHEMA)) reject('unknown table');
+  // Own keys only: "constructor" or "__proto__" are no tables.
+  if (!isRecord(select) || typeof select.table !== 'string' || !Object.prototype.hasOwnProperty.call(SCHEMA, select.table)) {
+    reject('unknown table');
+  }
   const table: string = select.table;
   if (!Array.isArray(select.column) || select.column.length === 0) reject('no columns');
   const columns = select.column.map((c: unknown) => knownColumn(table, c));

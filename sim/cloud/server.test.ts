@@ -83,6 +83,7 @@ describe('data queries', () => {
 
   it.each([
     ['an unknown table', { select: [{ table: 'users', column: ['password'] }] }, []],
+    ['a table name inherited from plain objects', { select: [{ table: 'constructor', column: ['name'] }] }, []],
     ['an unknown column', { select: [{ table: 'cms', column: ['class', 'secret'] }] }, []],
     ['an unknown operator', {}, [cond('cms', 'class', 'LIKE', '%')]],
     ['a condition on a column it does not know', {}, [cond('cms', 'class = 1 OR 1', '=', '1')]],

@@ -82,10 +82,13 @@ export function makeReconnectingSocket(
     }
   };
 
+  // A dropped socket may still report an error (Node's `ws` does when closed while connecting),
+  // and an error nobody listens to ends the process: keep a silent listener.
+  const ignore = () => undefined;
   const detach = (socket: RawSocket) => {
     socket.onopen = null;
     socket.onclose = null;
-    socket.onerror = null;
+    socket.onerror = ignore;
     socket.onmessage = null;
   };
 
