@@ -31,6 +31,9 @@ const folderKeys = (list: import('./DeviceMenus').MenuSection[], title: string, 
 describe('generateDeviceMenu', () => {
   it('lays the 4317 sections over the 6250 ones and leaves the 6250 table complete for a later 6250 chair', () => {
     const before6250 = JSON.stringify(menus.menuList_6250);
+    // The manual section takes its level defaults on generation; every other 4317 record stays as built.
+    const others4317 = () => JSON.stringify(menus.menuList_4317.filter((s) => s.title !== 'manual_program_4317'));
+    const before4317 = others4317();
     const list = gen.generateDeviceMenu(chair4317);
 
     expect(list.map((s) => s.title)).toEqual([
@@ -84,6 +87,14 @@ describe('generateDeviceMenu', () => {
     expect(JSON.stringify(menus.menuList_6250)).toBe(before6250);
     expect(folderKeys(again, 'personalize_program', 'PersonalizePressure')).toHaveLength(6);
     expect(folderKeys(again, 'personalize_program', 'PersonalizeHyperthermia')).toHaveLength(5);
+    expect(others4317()).toBe(before4317);
+    expect(section(menus.menuList_4317, 'personalize_program_4317')).toEqual({
+      title: 'personalize_program_4317',
+      ignore: {
+        PersonalizePressure: ['CmdAirUpOn', 'CmdAirAllOff'],
+        PersonalizeHyperthermia: ['CmdHeatAll', 'CmdHeatSeat'],
+      },
+    });
   });
 
   it('gives equal 4317 menus on every call', () => {
