@@ -83,11 +83,15 @@ describe('login', () => {
     expect(NavigationService.resetTo).not.toHaveBeenCalled();
   });
 
-  it('another account starts without the previous profile', async () => {
-    store.dispatch({ type: 'app/set', payload: { uid: 'u1', userInfo: { username: 'old' } } });
-    cloud.login.mockResolvedValue({ result_code: 'veq.sdk.Success', uid: 'u2', token: 't2', access_limit: '0044' });
+  it.each([
+    ['another account while signed in', 'u1', 'u2', null],
+    ['any account after a sign-out (the profile has no owner then)', null, 'u2', null],
+    ['the same account again', 'u1', 'u1', { username: 'old' }],
+  ])('%s: the profile afterwards is %j', async (_name, storedUid, newUid, profile) => {
+    store.dispatch({ type: 'app/set', payload: { uid: storedUid, userInfo: { username: 'old' } } });
+    cloud.login.mockResolvedValue({ result_code: 'veq.sdk.Success', uid: newUid, token: 't2', access_limit: '0044' });
     await dispatch('app/login', { username: 'b', password: 'p' });
-    expect(store.getState().app.userInfo).toBeNull();
+    expect(store.getState().app.userInfo).toEqual(profile);
   });
 });
 
@@ -106,6 +110,13 @@ describe('register and reset', () => {
     expect(notices).toEqual(['注册成功']);
     expect(registerJingFanUser).toHaveBeenCalledWith('13900000000');
     expect(loading).toEqual(['loading', 'hideLoading']);
+  });
+
+  it('a new account does not keep the previous account\'s profile', async () => {
+    store.dispatch({ type: 'app/set', payload: { uid: null, userInfo: { username: 'old' } } });
+    cloud.userRegister.mockResolvedValue({ result_code: 'veq.sdk.Success', uid: 'u3', token: 't3' });
+    await dispatch('app/register', { phone: '13900000000', password: 'p', smscode: '1', userType: 'phone', requestType: 10 });
+    expect(store.getState().app.userInfo).toBeNull();
   });
 
   it.each([

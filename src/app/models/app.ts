@@ -62,6 +62,22 @@ function registerFailureKey(code: string): string {
   return 'register_fail';
 }
 
+/**
+ * Another account signs in: it must neither see nor save the previous account's profile. Signing
+ * out keeps the profile but not the uid, so a signed-out store cannot vouch for whose profile it
+ * holds and gives it up too; the home screen fetches the new one.
+ */
+async function forgetOtherProfile(
+  uid: string | undefined,
+  state: () => AppState,
+  put: (action: StoreAction) => Promise<unknown>,
+): Promise<void> {
+  const current = state();
+  if (current.userInfo && (!current.uid || current.uid !== uid)) {
+    await put({ type: 'set', payload: { userInfo: null } });
+  }
+}
+
 /** Signing out: an emptied record, a store without the user, an empty device list. */
 async function signOut(put: (action: StoreAction) => Promise<unknown>): Promise<void> {
   storeLoginRecord({ uid: '', token: '' }, '[app.logout]:');
@@ -73,7 +89,7 @@ export const appModel = createModel<AppState>({
   namespace: 'app',
   state: initialAppState,
   effects: {
-    async register({ payload }, { put }) {
+    async register({ payload }, { put, state }) {
       const { phone, password, smscode, userType, requestType } = payload ?? {};
       const isRegister = requestType === UIPageType.UI_Register_Phone;
       toast.loading('');
@@ -81,6 +97,7 @@ export const appModel = createModel<AppState>({
         if (isRegister) {
           const answer: LoginResult = await CorvaneKt.userRegister(phone, password, smscode, userType);
           VEQLog(`[app.register.userRegister] response: ${safeJson(answer)}`);
+          await forgetOtherProfile(answer.uid, state, put);
           storeLoginRecord({ uid: answer.uid ?? '', token: answer.token ?? '' }, '[app.register]');
           await put({ type: 'set', payload: { uid: answer.uid, token: answer.token, username: phone, password } });
         } else {
@@ -116,8 +133,7 @@ export const appModel = createModel<AppState>({
       }
       VEQLog(`[app.login]1 response: ${safeJson(answer)}, username: ${username}`);
       startPartnerRegistration(username);
-      // Another account signs in: its profile must not start from the previous account's.
-      if (state().uid && answer.uid !== state().uid) await put({ type: 'set', payload: { userInfo: null } });
+      await forgetOtherProfile(answer.uid, state, put);
       storeLoginRecord({ uid: answer.uid ?? '', token: answer.token ?? '' }, '[app.login]');
       await put({
         type: 'set',
