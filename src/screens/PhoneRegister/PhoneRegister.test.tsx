@@ -39,10 +39,10 @@ const recorder = createModel({
 });
 const store = storeFactory({ models: [recorder] }).getStore();
 
-function renderPage(pageType: number) {
+function renderPage(pageType: number | undefined) {
   render(
     <Provider store={store}>
-      <PhoneRegister {...({ route: { params: { pageType } }, navigation: {} } as any)} />
+      <PhoneRegister {...({ route: { params: pageType === undefined ? undefined : { pageType } }, navigation: {} } as any)} />
     </Provider>,
   );
 }
@@ -115,5 +115,15 @@ describe('PhoneRegister', () => {
     ]);
     fireEvent.press(screen.getByTestId('register-back'));
     expect(NavigationService.resetTo).toHaveBeenCalledWith('LoginPassword');
+  });
+
+  it('opened without a page type it shows and sends a registration', async () => {
+    renderPage(undefined);
+    expect(screen.getByText('手机注册')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('register-password'), 'abc123');
+    fireEvent.changeText(screen.getByTestId('register-confirm'), 'abc123');
+    fireEvent.press(screen.getByTestId('agreement-tick'));
+    await act(async () => fireEvent.press(screen.getByTestId('scaffold-button')));
+    expect(dispatched.map((a) => a.payload.requestType)).toEqual([10]);
   });
 });

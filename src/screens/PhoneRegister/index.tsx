@@ -35,7 +35,8 @@ type Props = StackScreenProps<RootStackParamList, 'PhoneRegister'>;
 /** Registration (page type 10) and the forgotten password (20): phone, SMS code and password. */
 export default function PhoneRegister({ route }: Props) {
   const dispatch = useDispatch();
-  const pageType = route.params?.pageType;
+  // Opened without a page type it registers, so that what it sends matches what it shows.
+  const pageType = route.params?.pageType ?? UIPageType.UI_Register_Phone;
   const isRegister = pageType !== UIPageType.UI_ForgetPass_Phone;
   const [phone, setPhone] = useState('');
   const [smscode, setSmscode] = useState('');
