@@ -60,6 +60,14 @@ describe('receiving: cutting notifications into frames', () => {
     expect(maps()[0]).toMatchObject({ '0x0004_6': true, '0x0005_7_0': 30 });
   });
 
+  it('marks the log lines of a frame completed from the previous notification', async () => {
+    const { VEQLog } = jest.requireMock('../utils/fileSave') as { VEQLog: jest.Mock };
+    await notify(STATUS_ON.slice(0, 20), STATUS_ON.slice(20));
+    const lines = VEQLog.mock.calls.map(([t]) => t as string);
+    expect(lines).toContain(`[BleConnectorManager.parseBleData] ... sendNotifyData: ${JSON.stringify(STATUS_ON)}`);
+    expect(lines).toContain('[BleConnectorManager.parseBleData] ... newNotifyData: []');
+  });
+
   it('loses a status frame split 10 + 10 + 6, and decodes the next whole one', async () => {
     await notify(STATUS_ON.slice(0, 10), STATUS_ON.slice(10, 20), STATUS_ON.slice(20));
     expect(maps()).toHaveLength(0);
@@ -537,6 +545,40 @@ describe('writing', () => {
     await jest.advanceTimersByTimeAsync(10000);
     await expect(first).resolves.toBeUndefined();
     expect(kit.chair.receivedHex()).toEqual(['01', 'fdd12e', '02']);
+  });
+
+  it('takes the next long packet the chair asks for once the last piece of the previous one is out', async () => {
+    await kit.connector.write(0, hex('FD 10 EF'));
+    const packets = [new Array(600).fill(1), new Array(600).fill(2)];
+    const outcomes: unknown[] = [];
+    let next = 0;
+    eventBus.addListener('bleConnectorDataNotify', (s) => {
+      if ((s === 176 || s === 177) && next < packets.length) {
+        kit.connector.write(0, packets[next++]).then(() => outcomes.push('ok'), (e) => outcomes.push(e));
+      }
+    });
+    await kit.connector.write(0, hex('FD 29 D6'));
+    await kit.flush();
+    await jest.advanceTimersByTimeAsync(30000);
+    expect(outcomes).toEqual(['ok', 'ok']);
+    expect(kit.chair.cloudProgram.map((p) => p.length)).toEqual([600, 600]);
+  });
+
+  it('keeps a piece of a new paced write from going out twice when a piece of an ended one completes late', async () => {
+    const original = kit.central.write.bind(kit.central);
+    let release: () => void = () => undefined;
+    const write = jest.spyOn(kit.central, 'write').mockImplementation((data, index) =>
+      data[0] === 2 || data[0] === 8 ? new Promise<void>((resolve) => (release = () => original(data, index).then(resolve))) : original(data, index),
+    );
+    kit.connector.write(0, [[1], [2]], 'Array').catch(() => undefined);
+    await jest.advanceTimersByTimeAsync(5000);
+    const releaseOld = release;
+    kit.connector.destroyWriteTimer();
+    kit.connector.write(0, [[9], [8], [7]], 'Array').catch(() => undefined);
+    await jest.advanceTimersByTimeAsync(5000);
+    releaseOld();
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(write.mock.calls.filter(([d]) => d[0] === 8)).toHaveLength(1);
   });
 
   it('does not write a piece again when a tick comes while it is still being written', async () => {

@@ -141,6 +141,10 @@ export class BleConnectorManager {
   private pacedRun = 0;
   private pacedBusy = false;
   private pieceInFlight = false;
+  /** Settles the paced write under way. */
+  private pacedEnd: ((ok: boolean, reason?: unknown) => void) | undefined;
+  /** Settles once the piece being written has been acknowledged or has failed. */
+  private pieceSettled: Promise<void> | undefined;
 
   constructor(options: BleConnectorOptions = {}) {
     this.central = options.central ?? bleCentral;
@@ -501,7 +505,7 @@ export class BleConnectorManager {
       if (sum === frame[frame.length - 1]) this.sendNotifyData = frame;
       this.newNotifyData = [];
       taken = end - offset;
-      tag = ' ... ';
+      tag = '... ';
     }
     if (logOn()) log('parseBleData', `${tag}sendNotifyData: ${JSON.stringify(this.sendNotifyData)}`);
     if (logOn()) log('parseBleData', `${tag}newNotifyData: ${JSON.stringify(this.newNotifyData)}`);
@@ -586,6 +590,16 @@ export class BleConnectorManager {
     log('writeTimer', '--------------');
     const list = Array.isArray(bytes) ? bytes : [];
     if (type !== 'Array' && list.length < PIECE_SIZE) return this.writeSingle(index, list as number[]);
+    // The chair asks for the next packet once it holds the whole previous one, which may be before
+    // that write's closing tick or even before its last piece is acknowledged.
+    if (this.pacedBusy && this.pieceInFlight && this.splitData && this.writeTimerCount === this.splitData.length - 1) {
+      const settled = this.pieceSettled ?? Promise.resolve();
+      return settled.then(() => this.writeTimer(index, bytes, type));
+    }
+    if (this.pacedBusy && this.pacedAllWritten()) {
+      log('writeTimer', `send success, total ${this.splitData?.length ?? 0} packages`);
+      this.pacedEnd?.(true);
+    }
     if (this.pacedBusy) {
       log('writeTimer', 'a paced write is running, this one is refused');
       return Promise.reject(BLE_WRITE_BUSY);
@@ -604,6 +618,7 @@ export class BleConnectorManager {
         if (ok) resolve();
         else reject(reason);
       };
+      this.pacedEnd = end;
       this.writeSingle(index, pieces[0] ?? []).then(
         () => {
           if (run !== this.pacedRun) return;
@@ -636,19 +651,24 @@ export class BleConnectorManager {
     }
     log('writeTimer', 'send continue...');
     this.pieceInFlight = true;
-    this.writeSingle(index, pieces[count]).then(
+    this.pieceSettled = this.writeSingle(index, pieces[count]).then(
       () => {
-        this.pieceInFlight = false;
         if (run !== this.pacedRun) return;
+        this.pieceInFlight = false;
         log('writeTimer', `send ${count} ok`);
         this.writeTimerCount = count + 1;
       },
       (reason) => {
-        this.pieceInFlight = false;
+        if (run === this.pacedRun) this.pieceInFlight = false;
         log('writeTimer', `send ${count} failed`);
         end(false, reason);
       },
     );
+  }
+
+  /** Every piece of the paced write under way has been written. */
+  private pacedAllWritten(): boolean {
+    return this.writeTimerID !== undefined && !this.pieceInFlight && this.splitData !== undefined && this.writeTimerCount >= this.splitData.length;
   }
 
   /** Ends a paced write; its future never settles. */
@@ -660,6 +680,8 @@ export class BleConnectorManager {
     this.pacedRun++;
     this.pacedBusy = false;
     this.pieceInFlight = false;
+    this.pacedEnd = undefined;
+    this.pieceSettled = undefined;
   }
 
   /** One write with response. A failure takes the link down, keeping the tries armed. */

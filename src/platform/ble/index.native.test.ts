@@ -111,3 +111,9 @@ it('gives up a connect that the phone never settles', async () => {
   expect(bleCentral.isConnecting).toBe(false);
   jest.useRealTimers();
 });
+
+it('reports the adapter state once started, so the first scan does not take Bluetooth for off', async () => {
+  const { bleCentral } = load('android');
+  await bleCentral.start();
+  expect(mockManager.checkState).toHaveBeenCalledTimes(1);
+});

@@ -106,8 +106,10 @@ class NativeCentral implements BleCentral {
     return this.reads.map((c) => c.characteristic);
   }
 
-  start(): Promise<void> {
-    return BleManager.start({ showAlert: false });
+  async start(): Promise<void> {
+    await BleManager.start({ showAlert: false });
+    // Android reports no state by itself: without this the first scan would take Bluetooth for off.
+    this.checkState();
   }
 
   checkState(): void {
