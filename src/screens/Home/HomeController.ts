@@ -1,0 +1,325 @@
+/**
+ * What the home screen does besides drawing: opening a tapped chair over Bluetooth LE or through the
+ * cloud, unbinding one after a confirmation, marking the chair opened last, and the listeners that it
+ * keeps while mounted (also under the screens opened from it).
+ */
+import { Alert, Platform } from 'react-native';
+
+import NavigationService from '../../app/NavigationService';
+import type { DeviceHomeParams } from '../../app/routes';
+import type { StoreAction } from '../../app/storeFactory';
+import { generateDeviceMenu } from '../../chair/generateDeviceMenu';
+import type { MenuSection } from '../../chair/DeviceMenus';
+import { getCurrentDevice } from '../../chair/deviceScreenFunctions';
+import CorvaneKt from '../../cloud/CorvaneKt';
+import type { DeviceInfo } from '../../cloud/deviceInfo';
+import { confirmDialog } from '../../components/dialog';
+import { backHandler } from '../../platform/backHandler';
+import type { BlePeripheral } from '../../platform/ble';
+import { toast } from '../../platform/toast';
+import { TOAST_DURATION } from '../../utils/constants';
+import { eventBus } from '../../utils/eventBus';
+import { VEQLog } from '../../utils/fileSave';
+import { isZH, translate } from '../../utils/I18n';
+import { safeJson } from '../../utils/redact';
+import { resultCodeTable, transResultCode } from '../../utils/resultCodes';
+import { findCacheDevice } from './deviceCards';
+import { requestLocationPermission, type LocationStepTarget } from './locationStep';
+
+/** What the screen needs of the Bluetooth LE connector. */
+export interface HomeConnector {
+  bleData: BlePeripheral[];
+  isBleConnected: boolean;
+  autoConnectDeviceMac: string;
+  reconnectCount: number;
+  reconnectMax: number;
+  readonly bleConnectorConnectNotify: string;
+  readonly bleConnectorDisconnectNotify: string;
+  setBleScanning(flag: boolean): void;
+  connect(peripheral: BlePeripheral | undefined, withNotify?: boolean): Promise<unknown>;
+}
+
+/** What the screen needs of the device state manager. */
+export interface HomeManager {
+  currentPage: string;
+  currentDevice: unknown;
+  deviceMenuList: MenuSection[];
+  sendLoading: unknown;
+  readonly home_back_notify: string;
+  readonly bottom_navbar_height_notify: string;
+  globalTimerEvent(): void;
+  destroyGlobalTimer(): void;
+  exitApp(): boolean;
+}
+
+/** The cloud requests the screen sends. */
+export interface HomeCloud {
+  deviceAttrStatusQuery(
+    device_mac: string | undefined,
+    device_key: string | undefined,
+    product_key: string | undefined,
+    attr_name: unknown[],
+    modbus_cmd: string,
+  ): Promise<unknown>;
+  userDeviceUnbind(token: string, device_key: string | undefined): Promise<unknown>;
+}
+
+export interface HomeDeps {
+  connector: HomeConnector;
+  manager: HomeManager;
+  cloud: HomeCloud;
+  navigate(route: 'DeviceHome', params: DeviceHomeParams): void;
+  alert(title: string, text: string): void;
+  os: string;
+  /** The location step (permission, position, weather). */
+  locationStep(target: LocationStepTarget): Promise<void>;
+}
+
+/** What the screen hands over when it mounts. */
+export interface HomeMount extends LocationStepTarget {
+  uid: string | null;
+  token: string | null;
+  /** The store's device list when the screen mounts. */
+  deviceList: DeviceInfo[];
+  /** The store's device list now. */
+  currentDeviceList(): DeviceInfo[];
+  dispatch(action: StoreAction): unknown;
+  setCacheDevice(device: DeviceInfo): void;
+  /** Makes the tab bar lay itself out again. */
+  refreshBottomBar(): void;
+  /** Registers a handler for each time the screen comes to the front; gives its removal. */
+  addFocusListener(listener: () => void): () => void;
+}
+
+/**
+ * After a failed connect the connector normally announces the outcome of its tries; should it never
+ * do so, the loading notice must not stay up for good (it covers the whole screen).
+ */
+export const CONNECT_FAILED_GRACE_MS = 20000;
+
+const log = (fn: string, text: string) => VEQLog(`[Home.${fn}] ${text}`);
+
+const plainMac = (id: unknown): string => (typeof id === 'string' ? id.replace(/:/g, '').toUpperCase() : '');
+
+const hasText = (value: unknown): value is string => typeof value === 'string' && value !== '';
+
+const defaultDeps = (): HomeDeps => ({
+  connector: CorvaneKt.bleConnector,
+  manager: CorvaneKt.deviceGlobalManager,
+  cloud: CorvaneKt,
+  navigate: (route, params) => NavigationService.navigate(route, params),
+  alert: (title, text) => Alert.alert(title, text),
+  os: Platform.OS,
+  locationStep: (target) => requestLocationPermission(target),
+});
+
+/**
+ * The notice of a failed unbind: the table's message for a known result code, else "解绑失败" (a
+ * time-out or an unknown code is never shown as a raw code).
+ */
+export function unbindFailureText(reason: unknown): string {
+  const known = typeof reason === 'string' && resultCodeTable.some((row) => row.error_code === reason);
+  const text = known ? transResultCode(reason, isZH) : '';
+  return text || (translate('unbind_failed') ?? '');
+}
+
+/** One per mounted home screen. */
+export class HomeController {
+  /** The chair and peripheral of the last tap that started a Bluetooth connection. */
+  clickDevice: DeviceInfo | undefined = undefined;
+  clickBleDevice: BlePeripheral | undefined = undefined;
+
+  private deps: HomeDeps;
+  private view: HomeMount | undefined;
+  private token = '';
+  private removals: (() => void)[] = [];
+  private loadingGuard: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(deps: Partial<HomeDeps> = {}) {
+    this.deps = { ...defaultDeps(), ...deps };
+  }
+
+  /** Mount, in order: page, global tick, last chair, location, profile, back button, listeners. */
+  mount(view: HomeMount): void {
+    const { manager, connector } = this.deps;
+    this.view = view;
+    this.token = view.token ?? '';
+    manager.currentPage = 'Home';
+    manager.destroyGlobalTimer();
+    void this.setCurrentDevice(view.deviceList);
+    void this.deps.locationStep(view);
+    view.dispatch({ type: 'app/fetchUserInfo', payload: { uid: view.uid, token: view.token } });
+    if (this.deps.os !== 'ios') {
+      const sub = backHandler.addEventListener('hardwareBackPress', () => this.onBackAndroid());
+      this.removals.push(() => sub.remove());
+    }
+    const listen = (name: string, fn: () => void) => {
+      const sub = eventBus.addListener(name, fn);
+      this.removals.push(() => sub.remove());
+    };
+    // A chair screen returning: the list may have changed since mount (it is often still empty
+    // then, the cloud's list arriving just after sign-in), so the current one is searched.
+    listen(manager.home_back_notify, () => void this.setCurrentDevice(this.view?.currentDeviceList() ?? view.deviceList));
+    listen(manager.bottom_navbar_height_notify, () => this.view?.refreshBottomBar());
+    this.removals.push(view.addFocusListener(() => connector.setBleScanning(true)));
+    listen(connector.bleConnectorDisconnectNotify, () => this.onDisconnectNotify());
+    listen(connector.bleConnectorConnectNotify, () => this.onConnectNotify());
+  }
+
+  unmount(): void {
+    this.removals.splice(0).forEach((remove) => remove());
+    this.clearLoadingGuard();
+    this.view = undefined;
+  }
+
+  /** Marks the bound chair that was opened last, when it is still bound. */
+  async setCurrentDevice(list: DeviceInfo[]): Promise<void> {
+    let stored: DeviceInfo;
+    try {
+      stored = (await getCurrentDevice()) as unknown as DeviceInfo;
+    } catch {
+      log('setCurrentDevice', 'no stored chair');
+      return;
+    }
+    const match = findCacheDevice(list, stored);
+    if (!match) return;
+    this.deps.manager.currentDevice = match;
+    this.view?.setCacheDevice(match);
+  }
+
+  // ---- opening a chair ----
+
+  /** Tap on a chair card. */
+  deviceClick(token: string, device: DeviceInfo): void {
+    const { connector, manager } = this.deps;
+    log('deviceClick', `device: ${safeJson(device)}`);
+    const bleMac = hasText(device.deviceBleMac) ? device.deviceBleMac.toUpperCase() : '';
+    const peripheral = bleMac ? connector.bleData.find((p) => plainMac(p?.id) === bleMac) : undefined;
+    if (!peripheral && bleMac && (!hasText(device.deviceMac) || device.deviceNetStatus === 0)) {
+      log('deviceClick', 'not found by the scan yet');
+      return;
+    }
+    if (!peripheral && !bleMac && device.deviceNetStatus === 0) {
+      this.deps.alert('', translate('device_offline') ?? '');
+      return;
+    }
+    manager.globalTimerEvent();
+    connector.setBleScanning(false);
+    this.handleDeviceBleConnect(token, device, peripheral);
+  }
+
+  /** Reaches the chair that a tap let through: over its Bluetooth link, or through the cloud. */
+  handleDeviceBleConnect(token: string, device: DeviceInfo, peripheral: BlePeripheral | undefined): void {
+    const { connector, manager } = this.deps;
+    manager.deviceMenuList = generateDeviceMenu(device);
+    if (hasText(device.deviceBleMac) && peripheral) {
+      connector.setBleScanning(false);
+      // A link that is up is taken as the link to the tapped chair.
+      if (connector.isBleConnected) this.gotoDeviceHome(token, device, peripheral);
+      else this.connectChair(token, device, peripheral);
+      return;
+    }
+    if (device.deviceNetStatus === 1) {
+      this.deps.cloud
+        .deviceAttrStatusQuery(device.deviceMac, device.deviceKey, device.productKey, [], '')
+        .catch((e) => log('handleDeviceBleConnect', `status query failed: ${safeJson(String(e))}`));
+      this.gotoDeviceHome(token, device, undefined);
+      return;
+    }
+    toast.show(translate(hasText(device.deviceBleMac) ? 'bw_device_offline' : 'wifi_device_offline'), TOAST_DURATION);
+  }
+
+  /** Stops wanting scans unless the chair has a Bluetooth MAC and no peripheral was found for it. */
+  handleBleSearch(peripheral: BlePeripheral | undefined, device: DeviceInfo): void {
+    if (hasText(device?.deviceBleMac) && !peripheral) return;
+    this.deps.connector.setBleScanning(false);
+  }
+
+  gotoDeviceHome(token: string, device: DeviceInfo, peripheral: BlePeripheral | undefined): void {
+    this.deps.navigate('DeviceHome', {
+      device: device as unknown as DeviceHomeParams['device'],
+      token,
+      bleDevice: (peripheral ?? null) as DeviceHomeParams['bleDevice'],
+      menuList: this.deps.manager.deviceMenuList as unknown as DeviceHomeParams['menuList'],
+    });
+  }
+
+  private connectChair(token: string, device: DeviceInfo, peripheral: BlePeripheral): void {
+    const { connector, manager } = this.deps;
+    this.clickDevice = device;
+    this.clickBleDevice = peripheral;
+    this.clearLoadingGuard();
+    toast.loading(translate('blue_connect_tips'));
+    manager.sendLoading = true;
+    connector.autoConnectDeviceMac = peripheral.id;
+    connector.reconnectCount = connector.reconnectMax;
+    let attempt: Promise<unknown>;
+    try {
+      attempt = connector.connect(peripheral, true);
+    } catch (e) {
+      attempt = Promise.reject(e);
+    }
+    attempt.then(
+      () => {
+        this.hideLoading();
+        // Signed out meanwhile: no chair screen to open.
+        if (this.view) this.gotoDeviceHome(token, device, peripheral);
+      },
+      (e) => {
+        log('connect', `failed: ${safeJson(e)}`);
+        if (!this.view) return;
+        this.clearLoadingGuard();
+        this.loadingGuard = setTimeout(() => {
+          this.loadingGuard = undefined;
+          this.hideLoading();
+        }, CONNECT_FAILED_GRACE_MS);
+      },
+    );
+  }
+
+  private hideLoading(): void {
+    this.clearLoadingGuard();
+    const { manager } = this.deps;
+    if (!manager.sendLoading) return;
+    toast.hideLoading();
+    manager.sendLoading = undefined;
+  }
+
+  private clearLoadingGuard(): void {
+    if (this.loadingGuard !== undefined) clearTimeout(this.loadingGuard);
+    this.loadingGuard = undefined;
+  }
+
+  private onConnectNotify(): void {
+    log('bleConnectorConnectNotify', `clickDevice: ${safeJson(this.clickDevice ?? null)}`);
+    this.hideLoading();
+    // No tap has started a connection since mount: there is no chair to open.
+    if (!this.clickDevice) return;
+    this.gotoDeviceHome(this.token, this.clickDevice, this.clickBleDevice);
+  }
+
+  private onDisconnectNotify(): void {
+    this.hideLoading();
+    if (this.deps.connector.autoConnectDeviceMac !== '') toast.show(translate('blue_connect_failed'), TOAST_DURATION);
+  }
+
+  // ---- unbinding and the back button ----
+
+  /** Long press on a chair card: unbinds it once the user confirms. */
+  async deleteDevice(device: DeviceInfo, token: string): Promise<void> {
+    const confirmed = await confirmDialog(translate('unbind_confirm') ?? '', translate('tips'));
+    if (!confirmed) return;
+    try {
+      const answer = await this.deps.cloud.userDeviceUnbind(token, device?.deviceKey);
+      log('deleteDevice', `response: ${safeJson(answer)}`);
+      toast.show(translate('unbind_success'), TOAST_DURATION);
+    } catch (e) {
+      log('deleteDevice', `failed: ${safeJson(String(e))}`);
+      toast.show(unbindFailureText(e), TOAST_DURATION);
+    }
+  }
+
+  onBackAndroid(): boolean {
+    return this.deps.manager.exitApp();
+  }
+}
