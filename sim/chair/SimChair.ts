@@ -28,14 +28,14 @@ export const NOTIFY_CHARACTERISTICS: readonly string[] = [FRAME_NOTIFY_CHARACTER
 export const WRITE_CHARACTERISTICS: readonly string[] = [FRAME_WRITE_CHARACTERISTIC, PAIRING_CHARACTERISTIC];
 export const PAIRING_INDEX = 1;
 
-/** Fixed texts of the pairing exchange (hello 8, acknowledgement 12, completion 4, its acknowledgement 8). */
+/** Fixed texts of the pairing exchange: hello 8 capital letters, acknowledgement 12 ASCII characters, completion 4 capital letters, its acknowledgement 8 ASCII characters. */
 export interface PairingWords {
   hello: string;
   ack: string;
   done: string;
   doneAck: string;
 }
-export const DEFAULT_PAIRING_WORDS: PairingWords = { hello: 'VXHELLO!', ack: 'VXHELLO_OK!!', done: 'DONE', doneAck: 'DONE_OK!' };
+export const DEFAULT_PAIRING_WORDS: PairingWords = { hello: 'VXHELLOC', ack: 'VXHELLO_OK!!', done: 'DONE', doneAck: 'DONE_OK!' };
 
 export interface SimChairOptions {
   /** "6250" (default) or "4317". */
