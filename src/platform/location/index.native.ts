@@ -3,6 +3,7 @@ import * as Location from 'expo-location';
 import type { LocationFacility, LocationPosition } from './types';
 
 export type { LocationFacility, LocationPosition } from './types';
+export { locationStandIn } from './standIn';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
