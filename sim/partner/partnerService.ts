@@ -3,6 +3,7 @@
  * port. They answer with the shapes the app reads and record what they received.
  */
 import type { IncomingMessage, ServerResponse } from 'http';
+import { Readable } from 'stream';
 
 export interface PartnerRequest {
   path: string;
@@ -44,8 +45,43 @@ function json(res: ServerResponse, status: number, body: unknown): void {
   res.end(JSON.stringify(body));
 }
 
+/** Why an upload cannot be a record: its data must decode to the announced number of bytes. */
+function uploadFault(body: Record<string, any>): string | undefined {
+  if (typeof body.device_id !== 'string') return 'device_id missing';
+  if (typeof body.data !== 'string' || !/^[A-Za-z0-9+/]*={0,2}$/.test(body.data)) return 'data is not base64';
+  const length = Buffer.from(body.data, 'base64').length;
+  if (String(length) !== body.spec?.origin) return `data holds ${length} bytes, spec.origin says ${body.spec?.origin}`;
+  return undefined;
+}
+
+/** The stand-in's answers without a server: a `fetch` that hands each request to `handle`. */
+export function partnerFetch(standIn: PartnerStandIn): typeof fetch {
+  return (async (input: unknown, init: { method?: string; body?: unknown } = {}) => {
+    const url = new URL(String(input));
+    const req = Readable.from(init.body === undefined ? [] : [Buffer.from(String(init.body))]) as unknown as IncomingMessage;
+    Object.assign(req, { method: init.method ?? 'GET', url: `${url.pathname}${url.search}`, headers: {} });
+    return new Promise((resolve, reject) => {
+      let status = 200;
+      const res = {
+        headersSent: false,
+        writeHead(code: number) {
+          status = code;
+          res.headersSent = true;
+          return res;
+        },
+        end(text?: string) {
+          const body = text ?? '';
+          resolve({ status, ok: status < 300, text: async () => body, json: async () => JSON.parse(body) } as Response);
+        },
+      };
+      if (!standIn.handle(req, res as unknown as ServerResponse)) reject(new TypeError(`no stand-in at ${url.pathname}`));
+    });
+  }) as typeof fetch;
+}
+
 export function createPartnerStandIn(): PartnerStandIn {
   let sessions = 0;
+  const sessionIds = new Set<string>();
   const standIn: PartnerStandIn = {
     received: [],
     errcode: 0,
@@ -84,9 +120,20 @@ export function createPartnerStandIn(): PartnerStandIn {
           if (standIn.errcode !== 0) {
             json(res, 200, { errcode: standIn.errcode, errmsg: 'refused' });
           } else if (url.pathname === '/V2.0/writeARecord') {
+            const fault = uploadFault(body);
+            if (fault) {
+              json(res, 200, { errcode: 1001, errmsg: fault });
+              return;
+            }
             sessions += 1;
-            json(res, 200, { errcode: 0, session_id: `s${Date.now()}${sessions}` });
+            const id = `s${Date.now()}${sessions}`;
+            sessionIds.add(id);
+            json(res, 200, { errcode: 0, session_id: id });
           } else if (url.pathname === '/V2.0/physical_exam/basehealthy') {
+            if (!sessionIds.has(body.session_id)) {
+              json(res, 200, { errcode: 1002, errmsg: 'unknown session_id' });
+              return;
+            }
             json(res, 200, { errcode: 0, result: [{ ...standIn.result }] });
           } else {
             json(res, 200, { errcode: 0 });

@@ -40,10 +40,14 @@ export interface PhoneRegisterParams {
 export interface WebViewPageParams {
   title: string;
   url: string;
+  /** Passed by the service page; the web page does not read it. */
+  type?: string;
 }
 
 export interface TitleParams {
   title: string;
+  /** Passed by the service page; these pages do not read it. */
+  token?: string;
 }
 
 export interface ContactUsParams {
@@ -64,6 +68,8 @@ export interface VideoPageParams {
 export interface VideoPlayScreenParams {
   video_url: string;
   pic_url: string;
+  /** Passed by the video grid; the player does not read it. */
+  title?: string;
 }
 
 export interface BLEManagerParams {
@@ -112,7 +118,8 @@ export interface MassageListParams {
 export interface MassagePoseParams {
   device: DeviceInfo;
   token: string;
-  program?: string;
+  /** The chair home screen passes the running program's code. */
+  program?: string | number;
   bleDevice?: BlePeripheral | null;
   attrStatus: AttrStatusMap;
 }
@@ -158,7 +165,10 @@ export interface BodyCheckParams {
   answer: SurveyAnswer[];
 }
 
-export type BodyCheckingParams = BodyCheckParams;
+export interface BodyCheckingParams extends BodyCheckParams {
+  /** The sample measurement, handed on after a failed start frame; not read. */
+  testData?: unknown;
+}
 
 export interface HealthReportParams {
   device: DeviceInfo;

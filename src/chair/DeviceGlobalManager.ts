@@ -12,6 +12,7 @@ import { eventBus } from '../utils/eventBus';
 import { VEQLog } from '../utils/fileSave';
 import { safeJson } from '../utils/redact';
 import { paddingPreZeroNumber } from '../utils/utilTools';
+import { setTestData, type HealthTestResult } from '../health/healthTestData';
 
 type StatusMap = AttrStatusMap;
 
@@ -63,6 +64,8 @@ export class DeviceGlobalManager {
   clickTimestamp = 0;
   /** Read by the running-massage page after `jiaReShowNotify`; never changed. */
   jiaReShow = false;
+  /** The sample measurement, built once; no measurement reads it. */
+  testData: HealthTestResult;
 
   // Event names and the storage key of the cached cloud program: other modules use these fields.
   readonly pageJumpNotify = 'pageJumpNotify';
@@ -81,6 +84,7 @@ export class DeviceGlobalManager {
 
   constructor() {
     log('constructor', '---------------');
+    this.testData = setTestData();
   }
 
   /** Starts the global tick; a second call while it runs does nothing. */
