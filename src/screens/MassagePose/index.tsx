@@ -1,16 +1,234 @@
-import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useState } from 'react';
+import { Image, ImageBackground, ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { StackScreenProps } from '@react-navigation/stack';
 
-/** Placeholder until the screen is built: shows the route's name. */
-export default function MassagePoseScreen() {
+import type { RootStackParamList } from '../../app/routes';
+import { is4317Family } from '../../chair/chairFamily';
+import { getAttrStatusByName, testBleData } from '../../chair/DeviceManager';
+import { backToHome, clickDevicePlay, clickDevicePower } from '../../chair/deviceScreenFunctions';
+import { mapping } from '../../chair/ProtocolMapping';
+import type { AttrStatusMap } from '../../chair/types';
+import CorvaneKt from '../../cloud/CorvaneKt';
+import { deviceIdentity } from '../../cloud/deviceInfo';
+import Header from '../../components/Header';
+import IconButton from '../../components/IconButton';
+import { render4317FangJiaAlarm } from '../../components/render4317FangJiaAlarm';
+import { isDebugSamples } from '../../config/magic';
+import { backHandler } from '../../platform/backHandler';
+import { rgbAlpha } from '../../utils/utilTools';
+import { eventBus } from '../../utils/eventBus';
+import { VEQLog } from '../../utils/fileSave';
+import { translate } from '../../utils/I18n';
+import { safeJson } from '../../utils/redact';
+import { applyPoseStatus, type PoseStatusState } from './applyPoseStatus';
+import {
+  leaveByFootButton,
+  leavePage,
+  longPressHold,
+  PAGE,
+  pressHold,
+  pressPose,
+  releaseHold,
+  saveClick,
+  type PoseChair,
+} from './massagePoseActions';
+import PoseChairField from './PoseChairField';
+import { isPoseLit, poseButtons, type HoldButton, type HoldKey } from './poseButtons';
+import { posePictures } from './posePictures';
+
+type Props = StackScreenProps<RootStackParamList, 'MassagePose'>;
+
+interface Catalogue {
+  icons_4317?: Record<string, ImageSourcePropType | undefined>;
+}
+
+const catalogue = (): Catalogue | undefined => CorvaneKt.imageManager as Catalogue | undefined;
+const manager = () => CorvaneKt.deviceGlobalManager;
+
+function log(fn: string, text: string): void {
+  VEQLog(`[${PAGE}.${fn}] ${text}`);
+}
+
+/** The pose page: hold buttons move the leg rest and backrest, pose buttons pick a preset pose. */
+export default function MassagePose({ route }: Props) {
+  const params = route.params;
+  const device = (params?.device ?? {}) as Record<string, unknown>;
+  const bleDevice = params?.bleDevice ?? undefined;
+  const family4317 = is4317Family(device);
+
+  const [state, setState] = useState<PoseStatusState>(() => ({
+    attrStatus: params?.attrStatus,
+    fangJiaAlarmShow: false,
+    dangerFeet: false,
+    dangerLeg: false,
+    dangerHand: false,
+  }));
+  const [, setNetStatus] = useState<unknown>(device.deviceNetStatus);
+  const [held, setHeld] = useState<Partial<Record<HoldKey, boolean>>>({});
+  const [footHeld, setFootHeld] = useState(false);
+
+  const chair: PoseChair = { device, bleDevice, attrStatus: state.attrStatus };
+
+  useEffect(() => {
+    const m = manager();
+    m.parentPage = 'DeviceHome';
+    m.currentPage = PAGE;
+    saveClick(true, 'componentDidMount');
+
+    const openDevice = device;
+    const openBle = bleDevice;
+    const disconnect = eventBus.addListener('bleConnectorDisconnectNotify', () => {
+      manager().isChairAdjusting = false;
+      backToHome();
+    });
+    const back = backHandler.addEventListener('hardwareBackPress', () => {
+      leavePage('hardwareBackPress');
+      return true;
+    });
+    const status = eventBus.addListener('commonBleDataNotify', (map: AttrStatusMap) => {
+      if (!map || typeof map !== 'object' || JSON.stringify(map) === '{}') return;
+      setState((s) => applyPoseStatus(openDevice, s, map));
+    });
+    const identity = deviceIdentity(openDevice);
+    const statusPush = CorvaneKt.onDeviceStatusChange(identity, (report) => {
+      const data = report?.data;
+      if (!data || Object.keys(data).length === 0) return;
+      if (manager().currentPage !== PAGE) return;
+      log('onDeviceStatusChange', `data: ${safeJson(data)}`);
+      if (isDebugSamples()) testBleData(openDevice, openBle);
+    });
+    const netPush = CorvaneKt.onDeviceNetStatusChange(identity, (report) => {
+      log('onDeviceNetStatusChange', safeJson(report));
+      openDevice.deviceNetStatus = report?.deviceNetStatus;
+      setNetStatus(report?.deviceNetStatus);
+    });
+    return () => {
+      statusPush.unsubscribe();
+      netPush.unsubscribe();
+      disconnect.remove();
+      status.remove();
+      back.remove();
+    };
+    // Opening steps run once; a re-opened route keeps this page as it is.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const attrStatus = state.attrStatus;
+  const statusOn = (name: string) => getAttrStatusByName(mapping[name] as string, attrStatus) === true;
+
+  const onPressIn = (button: HoldButton) => {
+    setHeld((h) => ({ ...h, [button.key]: true }));
+    pressHold(chair, button);
+  };
+  const onPressOut = (button: HoldButton) => {
+    setHeld((h) => ({ ...h, [button.key]: false }));
+    releaseHold(chair, button);
+  };
+
+  const chairPicture = family4317 ? catalogue()?.icons_4317?.pose_bk : posePictures.A0Y_WZ_6250S_01_O;
+  const poseIcon = (icon: string) => (family4317 ? catalogue()?.icons_4317?.[icon] : posePictures[icon]);
+
   return (
     <View testID="screen-MassagePose" style={styles.root}>
-      <Text style={styles.name}>MassagePose</Text>
+      <Header
+        translucent
+        boderBottom
+        borderColor={rgbAlpha('#37B2E6', 0.5)}
+        title={translate('PersonalizePose')}
+        titleColor="white"
+        left={<IconButton testID="pose-back" source={posePictures.back_white} size={30} onPress={() => leavePage('left')} />}
+        right={
+          <View style={styles.headerRight}>
+            <IconButton
+              testID="pose-pause"
+              size={30}
+              source={posePictures[statusOn('StatusPause') ? 'A01_zanting_03_Y' : 'A01_zanting_03_N']}
+              onPress={() => clickDevicePlay(device, bleDevice, attrStatus, PAGE)}
+            />
+            <View style={styles.gap} />
+            <IconButton
+              testID="pose-power"
+              size={30}
+              source={posePictures[statusOn('StatusPower') ? 'A01_kaiguan_03_Y' : 'A01_kaiguan_03_N']}
+              onPress={() => clickDevicePower(device, bleDevice, attrStatus, PAGE)}
+            />
+          </View>
+        }
+      />
+      <ImageBackground source={posePictures.login_beijing_00_O} style={styles.content} resizeMode="cover">
+        <PoseChairField
+          chairPicture={chairPicture}
+          held={held}
+          onPressIn={onPressIn}
+          onLongPress={() => longPressHold()}
+          onPressOut={onPressOut}
+        />
+        <View style={styles.poseBar}>
+          <Image source={posePictures.A0Y_WZ_01_O} style={styles.poseLine} />
+          <View style={styles.poseRow}>
+            {poseButtons(device).map((button, i) => {
+              const lit = isPoseLit(button, attrStatus);
+              return (
+                <Pressable
+                  key={button.title}
+                  testID={`pose-${i + 1}`}
+                  accessibilityRole="button"
+                  accessibilityState={{ selected: lit }}
+                  style={styles.pose}
+                  onPress={() => pressPose(chair, button)}
+                >
+                  <ImageBackground
+                    source={posePictures[lit ? 'A011_ZD_Yuanhuan_01_Y' : 'A0Y_WZ_03_N']}
+                    style={styles.poseRing}
+                  >
+                    <Image source={poseIcon(button.icon)} style={styles.poseIcon} />
+                  </ImageBackground>
+                  <Text style={styles.poseTitle}>{translate(button.title)}</Text>
+                </Pressable>
+              );
+            })}
+          </View>
+        </View>
+        <View style={styles.footRow}>
+          <Pressable
+            testID="pose-foot"
+            accessibilityRole="button"
+            style={styles.foot}
+            onPressIn={() => setFootHeld(true)}
+            onPressOut={() => setFootHeld(false)}
+            onPress={() => leaveByFootButton()}
+          >
+            <ImageBackground
+              source={posePictures[footHeld ? 'A011_ZD_Yuanhuan_01_Y' : 'A011_ZD_Yuanhuan_01_O']}
+              style={styles.footRing}
+            >
+              <Image source={posePictures[footHeld ? 'A011_ZD_Weizi_01_Y' : 'A011_ZD_Weizi_01_N']} style={styles.footIcon} />
+              <Text style={[styles.footText, { color: footHeld ? 'white' : '#C4DDFF' }]}>{translate('PersonalizePose')}</Text>
+            </ImageBackground>
+          </Pressable>
+        </View>
+        {state.fangJiaAlarmShow ? render4317FangJiaAlarm(state.dangerFeet, state.dangerLeg, state.dangerHand) : null}
+      </ImageBackground>
+      <View style={{ height: manager().bottomNavBarHeight, backgroundColor: 'transparent' }} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'black' },
-  name: { color: 'white', fontSize: 18 },
+  root: { flex: 1, backgroundColor: '#0B1A3A' },
+  headerRight: { flexDirection: 'row', alignItems: 'center' },
+  gap: { width: 12 },
+  content: { flex: 1 },
+  poseBar: { alignItems: 'center', justifyContent: 'flex-start' },
+  poseLine: { position: 'absolute', top: 15, width: 260, height: 5 },
+  poseRow: { width: 300, flexDirection: 'row', justifyContent: 'space-between' },
+  pose: { alignItems: 'center', width: 70 },
+  poseRing: { width: 35, height: 35, justifyContent: 'center', alignItems: 'center' },
+  poseIcon: { width: 20, height: 20 },
+  poseTitle: { color: 'white', fontSize: 12, marginTop: 4 },
+  footRow: { flex: 1, justifyContent: 'flex-end', alignItems: 'flex-start', paddingLeft: 15, paddingBottom: 10 },
+  foot: { width: 80, height: 80, justifyContent: 'center', alignItems: 'center' },
+  footRing: { width: 60, height: 60, justifyContent: 'center', alignItems: 'center' },
+  footIcon: { width: 24, height: 24 },
+  footText: { fontSize: 10 },
 });
