@@ -1,10 +1,11 @@
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   Image,
   ImageBackground,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -37,6 +38,8 @@ type Props = StackScreenProps<RootStackParamList, 'Home'>;
 const BLUE = '#1058D8';
 const DARK = '#3A4466';
 const ADD_CARD = 'add';
+// The browser reports no end of a scroll's momentum: a scroll counts as at rest after this quiet time.
+const WEB_SCROLL_REST_MS = 150;
 
 interface StoreShape {
   app?: { username?: string | null; uid?: string | null; token?: string | null };
@@ -61,6 +64,7 @@ export default function Home({ navigation }: Props) {
   const [, setLocationInfo] = useState<LocationInfo>(emptyLocationInfo);
   const [, setWeather] = useState<WeatherInfo>(emptyWeather);
   const [, setRefreshBottomBar] = useState(false);
+  const scrollRest = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => {
     const state = store.getState();
@@ -84,6 +88,7 @@ export default function Home({ navigation }: Props) {
     });
     return () => {
       mounted = false;
+      if (scrollRest.current !== undefined) clearTimeout(scrollRest.current);
       controller.unmount();
     };
   }, [controller, dispatch, navigation, store]);
@@ -145,9 +150,20 @@ export default function Home({ navigation }: Props) {
   const onScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
     setCurrentDeviceIndex(pageIndexAt(event.nativeEvent.contentOffset.x, windowWidth));
 
+  const onWebScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const x = event.nativeEvent.contentOffset.x;
+    if (scrollRest.current !== undefined) clearTimeout(scrollRest.current);
+    scrollRest.current = setTimeout(() => {
+      scrollRest.current = undefined;
+      setCurrentDeviceIndex(pageIndexAt(x, windowWidth));
+    }, WEB_SCROLL_REST_MS);
+  };
+
   const renderDeviceList = (list: DeviceInfo[]) => {
     if (list.length === 0) return <View style={{ width: windowWidth, height: 760 * h }}>{renderScanner(true)}</View>;
     const items: (DeviceInfo | typeof ADD_CARD)[] = [...list, ADD_CARD];
+    // A shorter list than when the pager last rested: the add card is the last page.
+    const front = Math.min(currentDeviceIndex, list.length);
     return (
       <View style={{ width: windowWidth }}>
         <FlatList
@@ -160,9 +176,11 @@ export default function Home({ navigation }: Props) {
           keyExtractor={(item, index) => (item === ADD_CARD ? ADD_CARD : `${index}${deviceIdentity(item)}`)}
           renderItem={({ item, index }) => (item === ADD_CARD ? renderScanner(false) : renderDeviceItem(index, item))}
           onMomentumScrollEnd={onScrollEnd}
+          onScroll={Platform.OS === 'web' ? onWebScroll : undefined}
+          scrollEventThrottle={Platform.OS === 'web' ? 50 : undefined}
         />
         <View testID="home-indicator" style={[styles.indicator, { marginTop: 30 * h }]}>
-          {indicatorSegments(list.length, currentDeviceIndex).map((width, i) => (
+          {indicatorSegments(list.length, front).map((width, i) => (
             <View
               key={i}
               testID={`home-indicator-${i}`}
@@ -170,7 +188,7 @@ export default function Home({ navigation }: Props) {
                 width: width * w,
                 height: 16 * h,
                 borderRadius: 8 * h,
-                backgroundColor: i === currentDeviceIndex ? BLUE : DARK,
+                backgroundColor: i === front ? BLUE : DARK,
               }}
             />
           ))}

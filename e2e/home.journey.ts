@@ -1,0 +1,116 @@
+import type { Page } from 'playwright-core';
+
+import { phonePage, screenshot } from './support/browser';
+import { demoSession } from './support/session';
+import { DEMO_PASSWORD, DEMO_PHONE } from '../sim/cloud';
+
+const session = demoSession();
+
+const received = (cmd: string) => session.demo.cloud.received.filter((r) => r.message.cmd === cmd).map((r) => r.message);
+
+/** A control of the screen on top (screens below stay mounted). */
+const on = (page: Page, screenName: string, testId: string) => page.getByTestId(`screen-${screenName}`).getByTestId(testId);
+
+/** Signs the demo user in and waits for both chair cards. */
+async function signInHome(page: Page): Promise<void> {
+  await page.goto(session.demo.url);
+  await page.getByTestId('screen-LoginPassword').waitFor({ timeout: 15000 });
+  await page.getByTestId('login-username').fill(DEMO_PHONE);
+  await page.getByTestId('login-password').fill(DEMO_PASSWORD);
+  await on(page, 'LoginPassword', 'agreement-tick').click();
+  await on(page, 'LoginPassword', 'scaffold-button').click();
+  await page.getByTestId('screen-Home').waitFor();
+  await page.getByTestId('home-device-1').waitFor();
+}
+
+const isLinked = (page: Page, mac: string) =>
+  page.evaluate((m) => Boolean((globalThis as any).simChairs.find(m)?.isLinked), mac);
+
+async function longPress(page: Page, testId: string): Promise<void> {
+  await page.getByTestId(testId).scrollIntoViewIfNeeded();
+  await page.waitForTimeout(300);
+  const box = await page.getByTestId(testId).boundingBox();
+  if (!box) throw new Error(`${testId} is not shown`);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(900);
+  await page.mouse.up();
+}
+
+test('the bound chairs show as cards; a tap on the chair in reach links it and opens its screen', async () => {
+  const page = await phonePage(session.browser);
+  const weatherAsked: string[] = [];
+  page.on('request', (r) => r.url().includes('/v7/weather/now') && weatherAsked.push(r.url()));
+  await signInHome(page);
+
+  await expect(page.getByTestId('home-device-0-model').textContent()).resolves.toBe('VX6250');
+  await expect(page.getByTestId('home-device-0-id').textContent()).resolves.toBe('VX6250-BW');
+  await expect(page.getByTestId('home-device-1-model').textContent()).resolves.toBe('ZA4317AI');
+  await expect(page.getByTestId('home-device-1-id').textContent()).resolves.toBe('ZA4317AI-B');
+  await expect(page.getByTestId('home-hello').textContent()).resolves.toBe(`您好, ${DEMO_PHONE}`);
+  expect(await page.getByTestId(/^home-indicator-\d$/).count()).toBe(3);
+  // Home asks for the profile again when it mounts, and for the weather at the phone's position.
+  expect(received('UserInfoQuery').at(-1)).toMatchObject({ uid: 'u_demo_0001' });
+  await page.waitForTimeout(300);
+  expect(weatherAsked.at(-1)).toMatch(/\/v7\/weather\/now\?key=[0-9a-f]{32}&location=113\.94,22\.54$/);
+  await screenshot(page, 'home-chairs');
+
+  await page.getByTestId('home-device-0').click();
+  await page.getByTestId('screen-DeviceHome').waitFor();
+  expect(await isLinked(page, 'A4C138B62001')).toBe(true);
+  expect(await isLinked(page, 'C8478C431701')).toBe(false);
+  // Reached over Bluetooth: the chair's status is relayed to the cloud, no status query is sent.
+  await session.demo.cloud.waitForMessage((m) => m.cmd === 'BluetoothDataRecv' && m.device_key === 'dk_vx6250_0001');
+  expect(received('DeviceAttrStatusQuery')).toEqual([]);
+  await screenshot(page, 'device-home-bluetooth');
+  await page.context().close();
+});
+
+test('a chair out of reach but online opens through the cloud, with a status query', async () => {
+  const page = await phonePage(session.browser);
+  // Only the 4317 chair is within reach of this phone.
+  await page.addInitScript(() => {
+    (globalThis as any).__SIM_CHAIRS__ = [{ mac: 'C8478C431701', family: '4317' }];
+  });
+  await signInHome(page);
+  await page.getByTestId('home-device-0').click();
+  await page.getByTestId('screen-DeviceHome').waitFor();
+  await session.demo.cloud.waitForMessage((m) => m.cmd === 'DeviceAttrStatusQuery');
+  expect(received('DeviceAttrStatusQuery').at(-1)).toMatchObject({
+    device_mac: 'A4C138620001',
+    device_key: 'dk_vx6250_0001',
+    product_key: 'pk_vx6250',
+    attr_name: [],
+    modbus_cmd: '',
+  });
+  expect(await isLinked(page, 'A4C138B62001')).toBe(false);
+  await screenshot(page, 'device-home-cloud');
+  await page.context().close();
+});
+
+test('a long press unbinds a chair only once confirmed; the card goes with the next list', async () => {
+  const page = await phonePage(session.browser);
+  await signInHome(page);
+
+  await longPress(page, 'home-device-1');
+  await page.getByText('确定要解绑设备吗？').waitFor();
+  await page.getByTestId('dialog-cancel').click();
+  await page.waitForTimeout(300);
+  expect(received('UserDeviceUnbind')).toEqual([]);
+
+  await longPress(page, 'home-device-1');
+  await screenshot(page, 'unbind-confirm');
+  await page.getByTestId('dialog-ok').click();
+  await page.getByText('解绑成功').waitFor();
+  expect(received('UserDeviceUnbind').at(-1)).toMatchObject({ device_key: 'dk_za4317_0001' });
+  expect(received('UserDeviceUnbind').at(-1)?.token).toBeTruthy();
+  await page.getByTestId('home-device-1').waitFor({ state: 'detached' });
+  await expect(page.getByTestId('home-device-0-model').textContent()).resolves.toBe('VX6250');
+  expect(await page.getByTestId(/^home-indicator-\d$/).count()).toBe(2);
+  // The add card is in front now: its segment is the blue one.
+  const colour = (id: string) => page.getByTestId(id).evaluate((el) => getComputedStyle(el).backgroundColor);
+  await expect(colour('home-indicator-1')).resolves.toBe('rgb(16, 88, 216)');
+  await expect(colour('home-indicator-0')).resolves.not.toBe('rgb(16, 88, 216)');
+  await screenshot(page, 'unbound');
+  await page.context().close();
+});
