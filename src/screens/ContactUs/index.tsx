@@ -1,16 +1,85 @@
-import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useState } from 'react';
+import { Image, ImageBackground, type ImageSourcePropType, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { StackScreenProps } from '@react-navigation/stack';
 
-/** Placeholder until the screen is built: shows the route's name. */
-export default function ContactUsScreen() {
+import NavigationService from '../../app/NavigationService';
+import type { RootStackParamList } from '../../app/routes';
+import { queryContentLinkCommand } from '../../chair/deviceCommands';
+import CorvaneKt from '../../cloud/CorvaneKt';
+import Header from '../../components/Header';
+import IconButton from '../../components/IconButton';
+import { CMSContentType } from '../../utils/constants';
+import { VEQLog } from '../../utils/fileSave';
+import { safeJson } from '../../utils/redact';
+import { contactLines, contactLineText, formatContentLink } from './contactLines';
+
+const backWhite: ImageSourcePropType = require('../../images/back_white.png');
+
+const PAGE = 'ContactUs';
+const log = (step: string, text: string) => VEQLog(`[${PAGE}.${step}] ${text}`);
+
+type Props = Partial<StackScreenProps<RootStackParamList, 'ContactUs'>>;
+
+/** The consultation line, the business line and the postal address. */
+export default function ContactUs({ route }: Props) {
+  const [, setRefresh] = useState(false);
+  const token = route?.params?.token ?? '';
+
+  useEffect(() => {
+    let mounted = true;
+    CorvaneKt.deviceGlobalManager.currentPage = PAGE;
+    queryContentLinkCommand(token, PAGE, CMSContentType.CMSContentTypeContact).then(
+      (list) => {
+        formatContentLink(list);
+        if (mounted) setRefresh((flag) => !flag);
+      },
+      (e) => log('queryContentLinkCommand', `failed: ${safeJson(e)}`),
+    );
+    return () => {
+      mounted = false;
+    };
+    // The lines are asked for once per showing.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const icons = CorvaneKt.imageManager.icons as Record<string, ImageSourcePropType | undefined>;
   return (
     <View testID="screen-ContactUs" style={styles.root}>
-      <Text style={styles.name}>ContactUs</Text>
+      <ImageBackground source={icons.Background} style={styles.root} resizeMode="cover">
+        <Header
+          translucent
+          title={route?.params?.title ?? ''}
+          titleColor="#fff"
+          left={<IconButton testID="ContactUs-back" source={backWhite} onPress={() => NavigationService.back()} />}
+        />
+        <ScrollView style={styles.root}>
+          {contactLines.map((line) => {
+            const picture = icons[line.title];
+            return (
+              <View key={line.title} testID={`ContactUs-line-${line.title}`} style={styles.line}>
+                <View style={styles.thumb}>
+                  {picture ? <Image source={picture} style={styles.thumb} resizeMode="contain" /> : null}
+                </View>
+                <Text style={styles.text}>{contactLineText(line)}</Text>
+              </View>
+            );
+          })}
+        </ScrollView>
+      </ImageBackground>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'black' },
-  name: { color: 'white', fontSize: 18 },
+  root: { flex: 1 },
+  line: {
+    minHeight: 60,
+    marginTop: 12,
+    paddingHorizontal: 20,
+    backgroundColor: '#333C59',
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  thumb: { width: 30, height: 30, marginRight: 10 },
+  text: { flex: 1, color: '#fff', fontSize: 16 },
 });

@@ -1,16 +1,86 @@
-import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useState } from 'react';
+import { ImageBackground, type ImageSourcePropType, ScrollView, StyleSheet, View } from 'react-native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useStore } from 'react-redux';
 
-/** Placeholder until the screen is built: shows the route's name. */
-export default function DeroRezezScreen() {
+import NavigationService from '../../app/NavigationService';
+import type { RootStackParamList } from '../../app/routes';
+import { queryServices } from '../../chair/deviceScreenFunctions';
+import CorvaneKt from '../../cloud/CorvaneKt';
+import Header from '../../components/Header';
+import IconButton from '../../components/IconButton';
+import { CMSContentType } from '../../utils/constants';
+import { VEQLog } from '../../utils/fileSave';
+import { translate } from '../../utils/I18n';
+import { serviceMenuList, type MenuContent } from '../../utils/menuTables';
+import { safeJson } from '../../utils/redact';
+import ArticleRow, { itemText } from './ArticleRow';
+
+const backWhite: ImageSourcePropType = require('../../images/back_white.png');
+
+const PAGE = 'DeroRezez';
+const log = (step: string, text: string) => VEQLog(`[${PAGE}.${step}] ${text}`);
+
+type Props = Partial<StackScreenProps<RootStackParamList, 'DeroRezez'>>;
+
+interface StoreShape {
+  app?: { token?: string | null };
+}
+
+/** The brand-story articles, kept in the service menu's "Zozo" row so that a later visit shows them at once. */
+export default function DeroRezez({ route }: Props) {
+  const store = useStore<StoreShape>();
+  const storeToken = () => store.getState().app?.token ?? '';
+  const [, setRefresh] = useState(false);
+
+  useEffect(() => {
+    let mounted = true;
+    queryServices(CMSContentType.CMSContentTypeRand, storeToken()).then(
+      () => mounted && setRefresh((flag) => !flag),
+      (e) => log('queryServices', `failed: ${safeJson(e)}`),
+    );
+    return () => {
+      mounted = false;
+    };
+  // The queries go out once per showing.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const openArticle = (item: MenuContent) => {
+    const url = itemText(item.detail_url);
+    log('openArticle', `url: ${url}`);
+    NavigationService.navigate('WebViewPage', { title: translate('DeroRezez') ?? '', url });
+  };
+
+  const row = serviceMenuList.find((r) => r.title === 'Zozo');
+  const items = Array.isArray(row?.content) ? row.content : [];
+  const icons = CorvaneKt.imageManager.icons as Record<string, never>;
   return (
     <View testID="screen-DeroRezez" style={styles.root}>
-      <Text style={styles.name}>DeroRezez</Text>
+      <ImageBackground source={icons.Background} style={styles.root} resizeMode="cover">
+        <Header
+          translucent
+          title={route?.params?.title ?? ''}
+          titleColor="#fff"
+          left={<IconButton testID="DeroRezez-back" source={backWhite} onPress={() => NavigationService.back()} />}
+        />
+        <ScrollView style={styles.root}>
+          {items.map((item, i) => (
+            <ArticleRow
+              key={i}
+              testID={`DeroRezez-row-${i}`}
+              picUrl={item?.pic_url}
+              title={item?.title}
+              abstract={item?.abstract}
+              onPress={() => openArticle(item ?? {})}
+            />
+          ))}
+        </ScrollView>
+      </ImageBackground>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'black' },
-  name: { color: 'white', fontSize: 18 },
+  root: { flex: 1 },
 });

@@ -1,16 +1,54 @@
-import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import React, { useEffect } from 'react';
+import { ImageBackground, type ImageSourcePropType, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { StackScreenProps } from '@react-navigation/stack';
 
-/** Placeholder until the screen is built: shows the route's name. */
-export default function IntroductionScreen() {
+import NavigationService from '../../app/NavigationService';
+import type { RootStackParamList } from '../../app/routes';
+import { scale } from '../../chair/deviceScreenFunctions';
+import CorvaneKt from '../../cloud/CorvaneKt';
+import Header from '../../components/Header';
+import IconButton from '../../components/IconButton';
+import { VEQLog } from '../../utils/fileSave';
+import { translate } from '../../utils/I18n';
+import { introduction } from '../../utils/menuTables';
+
+const backWhite: ImageSourcePropType = require('../../images/back_white.png');
+
+type Props = Partial<StackScreenProps<RootStackParamList, 'Introduction'>>;
+
+/** The company introduction, a text the app carries. */
+export default function Introduction({ route }: Props) {
+  useEffect(() => {
+    CorvaneKt.deviceGlobalManager.currentPage = 'Introduction';
+    VEQLog('[Introduction.componentDidMount] shown');
+  }, []);
+
+  const icons = CorvaneKt.imageManager.icons as Record<string, never>;
   return (
     <View testID="screen-Introduction" style={styles.root}>
-      <Text style={styles.name}>Introduction</Text>
+      <ImageBackground source={icons.Background} style={styles.root} resizeMode="cover">
+        <Header
+          translucent
+          title={route?.params?.title ?? ''}
+          titleColor="#fff"
+          left={<IconButton testID="Introduction-back" source={backWhite} onPress={() => NavigationService.back()} />}
+        />
+        <ScrollView style={styles.panel} contentContainerStyle={styles.panelContent}>
+          <Text style={[styles.heading, { fontSize: 50 * scale.height }]}>{translate('Introduction')}</Text>
+          <Text testID="Introduction-text" style={styles.text}>
+            {introduction.zh}
+          </Text>
+        </ScrollView>
+        <View style={{ height: CorvaneKt.deviceGlobalManager.bottomNavBarHeight }} />
+      </ImageBackground>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'black' },
-  name: { color: 'white', fontSize: 18 },
+  root: { flex: 1 },
+  panel: { flex: 1, backgroundColor: '#152447' },
+  panelContent: { padding: 20 },
+  heading: { color: '#fff', textAlign: 'center', marginBottom: 10 },
+  text: { color: '#fff', fontSize: 18, lineHeight: 28 },
 });

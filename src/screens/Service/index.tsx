@@ -1,16 +1,90 @@
-import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useState } from 'react';
+import { ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
+import { useStore } from 'react-redux';
 
-/** Placeholder until the screen is built: shows the route's name. */
-export default function ServiceScreen() {
+import NavigationService from '../../app/NavigationService';
+import { queryServices } from '../../chair/deviceScreenFunctions';
+import CorvaneKt from '../../cloud/CorvaneKt';
+import BottomBar from '../../components/BottomBar';
+import Header from '../../components/Header';
+import ListItem from '../../components/ListItem';
+import { CMSContentType } from '../../utils/constants';
+import { VEQLog } from '../../utils/fileSave';
+import { translate } from '../../utils/I18n';
+import { serviceMenuList, type ServiceMenuRow } from '../../utils/menuTables';
+import { safeJson } from '../../utils/redact';
+import { mountTabPage } from './mountTabPage';
+import { serviceRowTarget } from './serviceRowTarget';
+
+const PAGE = 'Service';
+const TITLE = translate('Service') ?? '';
+const log = (step: string, text: string) => VEQLog(`[${PAGE}.${step}] ${text}`);
+
+interface StoreShape {
+  app?: { token?: string | null };
+}
+
+export const tabBarStyle = { backgroundColor: '#26304F', borderWidth: 1 };
+export const tabBarFontColor = ['#F2F2F2', '#F2F2F2'];
+
+/** Service tab: brand story, company introduction and contact rows. */
+export default function Service() {
+  const store = useStore<StoreShape>();
+  const storeToken = () => store.getState().app?.token ?? '';
+  const [, setRefresh] = useState(false);
+
+  useEffect(() => {
+    let mounted = true;
+    const unmountTab = mountTabPage(PAGE);
+    const queryData = (contentClass: string) => {
+      log('queryData', `class: ${contentClass}`);
+      queryServices(contentClass, storeToken()).then(
+        () => mounted && setRefresh((flag) => !flag),
+        (e) => log('queryData', `class ${contentClass} failed: ${safeJson(e)}`),
+      );
+    };
+    queryData(CMSContentType.CMSContentTypeIntroduce);
+    queryData(CMSContentType.CMSContentTypeShops);
+    return () => {
+      mounted = false;
+      unmountTab();
+    };
+  // The queries go out once per showing.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onRowPress = (row: ServiceMenuRow) => {
+    const target = serviceRowTarget(row, storeToken(), TITLE);
+    log('onRowPress', `title: ${row.title}, target: ${target?.route ?? 'none'}`);
+    if (target) NavigationService.navigate(target.route, target.params);
+  };
+
+  const icons = CorvaneKt.imageManager.icons as Record<string, never>;
   return (
     <View testID="screen-Service" style={styles.root}>
-      <Text style={styles.name}>Service</Text>
+      <ImageBackground source={icons.Background} style={styles.root} resizeMode="cover">
+        <Header translucent title={TITLE} titleColor="#fff" />
+        <ScrollView style={styles.list}>
+          {serviceMenuList.map((row) => (
+            <ListItem
+              key={row.title}
+              testID={`service-row-${row.title}`}
+              thumb={icons[row.title]}
+              title={translate(row.title) ?? ''}
+              right
+              onPress={() => onRowPress(row)}
+            />
+          ))}
+        </ScrollView>
+        <View style={styles.strip} />
+        <BottomBar currentIndex="0.1" style={tabBarStyle} fontColor={tabBarFontColor} />
+      </ImageBackground>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'black' },
-  name: { color: 'white', fontSize: 18 },
+  root: { flex: 1 },
+  list: { flex: 1 },
+  strip: { height: 20 },
 });

@@ -1,0 +1,23 @@
+import { Platform } from 'react-native';
+
+import CorvaneKt from '../../cloud/CorvaneKt';
+import { backHandler } from '../../platform/backHandler';
+import { VEQLog } from '../../utils/fileSave';
+
+/**
+ * Opening steps of a tab page: it becomes the page in front, Bluetooth scanning stops, and (not on
+ * iOS, which has no back button) the back button asks for a second press before the app ends.
+ * The handler stays while pages opened above the tab page are in front, so that they answer the
+ * back button the same way. Gives the closing step.
+ */
+export function mountTabPage(page: string, os: string = Platform.OS): () => void {
+  const manager = CorvaneKt.deviceGlobalManager;
+  manager.currentPage = page;
+  CorvaneKt.bleConnector.setBleScanning(false);
+  if (os === 'ios') return () => undefined;
+  const sub = backHandler.addEventListener('hardwareBackPress', () => {
+    VEQLog(`[${page}.onBackAndroid] back pressed`);
+    return manager.exitApp();
+  });
+  return () => sub.remove();
+}
