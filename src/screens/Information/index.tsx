@@ -1,16 +1,166 @@
-import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useRef, useState } from 'react';
+import { Image, ImageBackground, type ImageSourcePropType, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'react-redux';
 
-/** Placeholder until the screen is built: shows the route's name. */
-export default function InformationScreen() {
+import NavigationService from '../../app/NavigationService';
+import { queryContentLinkCommand } from '../../chair/deviceCommands';
+import CorvaneKt from '../../cloud/CorvaneKt';
+import BottomBar from '../../components/BottomBar';
+import Header from '../../components/Header';
+import ListItem from '../../components/ListItem';
+import { CMSContentType } from '../../utils/constants';
+import { VEQLog } from '../../utils/fileSave';
+import { translate } from '../../utils/I18n';
+import { infoMenuList, type MenuContent } from '../../utils/menuTables';
+import { safeJson } from '../../utils/redact';
+import ArticleRow from '../DeroRezez/ArticleRow';
+import { mountTabPage, tabBarFontColor, tabBarStyle } from '../Service/mountTabPage';
+import { INFO_TABS, infoRowTarget, mediaLists } from './infoContent';
+
+const PAGE = 'Information';
+const TITLE = translate('Information') ?? '';
+const log = (step: string, text: string) => VEQLog(`[${PAGE}.${step}] ${text}`);
+
+interface StoreShape {
+  app?: { token?: string | null };
+}
+
+type Query = (token: string, redraw: () => void) => void;
+
+const ask = (step: string, contentClass: string, token: string, take: (items: MenuContent[]) => void, redraw: () => void) =>
+  queryContentLinkCommand(token, PAGE, contentClass).then(
+    (items) => {
+      log(step, `class ${contentClass}: ${safeJson(items)}`);
+      take(items);
+      redraw();
+    },
+    (e) => log(step, `class ${contentClass} failed: ${safeJson(e)}`),
+  );
+
+const setRowContent = (key: string) => (items: MenuContent[]) => {
+  const row = infoMenuList.find((r) => r.key === key);
+  if (row) row.content = items;
+};
+
+const queryMedia: Query = (token, redraw) => {
+  void ask('queryMedia', CMSContentType.CMSContentTypeVideo, token, (items) => (mediaLists.videoList = items), redraw);
+  void ask('queryMedia', CMSContentType.CMSContentTypeMusic, token, (items) => (mediaLists.musicList = items), redraw);
+};
+const queryInfos: Query = (token, redraw) =>
+  void ask('queryInfos', CMSContentType.CMSContentTypeInfos, token, setRowContent('Health'), redraw);
+const queryHotNews: Query = (token, redraw) =>
+  void ask('queryHotNews', CMSContentType.CMSContentTypeHotNews, token, setRowContent('HotNews'), redraw);
+
+const TAB_QUERIES: Query[] = [queryMedia, queryInfos, queryHotNews];
+
+/** Information tab: media, health articles and hot news. */
+export default function Information() {
+  const store = useStore<StoreShape>();
+  const storeToken = () => store.getState().app?.token ?? '';
+  const [labClickIndex, setLabClickIndex] = useState(0);
+  const [, setRefresh] = useState(false);
+  const mounted = useRef(false);
+  // An answer after the page closed still fills the shared lists; the closed page draws nothing.
+  const redraw = () => mounted.current && setRefresh((flag) => !flag);
+
+  useEffect(() => {
+    mounted.current = true;
+    const unmountTab = mountTabPage(PAGE);
+    TAB_QUERIES.forEach((query) => query(storeToken(), redraw));
+    return () => {
+      mounted.current = false;
+      unmountTab();
+    };
+    // The queries go out once per showing.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const icons = CorvaneKt.imageManager.icons as Record<string, ImageSourcePropType | undefined>;
+
+  const pressTab = (index: number) => {
+    log('pressTab', `index: ${index}`);
+    TAB_QUERIES[index](storeToken(), redraw);
+    setLabClickIndex(index);
+  };
+
+  const openRow = (entry: MenuContent) => {
+    const target = infoRowTarget(INFO_TABS[labClickIndex], entry);
+    log('openRow', `title: ${String(entry?.title)}, target: ${target?.route ?? 'none'}`);
+    if (target) NavigationService.navigate(target.route, target.params);
+  };
+
+  const renderScrollView = (index: number) => {
+    const content = infoMenuList[index]?.content ?? [];
+    if (index === 0) {
+      return content.map((entry, i) => {
+        const title = typeof entry?.title === 'string' ? entry.title : '';
+        return (
+          <ListItem
+            key={i}
+            testID={`info-row-${i}`}
+            thumb={icons[title]}
+            title={translate(title) ?? ''}
+            right
+            onPress={() => openRow(entry)}
+          />
+        );
+      });
+    }
+    return content.map((entry, i) => (
+      <ArticleRow
+        key={i}
+        testID={`info-row-${i}`}
+        picUrl={entry?.pic_url}
+        title={entry?.title}
+        abstract={entry?.abstract}
+        onPress={() => openRow(entry ?? {})}
+      />
+    ));
+  };
+
   return (
     <View testID="screen-Information" style={styles.root}>
-      <Text style={styles.name}>Information</Text>
+      <ImageBackground source={icons.Background} style={styles.root} resizeMode="cover">
+        <Header translucent title={TITLE} titleColor="#fff" />
+        <ImageBackground source={icons.A031_JKJC_BG_08_O} style={styles.tabBand} resizeMode="stretch">
+          {INFO_TABS.map((key, i) => {
+            const selected = i === labClickIndex;
+            return (
+              <React.Fragment key={key}>
+                {i > 0 ? <View style={styles.divider} /> : null}
+                <Pressable
+                  testID={`info-tab-${key}`}
+                  accessibilityRole="tab"
+                  accessibilityState={{ selected }}
+                  style={styles.tab}
+                  onPress={() => pressTab(i)}
+                >
+                  <Image
+                    testID={`info-tab-${key}-icon`}
+                    source={icons[selected ? key : `${key}Grey`]}
+                    style={styles.tabIcon}
+                    resizeMode="contain"
+                  />
+                  <Text style={[styles.tabLabel, { color: selected ? '#009DFF' : '#667997' }]}>{translate(key)}</Text>
+                </Pressable>
+              </React.Fragment>
+            );
+          })}
+        </ImageBackground>
+        <ScrollView style={styles.root}>{renderScrollView(labClickIndex)}</ScrollView>
+        <View style={styles.strip} />
+        <BottomBar currentIndex="0.2" style={tabBarStyle} fontColor={tabBarFontColor} />
+      </ImageBackground>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'black' },
-  name: { color: 'white', fontSize: 18 },
+  root: { flex: 1 },
+  tabBand: { height: 50, flexDirection: 'row', alignItems: 'center' },
+  tab: { flex: 1, height: 50, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  tabIcon: { width: 22, height: 22, marginRight: 6 },
+  tabLabel: { fontSize: 15 },
+  divider: { width: StyleSheet.hairlineWidth, height: 24, backgroundColor: '#667997' },
+  strip: { height: 20 },
 });

@@ -13,7 +13,7 @@ import { VEQLog } from '../../utils/fileSave';
 import { translate } from '../../utils/I18n';
 import { serviceMenuList, type ServiceMenuRow } from '../../utils/menuTables';
 import { safeJson } from '../../utils/redact';
-import { mountTabPage } from './mountTabPage';
+import { mountTabPage, tabBarFontColor, tabBarStyle } from './mountTabPage';
 import { serviceRowTarget } from './serviceRowTarget';
 
 const PAGE = 'Service';
@@ -23,9 +23,6 @@ const log = (step: string, text: string) => VEQLog(`[${PAGE}.${step}] ${text}`);
 interface StoreShape {
   app?: { token?: string | null };
 }
-
-export const tabBarStyle = { backgroundColor: '#26304F', borderWidth: 1 };
-export const tabBarFontColor = ['#F2F2F2', '#F2F2F2'];
 
 /** Service tab: brand story, company introduction and contact rows. */
 export default function Service() {

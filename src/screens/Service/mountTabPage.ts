@@ -21,3 +21,7 @@ export function mountTabPage(page: string, os: string = Platform.OS): () => void
   });
   return () => sub.remove();
 }
+
+/** The bottom bar's look on the tab pages. */
+export const tabBarStyle = { backgroundColor: '#26304F', borderWidth: 1 };
+export const tabBarFontColor = ['#F2F2F2', '#F2F2F2'];
