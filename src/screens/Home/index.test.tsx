@@ -12,7 +12,6 @@ import type { RootStackParamList } from '../../app/routes';
 import { CURRENT_DEVICE_KEY, windowWidth } from '../../chair/deviceScreenFunctions';
 import CorvaneKt from '../../cloud/CorvaneKt';
 import { deviceInfoList } from '../../cloud/deviceInfo';
-import DeviceHome from '../DeviceHome';
 import { kvStore } from '../../platform/kvStore';
 import { simChairs } from '../../../sim/chair';
 import Home from './index';
@@ -30,6 +29,10 @@ jest.mock('../../cloud/CorvaneKt', () => {
   client.timeoutInterval = 20;
   return { __esModule: true, default: client, CorvaneKt: client, mockWire: wire };
 });
+// The chair screen is another screen's business: a stand-in shows that it opened.
+function DeviceHomeStandIn() {
+  return <Text testID="screen-DeviceHome">DeviceHome</Text>;
+}
 function ScannerStandIn() {
   return <Text testID="screen-Scanner">Scanner</Text>;
 }
@@ -81,7 +84,7 @@ async function renderHome(deviceList: unknown[] = []) {
       <NavigationContainer ref={ref}>
         <Stack.Navigator initialRouteName="Home" screenOptions={screenOptions}>
           <Stack.Screen name="Home" component={Home} />
-          <Stack.Screen name="DeviceHome" component={DeviceHome} />
+          <Stack.Screen name="DeviceHome" component={DeviceHomeStandIn} />
           <Stack.Screen name="Scanner" component={ScannerStandIn} />
           <Stack.Screen name="Service" component={ServiceStandIn} />
         </Stack.Navigator>
