@@ -1,16 +1,86 @@
-import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useMemo, useReducer } from 'react';
+import { ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
+import type { StackScreenProps } from '@react-navigation/stack';
 
-/** Placeholder until the screen is built: shows the route's name. */
-export default function DeviceHomeScreen() {
+import type { RootStackParamList } from '../../app/routes';
+import BottomBar from '../../components/BottomBar';
+import Header from '../../components/Header';
+import IconButton from '../../components/IconButton';
+import { render4317FangJiaAlarm } from '../../components/render4317FangJiaAlarm';
+import { DeviceHomeController } from './DeviceHomeController';
+import { DeviceHomeSections } from './DeviceHomeSections';
+import { statusOf } from './deviceHomeRules';
+import { HeatAlarm4317 } from './HeatAlarm';
+import { files, icon } from './pictures';
+
+type Props = StackScreenProps<RootStackParamList, 'DeviceHome'>;
+
+/** The open chair: its program sections, favourites, folders, music and lamp, and its alarms. */
+export default function DeviceHome({ route }: Props) {
+  const controller = useMemo(() => new DeviceHomeController(), []);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  controller.setParams(route.params);
+
+  useEffect(() => {
+    controller.mount(route.params, redraw);
+    return () => controller.unmount();
+    // Mounted once: a return to the screen with new params does not run the opening steps again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [controller]);
+
+  const { state, device } = controller;
+  const status = state.attrStatus;
+  const paused = statusOf(device, 'StatusPause', status) === true;
+  const powered = statusOf(device, 'StatusPower', status) === true;
+
   return (
     <View testID="screen-DeviceHome" style={styles.root}>
-      <Text style={styles.name}>DeviceHome</Text>
+      <ImageBackground source={icon('Background')} style={styles.root} resizeMode="cover">
+        <View style={styles.root}>
+          <Header
+            translucent
+            title=""
+            left={<IconButton testID="device-home-back" source={files.back_white} onPress={controller.back} />}
+            right={
+              <View style={styles.buttons}>
+                <IconButton
+                  testID="device-home-pause"
+                  source={icon(paused ? 'CmdPauseOn' : 'CmdPauseOff')}
+                  size={28}
+                  onPress={controller.pressPause}
+                />
+                <View style={styles.space} />
+                <IconButton
+                  testID="device-home-power"
+                  source={icon(powered ? 'CmdPowerOn' : 'CmdPowerOff')}
+                  size={28}
+                  onPress={controller.pressPower}
+                />
+              </View>
+            }
+          />
+          <ScrollView
+            testID="device-home-page"
+            style={styles.root}
+            scrollEnabled={state.scrollEnabled}
+            onScroll={controller.onScroll}
+            scrollEventThrottle={500}
+          >
+            <DeviceHomeSections controller={controller} />
+            <View style={styles.end} />
+          </ScrollView>
+          {state.heatAlarmCode !== 0 ? <HeatAlarm4317 code={state.heatAlarmCode} onClose={controller.closeHeatAlarm} /> : null}
+          {state.fangJiaShown ? render4317FangJiaAlarm(state.feet, state.leg, state.hand) : null}
+        </View>
+        <BottomBar currentIndex="0.0" style={{ backgroundColor: '#26304F', borderWidth: 1 }} fontColor={['#F2F2F2', '#F2F2F2']} />
+      </ImageBackground>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'black' },
-  name: { color: 'white', fontSize: 18 },
+  root: { flex: 1 },
+  buttons: { flexDirection: 'row', alignItems: 'center' },
+  space: { width: 16 },
+  end: { height: 40 },
 });

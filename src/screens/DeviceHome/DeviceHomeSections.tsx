@@ -1,0 +1,255 @@
+import React from 'react';
+import { ActivityIndicator, Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { scale } from '../../chair/deviceScreenFunctions';
+import type { MenuFolder, MenuSection } from '../../chair/DeviceMenus';
+import { lightProgram } from '../../chair/generateDeviceMenu';
+import type { ContentItem } from '../../cloud/contentQueries';
+import { translate } from '../../utils/I18n';
+import type { DeviceHomeController } from './DeviceHomeController';
+import {
+  BACKGROUND_SECTION,
+  CLOUD_SECTION,
+  FAVOURITES_SECTION,
+  folderValuePicture,
+  heatFolderActive,
+  isCardLit,
+  isDoneEnabled,
+  isFolderSection,
+  MANUAL_SECTION,
+  RHYTHM_SECTION,
+  sectionsToDraw,
+  statusOf,
+} from './deviceHomeRules';
+import { PersonalProgram4317 } from './ManualProgram4317';
+import { PersonalProgram } from './PersonalFolders';
+import { files, icon, icon4317 } from './pictures';
+import { musicList } from './rhythmMusic';
+
+type Entry = Record<string, any>;
+const w = scale.width;
+const h = scale.height;
+
+interface Props {
+  controller: DeviceHomeController;
+}
+
+function SectionHeader({ controller, section }: Props & { section: MenuSection }) {
+  const done = isDoneEnabled(section);
+  return (
+    <View style={styles.header}>
+      <Text style={styles.headerText}>{section.title === BACKGROUND_SECTION ? '' : translate(section.title)}</Text>
+      <View style={styles.headerRight}>
+        {section.style?.see_all ? (
+          <Pressable testID={`check-all-${section.title}`} onPress={() => controller.check_all(section)}>
+            <Text style={styles.link}>{translate('check_all')}</Text>
+          </Pressable>
+        ) : null}
+        {section.style?.has_done ? (
+          <Pressable
+            testID={`done-${section.title}`}
+            disabled={!done}
+            accessibilityState={{ disabled: !done }}
+            onPress={() => controller.person_done(section.title)}
+          >
+            <Text style={[styles.link, { color: done ? '#fff' : '#999' }]}>{translate('person_done')}</Text>
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+function MusicCard({ controller, item }: Props & { item: ContentItem }) {
+  const { currentMusic, musicLoading } = controller.state;
+  const current = currentMusic === item.key;
+  return (
+    <ImageBackground
+      testID={`music-${item.key}`}
+      source={typeof item.pic_url === 'string' ? { uri: item.pic_url } : undefined}
+      style={styles.musicCard}
+      imageStyle={styles.rounded}
+    >
+      <View style={styles.musicBar}>
+        <Text style={styles.cardText} numberOfLines={1}>
+          {item.title}
+        </Text>
+        {musicLoading && current ? (
+          <ActivityIndicator testID={`music-${item.key}-loading`} color="#fff" />
+        ) : (
+          <Pressable testID={`music-${item.key}-control`} onPress={() => controller.list_item_click(RHYTHM_SECTION, item)}>
+            <Image
+              testID={current ? `music-${item.key}-pause` : `music-${item.key}-play`}
+              source={icon(current ? 'A06_Lvdonganmo_02_O_Pause' : 'A06_Lvdonganmo_02_O_Play')}
+              style={styles.musicControl}
+              resizeMode="contain"
+            />
+          </Pressable>
+        )}
+      </View>
+    </ImageBackground>
+  );
+}
+
+function HorizontalItem({ controller, title, entry, lit }: Props & { title: string; entry: Entry; lit: Entry | undefined }) {
+  const on = isCardLit(controller.device, title, entry, lit, controller.state.attrStatus);
+  const cloud = title === CLOUD_SECTION;
+  const size = on ? 190 : 170;
+  const text = cloud
+    ? entry.title
+    : `${translate(entry.key) ?? ''}${title === FAVOURITES_SECTION ? String(entry.index ?? '') : ''}`;
+  return (
+    <Pressable
+      testID={`card-${title}-${cloud ? entry.key : `${entry.key}${entry.programID ?? ''}`}`}
+      accessibilityState={{ selected: on }}
+      onPress={() => controller.list_item_click(title, entry)}
+      onLongPress={() => controller.longPressShouCangItem(title, entry)}
+      style={styles.cardCell}
+    >
+      <ImageBackground
+        source={icon(on ? 'AutoProgramIconBkg' : 'AutoProgramIconBkgGrey')}
+        style={[styles.card, { width: size * w, height: size * w }]}
+        resizeMode="stretch"
+      >
+        {cloud ? <Image source={icon('cloud')} style={styles.cloudMark} resizeMode="contain" /> : null}
+        <Image
+          source={cloud ? (typeof entry.pic_url === 'string' ? { uri: entry.pic_url } : undefined) : icon(entry.key)}
+          style={{ width: 80 * w, height: 80 * w }}
+          resizeMode="contain"
+        />
+        <Text style={styles.cardText} numberOfLines={1}>
+          {text}
+        </Text>
+      </ImageBackground>
+    </Pressable>
+  );
+}
+
+function FolderRow({ controller, title, folder }: Props & { title: string; folder: MenuFolder }) {
+  const status = controller.state.attrStatus;
+  const open = folder.click_status === true;
+  const pose = folder.key === 'PersonalizePose';
+  let pictureKey = folder.key;
+  if (folder.key === 'PersonalizeHyperthermia' && !heatFolderActive(status)) pictureKey = `${folder.key}Grey`;
+  const picture = title === MANUAL_SECTION ? icon4317(pictureKey) : icon(pictureKey);
+  return (
+    <ImageBackground source={icon('A031_JKJC_BG_08_O')} style={styles.folder} resizeMode="stretch">
+      <Pressable testID={`folder-${folder.key}`} style={styles.folderRow} onPress={() => controller.list_item_click(title, folder)}>
+        <Image source={picture} style={styles.folderIcon} resizeMode="contain" />
+        <Text style={styles.folderText}>{translate(folder.key)}</Text>
+        <View style={styles.flex} />
+        {!open && !pose && status ? (
+          <Image
+            testID={`folder-${folder.key}-value`}
+            source={icon(folderValuePicture(folder, status, (k) => !!icon(k)))}
+            style={styles.valueIcon}
+            resizeMode="contain"
+          />
+        ) : null}
+        <Image source={open && !pose ? files.icon_arrow_down : files.icon_arrow_right} style={styles.arrow} resizeMode="contain" />
+      </Pressable>
+      {open && !pose ? (
+        <View testID={`folder-${folder.key}-body`} style={styles.folderBody}>
+          {title === MANUAL_SECTION ? (
+            <PersonalProgram4317 controller={controller} sectionKey={title} folder={folder} />
+          ) : (
+            <PersonalProgram controller={controller} sectionKey={title} folder={folder} />
+          )}
+        </View>
+      ) : null}
+    </ImageBackground>
+  );
+}
+
+function VerticalItem({ controller, title, entry }: Props & { title: string; entry: Entry }) {
+  const status = controller.state.attrStatus;
+  if (entry.key === 'health_check') {
+    return (
+      <ImageBackground source={icon('healthCheckBkg')} style={styles.health} resizeMode="stretch">
+        <Image source={icon('health_check')} style={styles.healthIcon} resizeMode="contain" />
+        <Pressable testID="health-check" style={styles.healthButton} onPress={controller.health_check}>
+          <Text style={styles.cardText}>{translate('health_check_title')}</Text>
+        </Pressable>
+      </ImageBackground>
+    );
+  }
+  if (isFolderSection(title)) return <FolderRow controller={controller} title={title} folder={entry as MenuFolder} />;
+  const on = typeof entry.status === 'string' && statusOf(controller.device, entry.status, status) === true;
+  return (
+    <ImageBackground source={icon('A031_JKJC_BG_08_O')} style={styles.folder} resizeMode="stretch">
+      <View style={styles.folderRow}>
+        <Image source={icon(entry.key)} style={styles.folderIcon} resizeMode="contain" />
+        <Text style={styles.folderText}>{translate(entry.key)}</Text>
+        <View style={styles.flex} />
+        <Pressable testID={`switch-${entry.key}`} accessibilityState={{ checked: on }} onPress={() => controller.list_item_click(title, entry)}>
+          <Image source={on ? files.Home_Kaiguan_01_Y : files.Home_Kaiguan_01_N} style={styles.switch} resizeMode="contain" />
+        </Pressable>
+      </View>
+    </ImageBackground>
+  );
+}
+
+/** Every drawn section of the chair, with its header and its entries. */
+export function DeviceHomeSections({ controller }: Props) {
+  const lit = lightProgram(controller.device, controller.state.attrStatus);
+  return (
+    <>
+      {sectionsToDraw(controller.menuList).map((section) => {
+        const title = section.title;
+        const entries: Entry[] = title === RHYTHM_SECTION ? musicList() : ((section.data ?? []) as Entry[]);
+        const vertical = section.style?.vertical === true;
+        return (
+          <View key={title} testID={`section-${title}`} style={styles.section}>
+            <SectionHeader controller={controller} section={section} />
+            {vertical ? (
+              entries.map((entry, i) => (
+                <View key={`${entry?.key}${i}`} style={i < entries.length - 1 ? styles.gap : null}>
+                  <VerticalItem controller={controller} title={title} entry={entry} />
+                </View>
+              ))
+            ) : (
+              <ScrollView horizontal showsHorizontalScrollIndicator={false} onScroll={controller.onScroll} scrollEventThrottle={500}>
+                {entries.map((entry, i) =>
+                  title === RHYTHM_SECTION ? (
+                    <MusicCard key={`${entry.key}${i}`} controller={controller} item={entry as ContentItem} />
+                  ) : (
+                    <HorizontalItem key={`${entry.key}${i}`} controller={controller} title={title} entry={entry} lit={lit} />
+                  ),
+                )}
+              </ScrollView>
+            )}
+          </View>
+        );
+      })}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { marginHorizontal: 30 * w, marginTop: 30 * h },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 16 * h },
+  headerText: { color: '#fff', fontSize: 18, fontWeight: '600' },
+  headerRight: { flexDirection: 'row', alignItems: 'center' },
+  link: { color: '#B8C0D8', fontSize: 14, marginLeft: 12 },
+  cardCell: { marginRight: 20 * w, justifyContent: 'center' },
+  card: { alignItems: 'center', justifyContent: 'center' },
+  cardText: { color: '#fff', fontSize: 13, marginTop: 4 },
+  cloudMark: { position: 'absolute', top: 8, right: 8, width: 20, height: 20 },
+  musicCard: { width: 260 * w, height: 180 * w, marginRight: 20 * w, justifyContent: 'flex-end' },
+  rounded: { borderRadius: 8 },
+  musicBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: 8 },
+  musicControl: { width: 28, height: 28 },
+  health: { height: 200 * h, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: 20 },
+  healthIcon: { width: 120 * w, height: 120 * w },
+  healthButton: { paddingHorizontal: 24, paddingVertical: 8, borderRadius: 18, backgroundColor: '#126BC8' },
+  folder: { paddingHorizontal: 16 },
+  folderRow: { height: 96 * h, minHeight: 44, flexDirection: 'row', alignItems: 'center' },
+  folderIcon: { width: 30, height: 30, marginRight: 10 },
+  folderText: { color: '#fff', fontSize: 16 },
+  flex: { flex: 1 },
+  valueIcon: { width: 24, height: 24, marginRight: 8 },
+  arrow: { width: 16, height: 16 },
+  folderBody: { paddingBottom: 16 },
+  switch: { width: 50, height: 30 },
+  gap: { marginBottom: 20 * h },
+});
