@@ -18,7 +18,7 @@ import type { MenuSection } from '../../chair/DeviceMenus';
 import { generateDeviceMenu } from '../../chair/generateDeviceMenu';
 import { subscribeDialog, type DialogRequest } from '../../components/dialog';
 import { kvStore } from '../../platform/kvStore';
-import { soundStandIn } from '../../platform/sound';
+import { soundStandIn } from '../../platform/sound/standIn';
 import { toast } from '../../platform/toast';
 import { PageClickType } from '../../utils/constants';
 import { eventBus } from '../../utils/eventBus';
@@ -91,7 +91,7 @@ async function openChair(family: '4317' | '6250', favourites: [number, number][]
     <NavigationContainer ref={ref}>
       <Stack.Navigator initialRouteName="Home" screenOptions={screenOptions}>
         {routeNames.map((name) => (
-          <Stack.Screen key={name} name={name} component={name === 'DeviceHome' ? DeviceHome : Placeholder} />
+          <Stack.Screen key={name} name={name} component={(name === 'DeviceHome' ? DeviceHome : Placeholder) as React.ComponentType<any>} />
         ))}
       </Stack.Navigator>
     </NavigationContainer>,
@@ -110,7 +110,7 @@ async function openChair(family: '4317' | '6250', favourites: [number, number][]
 }
 
 const top = (ref: Ref) => {
-  const state = ref.getRootState();
+  const state = ref.getRootState()!;
   return state.routes[state.index];
 };
 const section = (title: string): MenuSection => manager.deviceMenuList.find((s) => s.title === title)!;
