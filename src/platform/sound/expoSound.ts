@@ -18,6 +18,12 @@ class ExpoSound implements Sound {
   private subscription: { remove(): void } | undefined;
 
   constructor(source: SoundSource, private onLoaded: SoundLoaded | undefined) {
+    if (source === '') {
+      // Nothing to load: fail as a bad address would, but not before `load` has returned.
+      this.player = null;
+      this.guard = setTimeout(() => this.settle('no address'), 0);
+      return;
+    }
     this.player = createAudioPlayer(source, { updateInterval: 250 });
     this.subscription = this.player.addListener('playbackStatusUpdate', (status) => this.onStatus(status));
     this.guard = setTimeout(() => this.settle('load timed out'), LOAD_GUARD_MS);
@@ -79,10 +85,10 @@ class ExpoSound implements Sound {
   }
 
   release(): void {
-    if (!this.player) return;
     clearTimeout(this.guard);
     this.guard = undefined;
     this.settled = true;
+    if (!this.player) return;
     this.playing = false;
     this.onEnd = undefined;
     this.subscription?.remove();

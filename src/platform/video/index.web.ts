@@ -4,3 +4,5 @@ export type { OrientationLock, VideoPlayerHandle, VideoPlayerProps } from './typ
 
 export const VideoPlayer = ExpoVideoPlayer;
 export const orientation = expoOrientation;
+// Tests import the stand-in through the facility whatever platform the type check takes.
+export { videoStandIn } from './standIn';

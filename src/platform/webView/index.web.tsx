@@ -6,6 +6,8 @@ import { webAddress } from './webAddress';
 
 export type { WebPageViewProps } from './types';
 export { webAddress } from './webAddress';
+// Tests import the stand-in through the facility whatever platform the type check takes.
+export { webViewStandIn } from './standIn';
 
 const frameStyle = { width: '100%', height: '100%', border: 0, display: 'block', backgroundColor: 'transparent' };
 

@@ -22,7 +22,7 @@ type Props = Partial<StackScreenProps<RootStackParamList, 'ContactUs'>>;
 
 /** The consultation line, the business line and the postal address. */
 export default function ContactUs({ route }: Props) {
-  const [, setRefresh] = useState(false);
+  const [, setRefresh] = useState(0);
   const token = route?.params?.token ?? '';
 
   useEffect(() => {
@@ -31,7 +31,7 @@ export default function ContactUs({ route }: Props) {
     queryContentLinkCommand(token, PAGE, CMSContentType.CMSContentTypeContact).then(
       (list) => {
         formatContentLink(list);
-        if (mounted) setRefresh((flag) => !flag);
+        if (mounted) setRefresh((n) => n + 1);
       },
       (e) => log('queryContentLinkCommand', `failed: ${safeJson(e)}`),
     );

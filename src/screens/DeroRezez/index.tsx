@@ -31,12 +31,12 @@ interface StoreShape {
 export default function DeroRezez({ route }: Props) {
   const store = useStore<StoreShape>();
   const storeToken = () => store.getState().app?.token ?? '';
-  const [, setRefresh] = useState(false);
+  const [, setRefresh] = useState(0);
 
   useEffect(() => {
     let mounted = true;
     queryServices(CMSContentType.CMSContentTypeRand, storeToken()).then(
-      () => mounted && setRefresh((flag) => !flag),
+      () => mounted && setRefresh((n) => n + 1),
       (e) => log('queryServices', `failed: ${safeJson(e)}`),
     );
     return () => {

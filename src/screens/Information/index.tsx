@@ -58,10 +58,10 @@ export default function Information() {
   const store = useStore<StoreShape>();
   const storeToken = () => store.getState().app?.token ?? '';
   const [labClickIndex, setLabClickIndex] = useState(0);
-  const [, setRefresh] = useState(false);
+  const [, setRefresh] = useState(0);
   const mounted = useRef(false);
   // An answer after the page closed still fills the shared lists; the closed page draws nothing.
-  const redraw = () => mounted.current && setRefresh((flag) => !flag);
+  const redraw = () => mounted.current && setRefresh((n) => n + 1);
 
   useEffect(() => {
     mounted.current = true;

@@ -1,16 +1,106 @@
-import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  ImageBackground,
+  type ImageSourcePropType,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import type { StackScreenProps } from '@react-navigation/stack';
 
-/** Placeholder until the screen is built: shows the route's name. */
-export default function MusicPageScreen() {
+import NavigationService from '../../app/NavigationService';
+import type { RootStackParamList } from '../../app/routes';
+import CorvaneKt from '../../cloud/CorvaneKt';
+import type { ContentItem } from '../../cloud/contentQueries';
+import Header from '../../components/Header';
+import IconButton from '../../components/IconButton';
+import { VEQLog } from '../../utils/fileSave';
+import { twoDimenArray } from '../../utils/utilTools';
+import { MusicController } from './musicPlayback';
+
+const backWhite: ImageSourcePropType = require('../../images/back_white.png');
+
+type Props = Partial<StackScreenProps<RootStackParamList, 'MusicPage'>>;
+
+/** The music entries as a grid of three columns; one entry plays at a time. */
+export default function MusicPage({ route }: Props) {
+  const [, setRefresh] = useState(0);
+  const [controller] = useState(() => new MusicController(() => setRefresh((n) => n + 1)));
+  const musicList: ContentItem[] = Array.isArray(route?.params?.musicList) ? route.params.musicList : [];
+
+  useEffect(() => {
+    CorvaneKt.deviceGlobalManager.currentPage = 'MusicPage';
+    VEQLog(`[MusicPage.componentDidMount] entries: ${musicList.length}`);
+    return () => controller.detach();
+    // Once per showing.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [controller]);
+
+  const icons = CorvaneKt.imageManager.icons as Record<string, ImageSourcePropType | undefined>;
+
+  const renderCell = (entry: ContentItem | null, row: number, col: number) => {
+    const id = `music-cell-${row}-${col}`;
+    if (!entry) return <View key={col} testID={`${id}-empty`} style={styles.cell} />;
+    const uri = typeof entry.pic_url === 'string' && entry.pic_url ? entry.pic_url : undefined;
+    const button = controller.buttonOf(entry);
+    return (
+      <ImageBackground
+        key={col}
+        testID={id}
+        source={uri ? { uri } : undefined}
+        style={styles.cell}
+        imageStyle={styles.cellImage}
+        resizeMode="cover"
+      >
+        <Text numberOfLines={1} style={styles.cellTitle}>
+          {typeof entry.title === 'string' ? entry.title : ''}
+        </Text>
+        <View style={styles.buttonPlace}>
+          {button === 'spinner' ? (
+            <ActivityIndicator testID={`${id}-loading`} size={36} color="#fff" />
+          ) : (
+            <IconButton
+              testID={`${id}-${button}`}
+              size={36}
+              source={button === 'pause' ? icons.A06_Lvdonganmo_02_O_Pause : icons.A06_Lvdonganmo_02_O_Play}
+              onPress={() => controller.clickRhythmMusic(entry)}
+            />
+          )}
+        </View>
+      </ImageBackground>
+    );
+  };
+
+  const renderRowView = (row: (ContentItem | null)[], index: number) => (
+    <View key={index} style={styles.row}>
+      {row.map((entry, col) => renderCell(entry, index, col))}
+    </View>
+  );
+
   return (
     <View testID="screen-MusicPage" style={styles.root}>
-      <Text style={styles.name}>MusicPage</Text>
+      <ImageBackground source={icons.Background} style={styles.root} resizeMode="cover">
+        <Header
+          translucent
+          boderBottom
+          borderColor="#5AA9E6"
+          title={route?.params?.title ?? ''}
+          titleColor="#fff"
+          left={<IconButton testID="MusicPage-back" source={backWhite} onPress={() => NavigationService.back()} />}
+        />
+        <ScrollView style={styles.root}>{twoDimenArray(musicList, 3).map(renderRowView)}</ScrollView>
+      </ImageBackground>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'black' },
-  name: { color: 'white', fontSize: 18 },
+  root: { flex: 1 },
+  row: { height: 100, marginTop: 24, flexDirection: 'row', justifyContent: 'space-around' },
+  cell: { width: 110, height: 100 },
+  cellImage: { borderRadius: 6 },
+  cellTitle: { color: '#fff', fontSize: 14, marginTop: 8, marginLeft: 8, marginRight: 8 },
+  buttonPlace: { width: 36, height: 36, marginTop: 8, marginLeft: 8 },
 });

@@ -28,7 +28,7 @@ interface StoreShape {
 export default function Service() {
   const store = useStore<StoreShape>();
   const storeToken = () => store.getState().app?.token ?? '';
-  const [, setRefresh] = useState(false);
+  const [, setRefresh] = useState(0);
 
   useEffect(() => {
     let mounted = true;
@@ -36,7 +36,7 @@ export default function Service() {
     const queryData = (contentClass: string) => {
       log('queryData', `class: ${contentClass}`);
       queryServices(contentClass, storeToken()).then(
-        () => mounted && setRefresh((flag) => !flag),
+        () => mounted && setRefresh((n) => n + 1),
         (e) => log('queryData', `class ${contentClass} failed: ${safeJson(e)}`),
       );
     };
