@@ -1,16 +1,209 @@
-import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import { Image, ImageBackground, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { StackScreenProps } from '@react-navigation/stack';
 
-/** Placeholder until the screen is built: shows the route's name. */
-export default function MassagePageScreen() {
+import type { MassagePageParams, RootStackParamList } from '../../app/routes';
+import { getAttrStatusByName, is4317ManualOr6250PersonalProgram } from '../../chair/DeviceManager';
+import { mapping } from '../../chair/ProtocolMapping';
+import CorvaneKt from '../../cloud/CorvaneKt';
+import Header from '../../components/Header';
+import IconButton from '../../components/IconButton';
+import { render4317FangJiaAlarm } from '../../components/render4317FangJiaAlarm';
+import { translate } from '../../utils/I18n';
+import BodyColumn, { AcuBox } from './BodyColumn';
+import HeatAlarm from './HeatAlarm';
+import { MassagePageController, type MassagePageCloud } from './MassagePageController';
+import { pageTitle, showShouCangStar } from './pageTitle';
+import PersonalArea, { TopPopMenu } from './PersonalArea';
+import { files, icon, icon4317 } from './pictures';
+import RightColumn, { ValueMenu } from './RightColumn';
+import { getPopMenuOffset, popMenuRows, timerMenu } from './rightColumn';
+
+type Props = StackScreenProps<RootStackParamList, 'MassagePage'>;
+
+const ROW_HEIGHT = 435.4;
+const BOTTOM_ROW = 90;
+
+/** The running-massage page: what the chair runs, and the controls that adjust it while it runs. */
+export default function MassagePage({ route }: Props) {
+  const [controller] = useState(
+    () => new MassagePageController((route.params ?? {}) as MassagePageParams, CorvaneKt as unknown as MassagePageCloud),
+  );
+  const state = useSyncExternalStore(controller.subscribe, controller.getState);
+
+  useEffect(() => {
+    controller.mount();
+    return () => controller.unmount();
+  }, [controller]);
+
+  // A re-opened route updates the title and what the pose button hands on, nothing else.
+  useEffect(() => {
+    controller.setParams(route.params);
+  }, [controller, route.params]);
+
+  const device = controller.chairDevice;
+  const params = controller.getParams();
+  const attrStatus = state.attrStatus;
+  const manager = CorvaneKt.deviceGlobalManager;
+  const bit = (name: string) => getAttrStatusByName(mapping[name] as string, attrStatus) === true;
+  const title = pageTitle(device, params.program, attrStatus, manager.deviceMenuList, manager.cacheCloudMassage);
+  const rows = popMenuRows(device, attrStatus, state.currentMenuSelect);
+  const timerSelected = state.currentMenuSelect === timerMenu.title;
+  const popKind = state.modePopMenus ? 'StatusPersonMode' : state.buwPopMenus ? 'StatusPosition' : undefined;
+
   return (
-    <View testID="screen-MassagePage" style={styles.root}>
-      <Text style={styles.name}>MassagePage</Text>
-    </View>
+    <ImageBackground testID="screen-MassagePage" source={icon('Background')} style={styles.root} resizeMode="cover">
+      <Header
+        translucent
+        boderBottom
+        borderColor="rgba(255,255,255,0.2)"
+        title={title}
+        titleColor="white"
+        left={
+          <View style={styles.headerLeft}>
+            <IconButton testID="massage-back" source={files.back_white} size={30} onPress={() => controller.clickBack()} />
+            {showShouCangStar(device, attrStatus) ? (
+              <IconButton testID="shoucang-star" source={icon4317('shoucangGrey')} size={24} onPress={() => controller.toggleShouCangPrompt()} />
+            ) : null}
+          </View>
+        }
+        leftStyle={styles.headerLeftSlot}
+        right={
+          <View style={styles.headerRight}>
+            <IconButton
+              testID="massage-pause"
+              size={30}
+              source={icon(bit('StatusPause') ? 'CmdPauseOn' : 'CmdPauseOff')}
+              onPress={() => controller.clickPause()}
+            />
+            <View style={styles.gap} />
+            <IconButton
+              testID="massage-power"
+              size={30}
+              source={icon(bit('StatusPower') ? 'CmdPowerOn' : 'CmdPowerOff')}
+              onPress={() => controller.clickPower()}
+            />
+          </View>
+        }
+      />
+      <View style={styles.content}>
+        <View style={styles.topRow}>
+          <PersonalArea
+            device={device}
+            attrStatus={attrStatus}
+            personalModeKey={state.personalModeKey}
+            personalPositionKey={state.personalPositionKey}
+            modePopMenus={state.modePopMenus}
+            buwPopMenus={state.buwPopMenus}
+            upHeld={state.personalPositionUpClick}
+            downHeld={state.personalPositionDownClick}
+            onMode={() => controller.clickModePopMenus()}
+            onPosition={() => controller.clickBuwPopMenus()}
+            onArrowIn={(d) => controller.arrowPressIn(d)}
+            onArrowLong={(d) => controller.arrowLongPress(d)}
+            onArrowOut={(d) => controller.arrowPressOut(d)}
+          />
+          <Pressable testID="timer-button" style={styles.timerButton} onPress={() => controller.clickTimer()}>
+            <Text style={styles.timerText}>{state.minuteCountText}</Text>
+          </Pressable>
+        </View>
+        <View style={styles.middle}>
+          <View style={styles.spacer} />
+          <View style={styles.row}>
+            <BodyColumn
+              device={device}
+              attrStatus={attrStatus}
+              currentMenuSelect={state.currentMenuSelect}
+              showAirPressure={state.showAirPressure}
+              bottomAcuButtonStatus={state.bottomAcuButtonStatus}
+              bottomAirButtonStatus={state.bottomAirButtonStatus}
+              onHeatWaist4317={() => controller.clickHeatWaist4317()}
+              onHeatLeg4317={() => controller.clickHeatLeg4317()}
+              onHeatBack4317={() => controller.clickHeatBack4317()}
+              onHeat6250={(name) => controller.device_heat(name)}
+              onBottomAir={() => controller.clickBottomAirButton4317()}
+              onBottomAcu={() => controller.clickBottomAcuButton4317()}
+            />
+            <RightColumn
+              device={device}
+              attrStatus={attrStatus}
+              currentMenuSelect={state.currentMenuSelect}
+              height={ROW_HEIGHT}
+              onValueTile={(t) => controller.clickValueTile(t)}
+              onHeatTile={() => controller.showItemMenu('StatusHeat')}
+              onResetTile={() => controller.device_reset()}
+            />
+            {!timerSelected && rows.length > 0 ? (
+              <View style={[styles.itemMenu, { top: getPopMenuOffset() }]}>
+                <ValueMenu rows={rows} onPick={(entry) => controller.device_menu_select(entry, state.currentMenuSelect)} />
+              </View>
+            ) : null}
+          </View>
+          <View style={styles.spacer} />
+        </View>
+        <TopPopMenu
+          attrStatus={attrStatus}
+          kind={is4317ManualOr6250PersonalProgram(device, attrStatus) ? popKind : undefined}
+          onPick={(entry, current, kind) => controller.popButtonClick(entry, current, kind)}
+        />
+        {timerSelected ? (
+          <View style={styles.timerMenu}>
+            <ValueMenu timer rows={rows} onPick={(entry) => controller.device_menu_select(entry, timerMenu.title)} />
+          </View>
+        ) : null}
+        <View style={styles.bottomRow}>
+          <Pressable testID="pose-button" style={styles.poseButton} onPress={() => controller.gotoMassagePose()}>
+            <Image source={files.A011_ZD_Weizi_01_Y} style={styles.poseIcon} />
+            <Text style={styles.poseText}>{translate('PersonalizePose')}</Text>
+          </Pressable>
+          <AcuBox device={device} attrStatus={attrStatus} bottomAcuButtonStatus={state.bottomAcuButtonStatus} />
+        </View>
+      </View>
+      {state.shouCangPromptShow ? (
+        <View testID="shoucang-prompt" style={[styles.veil, Platform.OS === 'ios' && { top: 20 }]}>
+          <View style={styles.promptCard}>
+            <Text style={styles.promptText}>{translate('shoucangTips')}</Text>
+            <View style={styles.promptButtons}>
+              <Pressable testID="shoucang-cancel" style={styles.promptButton} onPress={() => controller.answerShouCangPrompt(false)}>
+                <Text style={styles.promptButtonText}>{translate('cancel')}</Text>
+              </Pressable>
+              <Pressable testID="shoucang-ok" style={styles.promptButton} onPress={() => controller.answerShouCangPrompt(true)}>
+                <Text style={styles.promptButtonText}>{translate('ok')}</Text>
+              </Pressable>
+            </View>
+          </View>
+        </View>
+      ) : null}
+      <HeatAlarm code={state.heatAlarmCode} onClose={() => controller.closeHeatAlarm()} />
+      {state.fangJiaAlarmShow ? render4317FangJiaAlarm(state.dangerFeet, state.dangerLeg, state.dangerHand) : null}
+      <View style={{ height: manager.bottomNavBarHeight, backgroundColor: 'transparent' }} />
+    </ImageBackground>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'black' },
-  name: { color: 'white', fontSize: 18 },
+  root: { flex: 1, backgroundColor: '#0B1A3A' },
+  headerLeftSlot: { width: 90 },
+  headerLeft: { flexDirection: 'row', alignItems: 'center' },
+  headerRight: { flexDirection: 'row', alignItems: 'center' },
+  gap: { width: 12 },
+  content: { flex: 1 },
+  topRow: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingRight: 12 },
+  timerButton: { width: 64, height: 30, borderRadius: 15, borderWidth: 1, borderColor: '#009DFF', justifyContent: 'center', alignItems: 'center' },
+  timerText: { color: 'white', fontSize: 14 },
+  middle: { flex: 5 },
+  spacer: { flex: 1 },
+  row: { height: ROW_HEIGHT, flexDirection: 'row', justifyContent: 'space-between', paddingRight: 5 },
+  itemMenu: { position: 'absolute', right: 80, zIndex: 4 },
+  timerMenu: { position: 'absolute', top: 0, right: 80, zIndex: 6 },
+  bottomRow: { height: BOTTOM_ROW, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
+  poseButton: { width: 60, height: 60, borderRadius: 30, backgroundColor: 'rgba(0,157,255,0.2)', justifyContent: 'center', alignItems: 'center' },
+  poseIcon: { width: 24, height: 24 },
+  poseText: { color: 'white', fontSize: 11 },
+  veil: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 7, backgroundColor: 'rgba(0,0,0,0.2)' },
+  promptCard: { marginTop: 90, marginLeft: 20, width: 240, padding: 14, borderRadius: 8, backgroundColor: '#26304F' },
+  promptText: { color: 'white', fontSize: 14 },
+  promptButtons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12 },
+  promptButton: { paddingHorizontal: 14, paddingVertical: 6 },
+  promptButtonText: { color: '#009DFF', fontSize: 14 },
 });
