@@ -1,0 +1,16 @@
+/** The password change's checks, in order; the texts are compared exactly as typed. */
+export interface PasswordForm {
+  oldPassword: string;
+  newPassword: string;
+  repeatPassword: string;
+}
+
+/** The text key of the first failed check, or null when the change may be sent. */
+export function checkPasswordForm({ oldPassword, newPassword, repeatPassword }: PasswordForm): string | null {
+  if (oldPassword === '') return 'old_password_empty';
+  if (newPassword === '') return 'new_password_empty';
+  if (repeatPassword === '') return 'repeat_password_empty';
+  if (newPassword !== repeatPassword) return 'new_password_not_match';
+  if (oldPassword === newPassword) return 'password_match';
+  return null;
+}
