@@ -14,8 +14,8 @@ export interface PartnerStandIn {
   received: PartnerRequest[];
   /** Answer every partner request with this `errcode` (0: success). */
   errcode: number;
-  /** The graded result the exam query answers with. */
-  result: { fatigue: number; htrate: number; spo: number; bk: number };
+  /** The graded result the exam query answers with; null answers with an empty result list. */
+  result: Record<string, unknown> | null;
   handle(req: IncomingMessage, res: ServerResponse): boolean;
 }
 
@@ -134,7 +134,7 @@ export function createPartnerStandIn(): PartnerStandIn {
               json(res, 200, { errcode: 1002, errmsg: 'unknown session_id' });
               return;
             }
-            json(res, 200, { errcode: 0, result: [{ ...standIn.result }] });
+            json(res, 200, { errcode: 0, result: standIn.result === null ? [] : [{ ...standIn.result }] });
           } else {
             json(res, 200, { errcode: 0 });
           }

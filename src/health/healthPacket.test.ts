@@ -173,7 +173,8 @@ describe('arbitrary buffers', () => {
     const laid = fc
       .record({
         samples: fc.array(notFF, { minLength: 64, maxLength: 64 }),
-        vitals: fc.array(fc.integer({ min: 0, max: 255 }), { minLength: 11, maxLength: 11 }),
+        // A FF FF pair before offset 76 would be taken as the device block's marker.
+        vitals: fc.array(notFF, { minLength: 11, maxLength: 11 }),
         number: fc.integer({ min: 1, max: 254 }),
         rest: fc.array(fc.integer({ min: 0, max: 255 }), { minLength: 193, maxLength: 193 }),
       })

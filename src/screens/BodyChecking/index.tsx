@@ -1,16 +1,183 @@
-import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'react-redux';
+import type { StackScreenProps } from '@react-navigation/stack';
 
-/** Placeholder until the screen is built: shows the route's name. */
-export default function BodyCheckingScreen() {
-  return (
-    <View testID="screen-BodyChecking" style={styles.root}>
-      <Text style={styles.name}>BodyChecking</Text>
+import type { RootStackParamList } from '../../app/routes';
+import { scale } from '../../chair/deviceScreenFunctions';
+import type { AttrStatusMap } from '../../chair/types';
+import CorvaneKt from '../../cloud/CorvaneKt';
+import { translate } from '../../utils/I18n';
+import HealthHeader from '../BodyCheck/HealthHeader';
+import { BodyCheckingController, checkState, PAGE, type CheckingCloud } from './BodyCheckingController';
+
+type Props = StackScreenProps<RootStackParamList, 'BodyChecking'>;
+
+interface StoreShape {
+  app?: { token?: string | null; username?: string | null };
+}
+
+const LIGHT = '#C4DDFF';
+
+/** A measured value as shown: a number or text as it came, "-" for anything else. */
+function shownValue(value: unknown, suffix = ''): string {
+  return typeof value === 'number' || (typeof value === 'string' && value !== '') ? `${value}${suffix}` : '-';
+}
+
+/** The running health check and, once it ends, its result. */
+export default function BodyChecking({ route }: Props) {
+  const params = route.params;
+  const store = useStore<StoreShape>();
+  const [device] = useState(() => params?.device ?? {});
+  const bleDevice = params?.bleDevice ?? undefined;
+  const [attrStatus, setAttrStatus] = useState<AttrStatusMap | undefined>(params?.attrStatus);
+  const [checking, setChecking] = useState(true);
+  const [, setDrawCount] = useState(0);
+  const controller = useMemo(() => new BodyCheckingController(CorvaneKt as unknown as CheckingCloud), []);
+  // The controller reads the latest map between renders; it changes only through setStatusMap.
+  const statusRef = useRef(params?.attrStatus);
+
+  useEffect(() => {
+    let mounted = true;
+    controller.mount({
+      device,
+      bleDevice,
+      userInfo: params?.userInfo ?? {},
+      answer: params?.answer ?? [],
+      token: () => store.getState().app?.token ?? '',
+      username: () => store.getState().app?.username ?? '',
+      statusMap: () => statusRef.current,
+      setStatusMap: (map) => {
+        statusRef.current = map;
+        if (mounted) setAttrStatus(map);
+      },
+      showResult: () => mounted && setChecking(false),
+      redraw: () => mounted && setDrawCount((n) => n + 1),
+    });
+    return () => {
+      mounted = false;
+      controller.unmount();
+    };
+    // The check is set up once, when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const icons = CorvaneKt.imageManager?.icons ?? {};
+  const w = scale.width;
+  const h = scale.height;
+  const result = checkState.examResult;
+
+  const measuringView = () => (
+    <View testID="BodyChecking-measuring" style={styles.fill}>
+      <View style={[styles.center, { flex: 3 }]}>
+        <ImageBackground source={icons.splashStar} style={[styles.center, { width: 600 * h, height: 600 * h }]} resizeMode="contain">
+          <Image source={icons.A011_ZD_Renti_01_O} style={{ width: 520 * h, height: 800 * h }} resizeMode="contain" />
+        </ImageBackground>
+      </View>
+      <View style={[styles.center, { flex: 1 }]}>
+        <ActivityIndicator size="large" color="#01BBFD" />
+        <Text style={{ color: LIGHT, fontSize: 40 * h, marginTop: 20 * h }}>{translate('healthChecking')}</Text>
+      </View>
     </View>
+  );
+
+  const vital = (testID: string, value: string, key: string) => (
+    <View style={styles.vital}>
+      <Text testID={testID} style={[styles.light, { fontSize: 30 * h }]}>
+        {value}
+      </Text>
+      <Text style={[styles.light, { fontSize: 30 * h }]}>{translate(key)}</Text>
+    </View>
+  );
+
+  const range = (nameKey: string, text: string) => (
+    <View style={styles.range}>
+      <Text style={[styles.light, { fontSize: 36 * h }]}>{translate(nameKey)}</Text>
+      <Text style={[styles.light, { fontSize: 25 * h }]}>{text}</Text>
+    </View>
+  );
+
+  const legend = (picture: string, key: string) => (
+    <View style={styles.legendItem}>
+      <Image source={icons[picture]} style={{ width: 8 * h, height: 16 * h, marginRight: 8 * w }} resizeMode="contain" />
+      <Text style={[styles.light, { fontSize: 25 * h }]}>{translate(key)}</Text>
+    </View>
+  );
+
+  const button = (testID: string, picture: string, key: string, onPress: () => void) => (
+    <Pressable testID={testID} onPress={onPress}>
+      <ImageBackground source={icons[picture]} style={[styles.center, { width: 280 * w, height: 96 * h }]} resizeMode="stretch">
+        <Text style={{ color: 'white', fontSize: 40 * h }}>{translate(key)}</Text>
+      </ImageBackground>
+    </Pressable>
+  );
+
+  const resultView = () => (
+    <View testID="BodyChecking-result" style={[styles.fill, { paddingHorizontal: 40 * w }]}>
+      <View style={[styles.center, { flex: 2 }]}>
+        <ImageBackground
+          source={icons.A031_JKJC_xinlv_01_O}
+          style={{ width: 400 * h, height: 360 * h, paddingTop: 30 * h, paddingBottom: 10 * h, paddingHorizontal: 60 * w }}
+          resizeMode="stretch"
+        >
+          <View style={styles.vitalRow}>
+            {vital('BodyChecking-spo', result ? shownValue(result.spo, '%') : '-', 'xueyang')}
+            {vital('BodyChecking-bk', result ? shownValue(result.bk) : '-', 'weixh')}
+          </View>
+          <View style={styles.vitalRow}>{vital('BodyChecking-htrate', result ? shownValue(result.htrate) : '-', 'xinlv')}</View>
+        </ImageBackground>
+      </View>
+      <View style={{ flex: 3 }}>
+        <View style={{ flex: 2 }}>
+          <ImageBackground source={icons.A031_JKJC_pilao_01_N} style={[styles.grade, { height: 532 * h }]} resizeMode="stretch">
+            <View style={styles.rangeRow}>
+              {range('xinlvNormal', `60-100${translate('xinlvUnit') ?? ''}`)}
+              {range('xueyangNormal', '95%-99%')}
+              {range('weixhNormal', `${translate('moreThan') ?? ''}79`)}
+            </View>
+            <Text
+              testID="BodyChecking-grade"
+              style={{ fontSize: 39 * h, color: result ? result.color : LIGHT, marginTop: 30 * h, textAlign: 'center' }}
+            >
+              {result ? result.fatigueDesc : '-'}
+            </Text>
+            <View style={[styles.legend, { marginTop: 20 * h }]}>
+              {legend('A031_JKJC_pilao_01_O', 'health')}
+              {legend('A031_JKJC_pilao_02_O', 'midTired')}
+              {legend('A031_JKJC_pilao_03_O', 'highTired')}
+            </View>
+          </ImageBackground>
+        </View>
+        <View style={[styles.center, { flex: 1 }]}>
+          <View style={styles.buttons}>
+            {button('BodyChecking-smart', 'A031_JKJC_anniu_01_Y', 'autoSelect', () => controller.clickSmartMassage())}
+            {button('BodyChecking-report', 'A031_JKJC_anniu_02_O', 'healthReport', () => controller.clickHealthReport())}
+          </View>
+          <Text style={{ color: '#009DFF', fontSize: 24 * h, marginTop: 16 * h }}>{translate('examTips')}</Text>
+        </View>
+      </View>
+    </View>
+  );
+
+  return (
+    <ImageBackground testID="screen-BodyChecking" source={icons.Background} style={styles.fill} resizeMode="cover">
+      <HealthHeader page={PAGE} device={device} bleDevice={bleDevice} attrStatus={attrStatus} onBack={() => controller.backTips()} />
+      {checking ? measuringView() : resultView()}
+      <View style={{ height: CorvaneKt.deviceGlobalManager?.bottomNavBarHeight ?? 0 }} />
+    </ImageBackground>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'black' },
-  name: { color: 'white', fontSize: 18 },
+  fill: { flex: 1 },
+  center: { alignItems: 'center', justifyContent: 'center' },
+  light: { color: LIGHT, textAlign: 'center' },
+  vitalRow: { flex: 1, flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center' },
+  vital: { alignItems: 'center' },
+  grade: { width: '100%', justifyContent: 'center' },
+  rangeRow: { flexDirection: 'row', justifyContent: 'space-around' },
+  range: { alignItems: 'center' },
+  legend: { flexDirection: 'row', justifyContent: 'center', gap: 24 },
+  legendItem: { flexDirection: 'row', alignItems: 'center' },
+  buttons: { flexDirection: 'row', justifyContent: 'space-around', alignSelf: 'stretch' },
 });
