@@ -1,16 +1,213 @@
-import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useReducer, useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  ImageBackground,
+  type ImageSourcePropType,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import type { StackScreenProps } from '@react-navigation/stack';
 
-/** Placeholder until the screen is built: shows the route's name. */
-export default function CloudMassageScreen() {
+import type { RootStackParamList } from '../../app/routes';
+import { getAttrStatusByName, statusAddrNameByNameKey } from '../../chair/DeviceManager';
+import { clickDevicePlay, clickDevicePower } from '../../chair/deviceScreenFunctions';
+import CorvaneKt from '../../cloud/CorvaneKt';
+import BottomBar from '../../components/BottomBar';
+import { confirmDialog } from '../../components/dialog';
+import Header from '../../components/Header';
+import IconButton from '../../components/IconButton';
+import { translate } from '../../utils/I18n';
+import { rgbAlpha, twoDimenArray } from '../../utils/utilTools';
+import { CloudMassageController, PAGE, type CloudMassageConnector, type CloudProgram } from './CloudMassageController';
+
+type Props = StackScreenProps<RootStackParamList, 'CloudMassage'>;
+
+interface Catalogue {
+  icons?: Record<string, ImageSourcePropType | undefined>;
+}
+
+const icon = (key: string): ImageSourcePropType | undefined => (CorvaneKt.imageManager as Catalogue | undefined)?.icons?.[key];
+const backWhite: ImageSourcePropType = require('../../images/back_white.png');
+
+const remotePicture = (url: unknown): ImageSourcePropType | undefined =>
+  typeof url === 'string' && url !== '' ? { uri: url } : undefined;
+
+function ProgramFace({ program }: { program: CloudProgram }) {
+  return (
+    <>
+      <Image source={icon('cloud')} style={styles.cloudMark} resizeMode="contain" />
+      <Image source={remotePicture(program.pic_url)} style={styles.programPicture} resizeMode="contain" />
+      <Text style={styles.tileTitle} numberOfLines={2}>
+        {program.title}
+      </Text>
+    </>
+  );
+}
+
+/** The cloud massage page: pick a cloud program, fetch it and hand it to the chair packet by packet. */
+export default function CloudMassage({ route }: Props) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [controller] = useState(
+    () =>
+      new CloudMassageController(route.params, {
+        cloud: CorvaneKt,
+        connector: CorvaneKt.bleConnector as CloudMassageConnector,
+        manager: CorvaneKt.deviceGlobalManager,
+        confirm: confirmDialog,
+      }),
+  );
+
+  useEffect(() => {
+    controller.open(redraw);
+    return () => controller.close();
+    // Opening steps run once; a re-opened route keeps this page as it is.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const { clickProgram, loading, loadingText, attrStatus, bleDevice } = controller.state;
+  const device = controller.device;
+  const statusOn = (name: string) =>
+    getAttrStatusByName(statusAddrNameByNameKey(device as never, name), attrStatus) === true;
+  const rows = twoDimenArray(controller.programs, 3);
+
   return (
     <View testID="screen-CloudMassage" style={styles.root}>
-      <Text style={styles.name}>CloudMassage</Text>
+      <ImageBackground source={icon('Background')} style={styles.root} resizeMode="cover">
+        <Header
+          translucent
+          boderBottom
+          borderColor={rgbAlpha('#37B2E6', 0.5)}
+          left={<IconButton testID="cloud-back" source={backWhite} size={30} onPress={() => controller.backTips()} />}
+          right={
+            <View style={styles.headerRight}>
+              <IconButton
+                testID="cloud-pause"
+                size={30}
+                source={icon(statusOn('StatusPause') ? 'CmdPauseOn' : 'CmdPauseOff')}
+                onPress={() => clickDevicePlay(device, bleDevice, attrStatus, PAGE)}
+              />
+              <View style={styles.gap} />
+              <IconButton
+                testID="cloud-power"
+                size={30}
+                source={icon(statusOn('StatusPower') ? 'CmdPowerOn' : 'CmdPowerOff')}
+                onPress={() => clickDevicePower(device, bleDevice, attrStatus, PAGE)}
+              />
+            </View>
+          }
+        />
+        <Text testID="cloud-title" style={styles.pageTitle}>
+          {translate(route.params?.title ?? '')}
+        </Text>
+        <ScrollView style={styles.grid} testID="cloud-grid">
+          {rows.map((row, r) => (
+            <View key={r} style={styles.row} testID={`cloud-row-${r}`}>
+              {row.map((program, c) => {
+                if (!program) return <View key={c} style={styles.cell} testID="cloud-empty-cell" />;
+                const lit = clickProgram !== undefined && program.key === clickProgram.key;
+                return (
+                  <View key={c} style={styles.cell}>
+                    <Pressable
+                      testID={`cloud-tile-${r * 3 + c}`}
+                      accessibilityRole="button"
+                      accessibilityState={{ selected: lit }}
+                      onPress={() => controller.clickCloudMassage(program)}
+                    >
+                      <ImageBackground
+                        source={icon(lit ? 'AutoProgramIconBkg' : 'AutoProgramIconBkgGrey')}
+                        style={lit ? styles.tileLit : styles.tile}
+                        resizeMode="stretch"
+                      >
+                        <ProgramFace program={program} />
+                      </ImageBackground>
+                    </Pressable>
+                  </View>
+                );
+              })}
+            </View>
+          ))}
+        </ScrollView>
+        {clickProgram ? (
+          <View style={styles.card} testID="cloud-card">
+            <ImageBackground source={icon('AutoProgramIconBkgGrey')} style={styles.tile} resizeMode="stretch">
+              <ProgramFace program={clickProgram} />
+            </ImageBackground>
+            <View style={styles.cardText}>
+              <Text testID="cloud-card-title" style={styles.cardTitle} numberOfLines={1}>
+                {clickProgram.title}
+              </Text>
+              <Text testID="cloud-card-abstract" style={styles.cardAbstract} numberOfLines={3}>
+                {clickProgram.abstract}
+              </Text>
+              <Pressable testID="cloud-start" accessibilityRole="button" style={styles.startButton} onPress={() => controller.startCloudMassage()}>
+                <Text style={styles.startText}>{translate('cloudProgramRun')}</Text>
+              </Pressable>
+            </View>
+          </View>
+        ) : null}
+        {loading ? (
+          <View style={styles.overlayLayer} pointerEvents="box-none">
+            <View testID="cloud-overlay" style={styles.overlayBox}>
+              <ActivityIndicator size="large" color="#fff" />
+              <Text testID="cloud-overlay-text" style={styles.overlayText}>
+                {translate(loadingText)}
+              </Text>
+            </View>
+          </View>
+        ) : null}
+        <BottomBar currentIndex="0.0" style={{ backgroundColor: '#26304F', borderWidth: 1 }} fontColor={['#F2F2F2', '#F2F2F2']} />
+      </ImageBackground>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'black' },
-  name: { color: 'white', fontSize: 18 },
+  root: { flex: 1, backgroundColor: '#13192D' },
+  headerRight: { flexDirection: 'row', alignItems: 'center' },
+  gap: { width: 15 },
+  pageTitle: { color: 'white', fontSize: 18, marginTop: 16, marginLeft: 20, marginBottom: 8 },
+  grid: { flex: 1 },
+  row: { flexDirection: 'row', marginVertical: 8 },
+  cell: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  tile: { width: 92, height: 127, alignItems: 'center', justifyContent: 'center' },
+  tileLit: { width: 108, height: 140, alignItems: 'center', justifyContent: 'center' },
+  cloudMark: { position: 'absolute', top: 6, right: 6, width: 24, height: 16 },
+  programPicture: { width: 48, height: 48 },
+  tileTitle: { color: 'white', fontSize: 13, marginTop: 8, textAlign: 'center', paddingHorizontal: 4 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 16,
+    marginVertical: 10,
+    padding: 10,
+    borderRadius: 10,
+    backgroundColor: 'rgba(38,48,79,0.8)',
+  },
+  cardText: { flex: 1, marginLeft: 14 },
+  cardTitle: { color: 'white', fontSize: 17, fontWeight: '500' },
+  cardAbstract: { color: '#B8C2DC', fontSize: 13, marginTop: 6 },
+  startButton: {
+    alignSelf: 'flex-start',
+    marginTop: 10,
+    paddingHorizontal: 26,
+    height: 34,
+    borderRadius: 17,
+    backgroundColor: '#1F63D6',
+    justifyContent: 'center',
+  },
+  startText: { color: 'white', fontSize: 15 },
+  overlayLayer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  overlayBox: {
+    width: '60%',
+    height: '15%',
+    borderRadius: 10,
+    backgroundColor: 'rgba(0,0,0,0.6)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  overlayText: { color: 'white', fontSize: 15, marginTop: 10 },
 });
