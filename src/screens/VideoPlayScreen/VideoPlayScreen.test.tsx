@@ -14,7 +14,8 @@ const renderPlayer = () => render(<VideoPlayScreen route={{ key: 'p1', name: 'Vi
 const layout = (width: number, height: number) =>
   fireEvent(screen.getByTestId('video-area'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } });
 const box = () => screen.getByTestId('video-box').props.style[1];
-const emit = (...args: Parameters<typeof videoStandIn.emit>) => act(() => videoStandIn.emit(...args));
+const emit = (name: 'onLoad' | 'onProgress' | 'onEnd' | 'onError', payload?: unknown) =>
+  act(() => (videoStandIn.emit as (n: string, p?: unknown) => void)(name, payload));
 
 describe('VideoPlayScreen', () => {
   beforeEach(() => {
