@@ -1,16 +1,151 @@
-import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useReducer, useState } from 'react';
+import { Image, ImageBackground, type ImageSourcePropType, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { StackScreenProps } from '@react-navigation/stack';
 
-/** Placeholder until the screen is built: shows the route's name. */
-export default function MassageListScreen() {
+import type { RootStackParamList } from '../../app/routes';
+import { getAttrStatusByName, statusAddrNameByNameKey } from '../../chair/DeviceManager';
+import { clickDevicePlay, clickDevicePower } from '../../chair/deviceScreenFunctions';
+import CorvaneKt from '../../cloud/CorvaneKt';
+import BottomBar from '../../components/BottomBar';
+import Header from '../../components/Header';
+import IconButton from '../../components/IconButton';
+import { render4317FangJiaAlarm } from '../../components/render4317FangJiaAlarm';
+import { translate } from '../../utils/I18n';
+import { rgbAlpha, twoDimenArray } from '../../utils/utilTools';
+import { FAVOURITES, MassageListController, PAGE, type ListEntry } from './MassageListController';
+
+type Props = StackScreenProps<RootStackParamList, 'MassageList'>;
+
+interface Catalogue {
+  icons?: Record<string, ImageSourcePropType | undefined>;
+}
+
+const icon = (key: unknown): ImageSourcePropType | undefined =>
+  typeof key === 'string' ? (CorvaneKt.imageManager as Catalogue | undefined)?.icons?.[key] : undefined;
+const backWhite: ImageSourcePropType = require('../../images/back_white.png');
+
+/** The program list of one section of the chair home screen, three programs a row. */
+export default function MassageList({ route }: Props) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [controller] = useState(
+    () => new MassageListController(route.params, { cloud: CorvaneKt, manager: CorvaneKt.deviceGlobalManager }),
+  );
+
+  useEffect(() => {
+    controller.open(redraw);
+    return () => controller.close();
+    // Opening steps run once; a re-opened route keeps this page as it is.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const { attrStatus, litKey, programs, fangJiaAlarmShow, dangerFeet, dangerLeg, dangerHand } = controller.state;
+  const { device, bleDevice, title } = controller;
+  const favourites = title === FAVOURITES;
+  const statusOn = (name: string) =>
+    getAttrStatusByName(statusAddrNameByNameKey(device as never, name), attrStatus) === true;
+
+  const renderTile = (entry: ListEntry, at: number) => {
+    const lit = typeof entry.key === 'string' && entry.key === litKey;
+    const label = `${translate(entry.key ?? '') ?? ''}${favourites ? (entry.index ?? '') : ''}`;
+    return (
+      <Pressable
+        testID={`list-tile-${at}`}
+        accessibilityRole="button"
+        accessibilityState={{ selected: lit }}
+        onPress={() => controller.pressProgram(entry)}
+        onLongPress={() => controller.longPressShouCangItem(title, entry)}
+      >
+        <ImageBackground
+          source={icon(lit ? 'AutoProgramIconBkg' : 'AutoProgramIconBkgGrey')}
+          style={lit ? styles.tileLit : styles.tile}
+          resizeMode="stretch"
+        >
+          <Image source={icon(entry.key)} style={styles.programPicture} resizeMode="contain" />
+          <Text testID={`list-label-${at}`} style={styles.tileTitle} numberOfLines={2}>
+            {label}
+          </Text>
+        </ImageBackground>
+      </Pressable>
+    );
+  };
+
+  const renderRowView = (row: (ListEntry | null)[], r: number) => (
+    <View key={r} style={styles.row} testID={`list-row-${r}`}>
+      {row.map((entry, c) => (
+        <View key={c} style={styles.cell} testID={entry ? undefined : 'list-empty-cell'}>
+          {entry ? renderTile(entry, r * 3 + c) : null}
+        </View>
+      ))}
+    </View>
+  );
+
   return (
     <View testID="screen-MassageList" style={styles.root}>
-      <Text style={styles.name}>MassageList</Text>
+      <ImageBackground source={icon('Background')} style={styles.root} resizeMode="cover">
+        <Header
+          translucent
+          boderBottom
+          borderColor={rgbAlpha('#37B2E6', 0.5)}
+          left={<IconButton testID="list-back" source={backWhite} size={30} onPress={() => controller.leave('left')} />}
+          right={
+            <View style={styles.headerRight}>
+              <IconButton
+                testID="list-pause"
+                size={30}
+                source={icon(statusOn('StatusPause') ? 'CmdPauseOn' : 'CmdPauseOff')}
+                onPress={() => clickDevicePlay(device, bleDevice, attrStatus, PAGE)}
+              />
+              <View style={styles.gap} />
+              <IconButton
+                testID="list-power"
+                size={30}
+                source={icon(statusOn('StatusPower') ? 'CmdPowerOn' : 'CmdPowerOff')}
+                onPress={() => clickDevicePower(device, bleDevice, attrStatus, PAGE)}
+              />
+            </View>
+          }
+        />
+        <View style={styles.titleRow}>
+          <Text testID="list-title" style={styles.pageTitle}>
+            {translate(title)}
+          </Text>
+          {favourites ? (
+            <Text testID="list-hint" style={styles.hint}>
+              {translate('deleteShouCangTips')}
+            </Text>
+          ) : null}
+        </View>
+        <ScrollView style={styles.grid} testID="list-grid" onScroll={() => controller.onScroll()} scrollEventThrottle={16}>
+          {twoDimenArray(programs, 3).map(renderRowView)}
+          <View style={styles.closing}>
+            <View style={styles.rule} />
+            <Text style={styles.closingText}>{translate('is_all')}</Text>
+            <View style={styles.rule} />
+          </View>
+        </ScrollView>
+        <BottomBar currentIndex="0.0" style={{ backgroundColor: '#26304F', borderWidth: 1 }} fontColor={['#F2F2F2', '#F2F2F2']} />
+        {fangJiaAlarmShow ? <View style={styles.alarm}>{render4317FangJiaAlarm(dangerFeet, dangerLeg, dangerHand)}</View> : null}
+      </ImageBackground>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'black' },
-  name: { color: 'white', fontSize: 18 },
+  root: { flex: 1, backgroundColor: '#13192D' },
+  headerRight: { flexDirection: 'row', alignItems: 'center' },
+  gap: { width: 15 },
+  titleRow: { flexDirection: 'row', alignItems: 'baseline', marginTop: 16, marginHorizontal: 20, marginBottom: 8 },
+  pageTitle: { color: 'white', fontSize: 18 },
+  hint: { color: '#8A94B0', fontSize: 12, marginLeft: 10 },
+  grid: { flex: 1 },
+  row: { flexDirection: 'row', marginVertical: 8 },
+  cell: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  tile: { width: 92, height: 127, alignItems: 'center', justifyContent: 'center' },
+  tileLit: { width: 108, height: 140, alignItems: 'center', justifyContent: 'center' },
+  programPicture: { width: 48, height: 48 },
+  tileTitle: { color: 'white', fontSize: 13, marginTop: 8, textAlign: 'center', paddingHorizontal: 4 },
+  closing: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 30, marginVertical: 20 },
+  rule: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: '#5A6480' },
+  closingText: { color: '#8A94B0', fontSize: 12, marginHorizontal: 10 },
+  alarm: { ...StyleSheet.absoluteFill },
 });

@@ -1,0 +1,234 @@
+/**
+ * What the program list does besides drawing: it lights the running program, starts a program on a
+ * tap, deletes a favourite on a long press and follows the chair's favourites list and anti-pinch
+ * alarm. One per mounted screen; the screen draws `state` and redraws on `onChange`.
+ */
+import type { Subscription } from 'rxjs';
+
+import type { BlePeripheral, DeviceInfo, MassageListParams } from '../../app/routes';
+import type { DeviceGlobalManager } from '../../chair/DeviceGlobalManager';
+import { testBleData } from '../../chair/DeviceManager';
+import { send_program } from '../../chair/deviceCommands';
+import { backToHome, backToUpper } from '../../chair/deviceScreenFunctions';
+import { checkFangJiaAlarm, lightProgram } from '../../chair/generateDeviceMenu';
+import { deleteShouCangProgram, updateShouCangProgramAck } from '../../chair/sendDeviceCommandData';
+import type { AttrStatusMap, ShouCangNotice } from '../../chair/types';
+import type { AttrStatusReport, NetStatusReport } from '../../cloud/CorvaneKtClient';
+import { deviceIdentity } from '../../cloud/deviceInfo';
+import { isDebugSamples } from '../../config/magic';
+import { backHandler, type BackHandlerSubscription } from '../../platform/backHandler';
+import { toast } from '../../platform/toast';
+import { PageClickType, TOAST_DURATION } from '../../utils/constants';
+import { eventBus } from '../../utils/eventBus';
+import { VEQLog } from '../../utils/fileSave';
+import { translate } from '../../utils/I18n';
+import { safeJson } from '../../utils/redact';
+
+export const PAGE = 'MassageList';
+export const FAVOURITES = 'favorite_program';
+
+/** A program card of a section, or a favourite (`index`, `programID`) on the favourites list. */
+export interface ListEntry {
+  key?: string;
+  status?: unknown;
+  index?: number;
+  programID?: number;
+  [field: string]: unknown;
+}
+
+export interface MassageListCloud {
+  onDeviceStatusChange(identity: string, callback: (report: AttrStatusReport) => void): Subscription;
+  onDeviceNetStatusChange(identity: string, callback: (report: NetStatusReport) => void): Subscription;
+}
+
+export interface MassageListDeps {
+  cloud: MassageListCloud;
+  manager: DeviceGlobalManager;
+}
+
+export interface MassageListState {
+  /** The last status map handled; it goes with every chair command. */
+  attrStatus: AttrStatusMap | undefined;
+  /** `key` of the entry of the running program. */
+  litKey: string;
+  fangJiaAlarmShow: boolean;
+  /** Danger marks: once raised they stay while the screen is open. */
+  dangerFeet: boolean;
+  dangerLeg: boolean;
+  dangerHand: boolean;
+  /** The entries drawn. */
+  programs: ListEntry[];
+}
+
+function log(fn: string, text: string): void {
+  VEQLog(`[${PAGE}.${fn}] ${text}`);
+}
+
+const isEmptyMap = (map: unknown): boolean => !map || typeof map !== 'object' || Object.keys(map).length === 0;
+
+export class MassageListController {
+  state: MassageListState;
+  readonly title: string;
+  readonly device: DeviceInfo;
+  readonly bleDevice: BlePeripheral | undefined;
+  readonly token: string;
+  /** The chair's net status from the cloud's pushes; not shown. */
+  netStatus: unknown;
+  private onChange: () => void = () => undefined;
+  private listeners: { remove(): void }[] = [];
+  private subscriptions: Subscription[] = [];
+  private backSubscription: BackHandlerSubscription | undefined;
+  private closed = false;
+
+  constructor(
+    params: MassageListParams | undefined,
+    private readonly deps: MassageListDeps,
+  ) {
+    this.title = typeof params?.title === 'string' ? params.title : '';
+    this.device = (params?.device ?? {}) as DeviceInfo;
+    this.bleDevice = params?.bleDevice ?? undefined;
+    this.token = params?.token as string;
+    this.netStatus = this.device.deviceNetStatus;
+    this.state = {
+      attrStatus: params?.attrStatus,
+      litKey: '',
+      fangJiaAlarmShow: false,
+      dangerFeet: false,
+      dangerLeg: false,
+      dangerHand: false,
+      programs: Array.isArray(params?.programs) ? (params.programs as ListEntry[]) : [],
+    };
+  }
+
+  get isFavourites(): boolean {
+    return this.title === FAVOURITES;
+  }
+
+  private setState(next: Partial<MassageListState>): void {
+    this.state = { ...this.state, ...next };
+    if (!this.closed) this.onChange();
+  }
+
+  open(onChange?: () => void): void {
+    if (onChange) this.onChange = onChange;
+    const { manager, cloud } = this.deps;
+    manager.parentPage = 'DeviceHome';
+    manager.currentPage = PAGE;
+    manager.handleAnyClick(PageClickType.ClickPersonalProgram, PAGE, 'componentDidMount');
+    manager.personalCounting = true;
+    this.refreshDeviceStatus(this.state.attrStatus);
+
+    this.listeners = [
+      eventBus.addListener('bleConnectorDisconnectNotify', () => backToHome()),
+      eventBus.addListener('shouCangDataNotify', (notice: ShouCangNotice) => this.handleShouCang(notice)),
+      eventBus.addListener('commonBleDataNotify', (map: AttrStatusMap) => {
+        if (isEmptyMap(map)) {
+          log('commonBleDataNotify', 'empty status');
+          return;
+        }
+        this.refreshDeviceStatus(map);
+      }),
+    ];
+    this.backSubscription = backHandler.addEventListener('hardwareBackPress', () => {
+      this.leave('hardwareBackPress');
+      return true;
+    });
+    const identity = deviceIdentity(this.device as never);
+    this.subscriptions = [
+      cloud.onDeviceStatusChange(identity, (report) => {
+        if (isEmptyMap(report?.data)) {
+          log('onDeviceStatusChange', 'empty data');
+          return;
+        }
+        log('onDeviceStatusChange', `data: ${safeJson(report.data)}`);
+        if (isDebugSamples()) testBleData(this.device as never, this.bleDevice);
+      }),
+      cloud.onDeviceNetStatusChange(identity, (report) => {
+        log('onDeviceNetStatusChange', safeJson(report));
+        this.netStatus = report?.deviceNetStatus;
+      }),
+    ];
+  }
+
+  close(): void {
+    this.closed = true;
+    this.subscriptions.forEach((s) => s.unsubscribe());
+    this.listeners.forEach((l) => l.remove());
+    this.backSubscription?.remove();
+    this.subscriptions = [];
+    this.listeners = [];
+    this.backSubscription = undefined;
+  }
+
+  refreshDeviceStatus(attrStatus: AttrStatusMap | undefined): void {
+    const flags = checkFangJiaAlarm(this.device as never, attrStatus);
+    if (flags) {
+      const { StatusDangerFeet: feet, StatusDangerLeg: leg, StatusDangerHand: hand } = flags;
+      const marks = {
+        dangerFeet: this.state.dangerFeet || feet,
+        dangerLeg: this.state.dangerLeg || leg,
+        dangerHand: this.state.dangerHand || hand,
+      };
+      if (feet || leg || hand) {
+        log('refreshDeviceStatus', `anti-pinch alarm: ${safeJson(flags)}`);
+        this.setState({ ...marks, fangJiaAlarmShow: true });
+        return;
+      }
+      this.state = { ...this.state, fangJiaAlarmShow: false };
+    }
+    const entry = lightProgram(this.device as never, attrStatus);
+    const litKey = attrStatus && entry && typeof entry.key === 'string' ? entry.key : this.state.litKey;
+    this.setState({ litKey, attrStatus });
+  }
+
+  /** A tap: the program runs by its command name, a favourite too. */
+  pressProgram(entry: ListEntry): void {
+    const manager = this.deps.manager;
+    manager.handleAnyClick(PageClickType.ClickAutoProgram, PAGE, 'clickProgram');
+    const name = typeof entry?.key === 'string' ? entry.key.split('_')[0] : '';
+    send_program(this.token, this.device, this.bleDevice, this.state.attrStatus, name);
+  }
+
+  longPressShouCangItem(title: string, entry: ListEntry): void {
+    if (title !== FAVOURITES) return;
+    if (entry.status === true) {
+      toast.show(translate('shouCangNotDeleteTips'), TOAST_DURATION);
+      return;
+    }
+    log('longPressShouCangItem', `slot: ${safeJson(entry.programID)}`);
+    deleteShouCangProgram(this.device, this.bleDevice, Number(entry.programID), this.state.attrStatus);
+  }
+
+  handleShouCang(notice: ShouCangNotice): void {
+    if (!notice || typeof notice !== 'object' || !('programList' in notice) || !Array.isArray(notice.programList)) {
+      log('shouCangDataNotify', `ignored: ${safeJson(notice)}`);
+      return;
+    }
+    updateShouCangProgramAck(this.device, this.bleDevice, this.state.attrStatus);
+    if (this.isFavourites) {
+      const section = this.deps.manager.deviceMenuList.find((s) => s && s.title === FAVOURITES);
+      if (section) section.data = notice.programList;
+      this.setState({ programs: notice.programList as ListEntry[] });
+      return;
+    }
+    this.refreshPageValid();
+  }
+
+  /** Redraws after the entries changed in place. */
+  refreshPageValid(): void {
+    this.setState({});
+  }
+
+  /** Every scroll restarts the idle count. */
+  onScroll(): void {
+    this.deps.manager.handleAnyClick(PageClickType.ClickPersonalProgram, PAGE, 'onScroll');
+  }
+
+  leave(from: string): void {
+    log('leave', from);
+    const manager = this.deps.manager;
+    backToUpper(PAGE);
+    manager.handleAnyClick(PageClickType.ClickPersonalProgram, PAGE, from);
+    manager.personalCounting = true;
+  }
+}
