@@ -116,7 +116,7 @@ describe('opening and status handling', () => {
   it('stops the height-check beep, takes the front and subscribes to the net status', async () => {
     manager.bodyheightCheckCount = true;
     await openPage('6250', AUTO);
-    expect(manager).toMatchObject({ currentPage: 'MassagePage', bodyheightCheckCount: false });
+    expect(manager).toMatchObject({ currentPage: 'MassagePage', parentPage: 'DeviceHome', bodyheightCheckCount: false });
     expect(leftToDeviceHome()).toBe(false);
     const onNet = cloud.onDeviceNetStatusChange.mock.calls.at(-1)[1];
     act(() => onNet({ deviceNetStatus: 1 }));

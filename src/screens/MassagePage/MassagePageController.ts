@@ -156,6 +156,7 @@ export class MassagePageController {
   mount(): void {
     const m = this.manager;
     m.currentPage = PAGE;
+    m.parentPage = 'DeviceHome';
     m.bodyheightCheckCount = false;
     this.refreshDeviceStatus(this.state.attrStatus);
 
