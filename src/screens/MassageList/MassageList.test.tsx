@@ -64,7 +64,8 @@ async function linkChair() {
 const section = (title: string) => manager.deviceMenuList.find((s) => s.title === title)!;
 
 function renderList(title: string, programs: unknown[]) {
-  const params = { title, device, bleDevice: connector.connectedDevice, attrStatus: status, programs } as MassageListParams;
+  // The chair home screen passes no token.
+  const params = { title, device, bleDevice: connector.connectedDevice, attrStatus: status, programs } as unknown as MassageListParams;
   render(<MassageList route={{ key: 'MassageList-1', name: 'MassageList', params }} navigation={{} as never} />);
 }
 
