@@ -19,10 +19,12 @@ export interface HealthHeaderProps {
   bleDevice: BlePeripheral | null | undefined;
   attrStatus: AttrStatusMap | null | undefined;
   onBack: () => void;
+  /** "健康检测" when not given. */
+  title?: string;
 }
 
-/** The health screens' title bar: back arrow, "健康检测", and the chair's pause and power buttons. */
-export default function HealthHeader({ page, device, bleDevice, attrStatus, onBack }: HealthHeaderProps) {
+/** The health screens' title bar: back arrow, the title ("健康检测"), and the chair's pause and power buttons. */
+export default function HealthHeader({ page, device, bleDevice, attrStatus, onBack, title }: HealthHeaderProps) {
   const icons = CorvaneKt.imageManager?.icons ?? {};
   const on = (name: string) => getAttrStatusByName(statusAddrNameByNameKey(device as never, name), attrStatus) === true;
   return (
@@ -32,7 +34,7 @@ export default function HealthHeader({ page, device, bleDevice, attrStatus, onBa
         translucent
         boderBottom
         borderColor={rgbAlpha('#37B2E6', 0.5)}
-        title={translate('health_check')}
+        title={title ?? translate('health_check')}
         titleColor="white"
         left={<IconButton testID={`${page}-back`} source={backWhite} size={30} onPress={onBack} />}
         right={
