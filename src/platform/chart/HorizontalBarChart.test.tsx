@@ -20,7 +20,7 @@ const options = (names: string[], values: number[], window = { start: 0, end: 10
 // Plot: 400 - 160 = 240 wide, 420 - 120 = 300 high.
 const draw = (o: BarChartOptions) => render(<HorizontalBarChart width={400} height={420} options={o} />);
 const texts = (id: string) => screen.queryAllByTestId(id).map((n) => n.props.children);
-const styleOf = (node: { props: { style: unknown } }) => StyleSheet.flatten(node.props.style as never) as Record<string, number>;
+const styleOf = (node: { props: Record<string, unknown> }) => StyleSheet.flatten(node.props.style as never) as Record<string, number>;
 const touch = (pageY: number, locationY = pageY, touches: unknown[] = [{}]) => ({ nativeEvent: { pageX: 0, pageY, locationY, touches } });
 
 it('draws one bar per category, from the axis, scaled to a round value axis, first category lowest', () => {
