@@ -1,16 +1,179 @@
-import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useReducer, useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  ImageBackground,
+  type ImageSourcePropType,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import type { StackScreenProps } from '@react-navigation/stack';
 
-/** Placeholder until the screen is built: shows the route's name. */
-export default function BodyHeightCheckScreen() {
+import type { RootStackParamList } from '../../app/routes';
+import { is4317Family } from '../../chair/chairFamily';
+import { getAttrStatusByName, statusAddrNameByNameKey } from '../../chair/DeviceManager';
+import { clickDevicePower } from '../../chair/deviceScreenFunctions';
+import CorvaneKt from '../../cloud/CorvaneKt';
+import Header from '../../components/Header';
+import IconButton from '../../components/IconButton';
+import { VEQLog } from '../../utils/fileSave';
+import { translate } from '../../utils/I18n';
+import { rgbAlpha } from '../../utils/utilTools';
+import { didiSound } from '../DeviceHome/didiSound';
+import {
+  BodyHeightCheckController,
+  heightCheckTexts,
+  PAGE,
+  type ShoulderDirection,
+} from './BodyHeightCheckController';
+
+type Props = StackScreenProps<RootStackParamList, 'BodyHeightCheck'>;
+
+interface Catalogue {
+  icons?: Record<string, ImageSourcePropType | undefined>;
+}
+
+const icon = (key: string): ImageSourcePropType | undefined => (CorvaneKt.imageManager as Catalogue | undefined)?.icons?.[key];
+const backWhite: ImageSourcePropType = require('../../images/back_white.png');
+
+function HoldButton({
+  direction,
+  pressed,
+  controller,
+}: {
+  direction: ShoulderDirection;
+  pressed: boolean;
+  controller: BodyHeightCheckController;
+}) {
+  const picture = direction === 'up' ? 'A0X_jiangaojiance_04' : 'A0X_jiangaojiance_05';
+  // The long-press delay is the toolkit's own.
+  return (
+    <Pressable
+      testID={`height-${direction}`}
+      accessibilityRole="button"
+      onPressIn={() => controller.pressIn(direction)}
+      onLongPress={() => controller.ClickShouldAdjust(direction, true)}
+      onPressOut={() => controller.release(direction)}
+    >
+      <Image source={icon(`${picture}_${pressed ? 'N' : 'Y'}`)} style={styles.holdButton} />
+    </Pressable>
+  );
+}
+
+/** The shoulder-height check that the chair runs: its progress, then the fine adjustment. */
+export default function BodyHeightCheck({ route }: Props) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [controller] = useState(
+    () =>
+      new BodyHeightCheckController(route.params, {
+        cloud: CorvaneKt,
+        manager: CorvaneKt.deviceGlobalManager,
+        sound: didiSound,
+      }),
+  );
+
+  useEffect(() => {
+    controller.open(redraw);
+    return () => controller.close();
+    // Opening steps run once; a re-opened route keeps this page as it is.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const { attrStatus, adjust, upPressed, downPressed } = controller.state;
+  const { device, bleDevice } = controller;
+  const texts = heightCheckTexts(device);
+  const family4317 = is4317Family(device as never);
+  const statusOn = (name: string) =>
+    getAttrStatusByName(statusAddrNameByNameKey(device as never, name), attrStatus) === true;
+
   return (
     <View testID="screen-BodyHeightCheck" style={styles.root}>
-      <Text style={styles.name}>BodyHeightCheck</Text>
+      <ImageBackground source={icon('Background')} style={styles.root} resizeMode="cover">
+        <Header
+          translucent
+          boderBottom
+          borderColor={rgbAlpha('#37B2E6', 0.5)}
+          left={
+            <IconButton
+              testID="height-back"
+              source={backWhite}
+              size={30}
+              onPress={() => VEQLog(`[${PAGE}.back] the check runs: the page stays`)}
+            />
+          }
+          right={
+            <View style={styles.headerRight}>
+              <Image
+                testID="height-pause"
+                source={icon(statusOn('StatusPause') ? 'CmdPauseOn' : 'CmdPauseOff')}
+                style={styles.headerIcon}
+              />
+              <View style={styles.gap} />
+              <IconButton
+                testID="height-power"
+                size={30}
+                source={icon(statusOn('StatusPower') ? 'CmdPowerOn' : 'CmdPowerOff')}
+                onPress={() => clickDevicePower(device, bleDevice, attrStatus, PAGE)}
+              />
+            </View>
+          }
+        />
+        <View style={styles.body}>
+          <Text testID="height-title" style={styles.title}>
+            {translate(adjust ? texts.titleAdjust : texts.title)}
+          </Text>
+          <Image source={icon('A0X_jiangaojiance_01_O')} style={styles.divider} resizeMode="stretch" />
+          <ImageBackground source={icon('A0X_jiangaojiance_03_O')} style={styles.pictureArea} resizeMode="stretch">
+            {adjust ? (
+              <View testID="height-adjust" style={styles.adjustColumn}>
+                <HoldButton direction="up" pressed={upPressed} controller={controller} />
+                {family4317 ? <Text style={styles.adjustLabel}>{translate('shoulder_height_check_end_4317')}</Text> : null}
+                <HoldButton direction="down" pressed={downPressed} controller={controller} />
+              </View>
+            ) : (
+              <Image testID="height-body" source={icon('A0X_jiangaojiance_02_O')} style={styles.bodyPicture} resizeMode="contain" />
+            )}
+          </ImageBackground>
+          {adjust ? (
+            <View style={styles.lines}>
+              <Text style={styles.lineStrong}>{translate('shoulder_height_check_tips3')}</Text>
+              <Text style={styles.line}>{translate('shoulder_height_check_tips4')}</Text>
+            </View>
+          ) : (
+            <>
+              <View style={styles.progress}>
+                <ActivityIndicator testID="height-spinner" color="#37B2E6" />
+                <Text style={styles.lineStrong}>{translate(texts.start)}</Text>
+              </View>
+              <View style={styles.lines}>
+                <Text style={styles.line}>{translate(texts.tip1)}</Text>
+                <Text style={styles.line}>{translate(texts.tip2)}</Text>
+              </View>
+            </>
+          )}
+        </View>
+      </ImageBackground>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'black' },
-  name: { color: 'white', fontSize: 18 },
+  root: { flex: 1, backgroundColor: '#13192D' },
+  headerRight: { flexDirection: 'row', alignItems: 'center' },
+  headerIcon: { width: 30, height: 30 },
+  gap: { width: 15 },
+  body: { flex: 1, alignItems: 'center', paddingTop: 24 },
+  title: { color: 'white', fontSize: 20, fontWeight: '500' },
+  divider: { width: 160, height: 2, marginTop: 12, marginBottom: 20 },
+  pictureArea: { width: 300, height: 400, alignItems: 'center', justifyContent: 'center' },
+  bodyPicture: { width: 200, height: 380 },
+  adjustColumn: { alignItems: 'center', justifyContent: 'space-between', height: 300 },
+  holdButton: { width: 70, height: 70 },
+  adjustLabel: { color: 'white', fontSize: 26, fontWeight: '600' },
+  progress: { flexDirection: 'row', alignItems: 'center', marginTop: 20, gap: 8 },
+  lines: { marginTop: 16, alignItems: 'center', gap: 6 },
+  lineStrong: { color: 'white', fontSize: 16 },
+  line: { color: '#B8C2DC', fontSize: 14 },
 });

@@ -1,0 +1,235 @@
+/**
+ * What the shoulder-height check page does besides drawing. The chair runs the check by itself; the
+ * page follows it from the status (running, then adjusting), beeps while the user may adjust, sends
+ * the shoulder up, down and stop commands of its hold buttons and leaves when the chair ends the check.
+ */
+import type { Subscription } from 'rxjs';
+
+import NavigationService from '../../app/NavigationService';
+import type { BlePeripheral, BodyHeightCheckParams, DeviceInfo, MassagePageParams } from '../../app/routes';
+import { is4317Family } from '../../chair/chairFamily';
+import type { DeviceGlobalManager } from '../../chair/DeviceGlobalManager';
+import { currentRunProgramKey, getAttrStatusByName, statusAddrNameByNameKey, testBleData } from '../../chair/DeviceManager';
+import { device_shoulder_down, device_shoulder_up } from '../../chair/deviceCommands';
+import { backToDeviceHome, backToHome, backToUpper } from '../../chair/deviceScreenFunctions';
+import type { AttrStatusMap } from '../../chair/types';
+import type { AttrStatusReport, NetStatusReport } from '../../cloud/CorvaneKtClient';
+import { deviceIdentity } from '../../cloud/deviceInfo';
+import { isDebugSamples } from '../../config/magic';
+import { backHandler, type BackHandlerSubscription } from '../../platform/backHandler';
+import { soundPlayer, type Sound, type SoundSource } from '../../platform/sound';
+import { toast } from '../../platform/toast';
+import { PageClickType, TOAST_DURATION } from '../../utils/constants';
+import { eventBus } from '../../utils/eventBus';
+import { VEQLog } from '../../utils/fileSave';
+import { translate } from '../../utils/I18n';
+import { safeJson } from '../../utils/redact';
+
+export const PAGE = 'BodyHeightCheck';
+
+function log(fn: string, text: string): void {
+  VEQLog(`[${PAGE}.${fn}] ${text}`);
+}
+
+/** The text keys of the page; the 4317 family has its own. */
+export interface HeightCheckTexts {
+  title: string;
+  titleAdjust: string;
+  start: string;
+  tip1: string;
+  tip2: string;
+}
+
+export function heightCheckTexts(device: DeviceInfo | null | undefined): HeightCheckTexts {
+  const suffix = is4317Family(device as never) ? '_4317' : '';
+  return {
+    title: `shoulder_height_check${suffix}`,
+    titleAdjust: `shoulder_height_check_end${suffix}`,
+    start: `shoulder_height_check_start${suffix}`,
+    tip1: `shoulder_height_check_tips1${suffix}`,
+    tip2: `shoulder_height_check_tips2${suffix}`,
+  };
+}
+
+/** What a status map means for the page. */
+export type HeightCheckStep = 'off' | 'finished' | 'adjust' | 'running';
+
+export function heightCheckStep(device: DeviceInfo, attrStatus: AttrStatusMap): HeightCheckStep {
+  const bit = (name: string) => getAttrStatusByName(statusAddrNameByNameKey(device as never, name), attrStatus) === true;
+  if (!bit('StatusPower')) return 'off';
+  if (!bit('StatusHeightCheckStart')) return 'finished';
+  return bit('StatusHeightCheckEnd') ? 'adjust' : 'running';
+}
+
+/** Plays a sound once and frees its player when it ends; a sound that cannot load is only logged. */
+export function playOnce(source: SoundSource): void {
+  const holder: { sound?: Sound } = {};
+  // The player may report the load before `load` has returned.
+  const withSound = (fn: (sound: Sound) => void) => {
+    if (holder.sound) fn(holder.sound);
+    else void Promise.resolve().then(() => holder.sound && fn(holder.sound));
+  };
+  holder.sound = soundPlayer.load(source, (error) => {
+    if (error) {
+      log('playSound', `load failed: ${safeJson(error)}`);
+      withSound((sound) => sound.release());
+      return;
+    }
+    withSound((sound) => sound.play(() => sound.release()));
+  });
+}
+
+export interface BodyHeightCheckCloud {
+  onDeviceStatusChange(identity: string, callback: (report: AttrStatusReport) => void): Subscription;
+  onDeviceNetStatusChange(identity: string, callback: (report: NetStatusReport) => void): Subscription;
+}
+
+export interface BodyHeightCheckDeps {
+  cloud: BodyHeightCheckCloud;
+  manager: DeviceGlobalManager;
+  /** The beep. */
+  sound: SoundSource;
+}
+
+export interface BodyHeightCheckState {
+  /** The last status map handled while the chair was on; it goes with every command. */
+  attrStatus: AttrStatusMap | undefined;
+  /** The chair has ended the automatic part: the hold buttons show. */
+  adjust: boolean;
+  upPressed: boolean;
+  downPressed: boolean;
+}
+
+export type ShoulderDirection = 'up' | 'down';
+
+const isEmptyMap = (map: unknown): boolean => !map || typeof map !== 'object' || Object.keys(map).length === 0;
+
+export class BodyHeightCheckController {
+  state: BodyHeightCheckState;
+  readonly device: DeviceInfo;
+  readonly bleDevice: BlePeripheral | undefined;
+  readonly token: string;
+  /** The chair's net status from the cloud's pushes; not shown. */
+  netStatus: unknown;
+  private onChange: () => void = () => undefined;
+  private listeners: { remove(): void }[] = [];
+  private subscriptions: Subscription[] = [];
+  private backSubscription: BackHandlerSubscription | undefined;
+  private closed = false;
+
+  constructor(
+    params: BodyHeightCheckParams | undefined,
+    private readonly deps: BodyHeightCheckDeps,
+  ) {
+    this.device = (params?.device ?? {}) as DeviceInfo;
+    this.bleDevice = params?.bleDevice ?? undefined;
+    this.token = params?.token as string;
+    this.netStatus = this.device.deviceNetStatus;
+    this.state = { attrStatus: params?.deviceAttrStatus, adjust: false, upPressed: false, downPressed: false };
+  }
+
+  private setState(next: Partial<BodyHeightCheckState>): void {
+    this.state = { ...this.state, ...next };
+    if (!this.closed) this.onChange();
+  }
+
+  /** The opening steps. The route's status is not handled: the running view shows until a status comes. */
+  open(onChange?: () => void): void {
+    if (onChange) this.onChange = onChange;
+    const { manager, cloud } = this.deps;
+    manager.currentPage = PAGE;
+    manager.personalCounting = false;
+    this.backSubscription = backHandler.addEventListener('hardwareBackPress', () => manager.exitApp());
+    this.listeners = [
+      eventBus.addListener('bleConnectorDisconnectNotify', () => backToHome()),
+      eventBus.addListener('onKeyListener', (keyCode: unknown) => log('onKeyListener', `key: ${safeJson(keyCode)}`)),
+      eventBus.addListener(manager.didi_play_notify, () => this.playSound()),
+      eventBus.addListener('commonBleDataNotify', (map: AttrStatusMap) => this.refreshDeviceStatus(map)),
+    ];
+    const identity = deviceIdentity(this.device as never);
+    this.subscriptions = [
+      cloud.onDeviceStatusChange(identity, (report) => {
+        if (isEmptyMap(report?.data)) {
+          log('onDeviceStatusChange', 'empty data');
+          return;
+        }
+        if (manager.currentPage !== PAGE) return;
+        log('onDeviceStatusChange', `data: ${safeJson(report.data)}`);
+        if (isDebugSamples()) testBleData(this.device as never, this.bleDevice);
+      }),
+      cloud.onDeviceNetStatusChange(identity, (report) => {
+        log('onDeviceNetStatusChange', safeJson(report));
+        this.netStatus = report?.deviceNetStatus;
+      }),
+    ];
+  }
+
+  close(): void {
+    this.closed = true;
+    this.subscriptions.forEach((s) => s.unsubscribe());
+    this.listeners.forEach((l) => l.remove());
+    this.backSubscription?.remove();
+    this.subscriptions = [];
+    this.listeners = [];
+    this.backSubscription = undefined;
+  }
+
+  refreshDeviceStatus(attrStatus: AttrStatusMap): void {
+    const { manager } = this.deps;
+    if (isEmptyMap(attrStatus) || manager.currentPage !== PAGE) {
+      log('refreshDeviceStatus', `not handled, currentPage: ${manager.currentPage}`);
+      return;
+    }
+    const step = heightCheckStep(this.device, attrStatus);
+    log('refreshDeviceStatus', step);
+    if (step === 'off') {
+      manager.currentPage = 'DeviceHome';
+      backToDeviceHome(this.token, this.device, this.bleDevice, PAGE);
+      manager.handleAnyClick(PageClickType.ClickPersonalProgram, PAGE, 'refreshDeviceStatus');
+      return;
+    }
+    if (step === 'finished') {
+      manager.bodyheightCheckCount = false;
+      const program = currentRunProgramKey(this.device as never, attrStatus);
+      if (program) {
+        const params: MassagePageParams = {
+          device: this.device,
+          token: this.token,
+          program,
+          attr_status: attrStatus,
+          bleDevice: this.bleDevice,
+        };
+        NavigationService.navigate('MassagePage', params);
+      } else {
+        toast.show(translate('program_is_invalid'), TOAST_DURATION);
+        backToUpper(PAGE);
+      }
+      this.setState({ attrStatus });
+      return;
+    }
+    const adjust = step === 'adjust';
+    manager.bodyheightCheckCount = adjust;
+    this.setState({ adjust, attrStatus });
+  }
+
+  /** A hold button: its move command when the press becomes long, the stop command on release. */
+  ClickShouldAdjust(direction: ShoulderDirection, pressed: boolean): void {
+    this.deps.manager.handleAnyClick(PageClickType.ClickOther, PAGE, 'ClickShouldAdjust');
+    const send = direction === 'up' ? device_shoulder_up : device_shoulder_down;
+    send(this.device, this.bleDevice, this.state.attrStatus, pressed);
+  }
+
+  pressIn(direction: ShoulderDirection): void {
+    this.setState(direction === 'up' ? { upPressed: true } : { downPressed: true });
+  }
+
+  release(direction: ShoulderDirection): void {
+    this.ClickShouldAdjust(direction, false);
+    this.setState(direction === 'up' ? { upPressed: false } : { downPressed: false });
+  }
+
+  /** One beep: a new player each time, freed when its sound ends. */
+  playSound(): void {
+    playOnce(this.deps.sound);
+  }
+}
