@@ -65,49 +65,49 @@ afterAll(async () => {
   await cloud.close();
 });
 
-beforeEach(async () => {
-  // A short quiet time: the chair runs the cloud program soon after the last packet.
-  kit = makeLinkKit({ mac: device.deviceBleMac, family: '6250', transferIdleMs: 300 });
-  manager = new DeviceGlobalManager();
-  setChairServices({ bleConnector: kit.connector, deviceGlobalManager: manager });
-  toasts = [];
-  stopToasts = toast.subscribe((e: ToastEvent) => e.kind === 'show' && toasts.push(e.text));
-  navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => undefined);
-  eventBus.addListener('commonBleDataNotify', (map: AttrStatusMap) => (lastStatus = map));
-  await kit.link();
-  await sendDeviceCommandData(device, kit.connector.connectedDevice, true, 'CmdPowerOn');
-  await until(() => lastStatus?.[POWER] === true);
-  kit.chair.clearReceived();
-});
-
-afterEach(async () => {
-  stopToasts();
-  navigate.mockRestore();
-  eventBus.removeAllListeners();
-  kit.done();
-  await kvStore.removeItem('cloud_massage_key');
-});
-
-function openScreen(programs: CloudProgram[], clickProgram = programs[0]) {
-  const controller = new CloudMassageController(
-    {
-      title: 'cloud_program',
-      device,
-      token: undefined as never,
-      bleDevice: kit.connector.connectedDevice as BlePeripheral,
-      attrStatus: lastStatus!,
-      programs,
-      clickProgram,
-    },
-    { cloud: client, connector: kit.connector, manager, confirm: jest.fn() },
-  );
-  controller.open();
-  return controller;
-}
-
 const hexOf = (texts: string[]) => texts.map((t) => t.toLowerCase());
 
 describe('cloud program transfer against the simulated chair', () => {
+  beforeEach(async () => {
+    // A short quiet time: the chair runs the cloud program soon after the last packet.
+    kit = makeLinkKit({ mac: device.deviceBleMac, family: '6250', transferIdleMs: 300 });
+    manager = new DeviceGlobalManager();
+    setChairServices({ bleConnector: kit.connector, deviceGlobalManager: manager });
+    toasts = [];
+    stopToasts = toast.subscribe((e: ToastEvent) => e.kind === 'show' && toasts.push(e.text));
+    navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => undefined);
+    eventBus.addListener('commonBleDataNotify', (map: AttrStatusMap) => (lastStatus = map));
+    await kit.link();
+    await sendDeviceCommandData(device, kit.connector.connectedDevice, true, 'CmdPowerOn');
+    await until(() => lastStatus?.[POWER] === true);
+    kit.chair.clearReceived();
+  });
+
+  afterEach(async () => {
+    stopToasts();
+    navigate.mockRestore();
+    eventBus.removeAllListeners();
+    kit.done();
+    await kvStore.removeItem('cloud_massage_key');
+  });
+
+  function openScreen(programs: CloudProgram[], clickProgram = programs[0]) {
+    const controller = new CloudMassageController(
+      {
+        title: 'cloud_program',
+        device,
+        token: undefined as never,
+        bleDevice: kit.connector.connectedDevice as BlePeripheral,
+        attrStatus: lastStatus!,
+        programs,
+        clickProgram,
+      },
+      { cloud: client, connector: kit.connector, manager, confirm: jest.fn() },
+    );
+    controller.open();
+    return controller;
+  }
+
   it('fetches the packets, writes one per request in order, records the program; a second program replaces the running one', async () => {
     const programs = [program('云端舒缓', 'CloudProgram6250A'), program('云端肩颈', 'CloudProgram6250B')];
     manager.deviceMenuList = generateDeviceMenu(device);
@@ -190,5 +190,164 @@ describe('cloud program transfer against the simulated chair', () => {
     expect(kit.chair.receivedHex(0)).toEqual(['fd29d6']);
     expect(await kvStore.getItem('cloud_massage_key')).toBeNull();
     screen.close();
+  });
+});
+
+describe('transfer steps', () => {
+  type Answer = { resolve(a: unknown): void; reject(e: unknown): void };
+  let answers: Answer[];
+  let writes: string[];
+  let failWrites: boolean;
+  const peripheral = { id: 'A4:C1:38:B6:20:01' };
+  const ON = { [POWER]: true, [PROGRAM]: 30 };
+
+  beforeEach(() => {
+    manager = new DeviceGlobalManager();
+    answers = [];
+    writes = [];
+    failWrites = false;
+    const connector = {
+      isBleConnected: true,
+      connectedDevice: peripheral,
+      startHealthCheck: false,
+      startHealthCheckBleData: false,
+      write: jest.fn((_i: number, bytes: number[]) => {
+        writes.push(Buffer.from(bytes).toString('hex'));
+        return failWrites ? Promise.reject('ble_reconnecting') : Promise.resolve();
+      }),
+      destroyWriteTimer: jest.fn(),
+    };
+    setChairServices({ bleConnector: connector, deviceGlobalManager: manager });
+    navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => undefined);
+    jest.spyOn(NavigationService, 'back').mockImplementation(() => undefined);
+    toasts = [];
+    stopToasts = toast.subscribe((e: ToastEvent) => e.kind === 'show' && toasts.push(e.text));
+  });
+  afterEach(() => {
+    stopToasts();
+    jest.restoreAllMocks();
+    eventBus.removeAllListeners();
+  });
+
+  const flush = async () => {
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+  };
+
+  function openSteps(programs: CloudProgram[], clickProgram = programs[0]) {
+    const fakeCloud = {
+      deviceSendCommand: jest.fn(() => new Promise((resolve, reject) => answers.push({ resolve, reject }))),
+      deviceAttrStatusQuery: jest.fn(() => Promise.resolve({})),
+      onDeviceStatusChange: jest.fn(() => ({ unsubscribe: jest.fn() })),
+      onDeviceNetStatusChange: jest.fn(() => ({ unsubscribe: jest.fn() })),
+    };
+    const controller = new CloudMassageController(
+      { title: 'cloud_program', device, token: 'tok-1', bleDevice: peripheral, attrStatus: ON, programs, clickProgram },
+      { cloud: fakeCloud as never, connector: { bleData: [], connectTheBleDevice: jest.fn() }, manager, confirm: jest.fn() },
+    );
+    controller.open();
+    return { controller, fakeCloud };
+  }
+  const chairAsks = async (...statuses: number[]) => {
+    for (const s of statuses) {
+      eventBus.emit('bleConnectorDataNotify', s);
+      await flush();
+    }
+  };
+
+  it('ignores status bytes without a transfer and the ready byte during one; an empty list completes at the first request', async () => {
+    const programs = [program('空', 'Empty')];
+    const { controller } = openSteps(programs);
+    answers[0].resolve({ result_code: 'veq.sdk.Success', ble_data_array: [] });
+    await flush();
+    await chairAsks(176, 177, 178);
+    expect(writes).toEqual([]);
+    expect(controller.state.loadingText).toBe('cloud_program_downloading');
+
+    controller.startCloudMassage();
+    await flush();
+    await chairAsks(41);
+    expect(controller.sendPackageStatus).toBe(true);
+    expect(controller.state.loadingText).toBe('cloud_program_send_start');
+    await chairAsks(176);
+    expect(writes).toEqual(['fd29d6']);
+    expect(controller.sendPackageStatus).toBe(false);
+    expect(manager.cacheCloudMassage).toBe(programs[0]);
+  });
+
+  it('a start during a download does nothing; a tap during a transfer moves the selection only', async () => {
+    const programs = [program('甲', 'A'), program('乙', 'B')];
+    const { controller, fakeCloud } = openSteps(programs);
+    controller.startCloudMassage();
+    await flush();
+    expect(writes).toEqual([]);
+    answers[0].resolve({ result_code: 'veq.sdk.Success', ble_data_array: ['a501', 'a502'] });
+    await flush();
+
+    controller.startCloudMassage();
+    await flush();
+    await chairAsks(41, 176);
+    controller.clickCloudMassage(programs[1]);
+    expect(controller.state.clickProgram).toBe(programs[1]);
+    expect(fakeCloud.deviceSendCommand).toHaveBeenCalledTimes(1);
+    await chairAsks(177, 177);
+    expect(writes).toEqual(['fd29d6', 'a501', 'a502']);
+    expect(manager.cacheCloudMassage).toBe(programs[0]);
+  });
+
+  it.each([
+    // The second packet is empty: the chair's second request stops the transfer.
+    ['a missing packet', ['a501', ''], false, 'cloud_massage_download_none'],
+    ['a failed write', ['a501', 'a502'], true, 'cloud_program_send_failed'],
+  ])('stops on %s', async (_name, packets, writeFails, reason) => {
+    const { controller } = openSteps([program('甲', 'A')]);
+    answers[0].resolve({ result_code: 'veq.sdk.Success', ble_data_array: packets });
+    await flush();
+    controller.startCloudMassage();
+    await flush();
+    failWrites = writeFails;
+    await chairAsks(176);
+    if (!writeFails) await chairAsks(177);
+    expect(controller.state).toMatchObject({ loading: false, loadingText: reason });
+    expect(controller.sendPackageStatus).toBe(false);
+    expect(manager.cacheCloudMassage).toBeUndefined();
+  });
+
+  it('a start the chair does not take stops with a failure; a cloud failure leaves the record as it was', async () => {
+    const programs = [program('甲', 'A')];
+    const { controller } = openSteps(programs);
+    answers[0].reject('veq.sdk.Timeout');
+    await flush();
+    expect(toasts).toEqual(['按摩手法查询失败，请尝试重新下载']);
+    expect(programs[0]).not.toHaveProperty('ble_data');
+    failWrites = true;
+    controller.startCloudMassage();
+    await flush();
+    expect(controller.state).toMatchObject({ loading: false, loadingText: 'cloud_program_download_failed' });
+    expect(controller.sendPackageStatus).toBe(false);
+  });
+
+  it('a chair switched off mid-transfer leads back to the chair home screen; the next opening fetches again and starts from the first packet', async () => {
+    const programs = [program('甲', 'A')];
+    const first = openSteps(programs).controller;
+    answers[0].resolve({ result_code: 'veq.sdk.Success', ble_data_array: ['a501', 'a502'] });
+    await flush();
+    first.startCloudMassage();
+    await flush();
+    await chairAsks(176);
+    eventBus.emit('commonBleDataNotify', { [POWER]: false });
+    expect(navigate).toHaveBeenCalledWith('DeviceHome', expect.objectContaining({ device, token: 'tok-1' }));
+    expect(first.state.attrStatus).toBe(ON);
+    first.close();
+
+    writes.length = 0;
+    const { controller: again, fakeCloud } = openSteps(programs);
+    expect(fakeCloud.deviceSendCommand).toHaveBeenCalledWith('A4C138620001', 'dk_vx6250_0001', 'pk_vx6250', 'A', 1);
+    answers[1].resolve({ result_code: 'veq.sdk.Success', ble_data_array: ['b501'] });
+    await flush();
+    again.startCloudMassage();
+    await flush();
+    await chairAsks(176, 177);
+    expect(writes).toEqual(['fd29d6', 'b501']);
+    expect(manager.cacheCloudMassage).toBe(programs[0]);
   });
 });
