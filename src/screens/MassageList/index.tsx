@@ -147,5 +147,5 @@ const styles = StyleSheet.create({
   closing: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 30, marginVertical: 20 },
   rule: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: '#5A6480' },
   closingText: { color: '#8A94B0', fontSize: 12, marginHorizontal: 10 },
-  alarm: { ...StyleSheet.absoluteFill },
+  alarm: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0 },
 });
