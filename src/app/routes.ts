@@ -142,15 +142,18 @@ export interface HealthCheckParams {
 }
 
 export interface HealthMenuParams {
-  title: string;
+  /** The person screen passes none. */
+  title?: string;
   device: DeviceInfo;
   bleDevice?: BlePeripheral | null;
   attrStatus: AttrStatusMap;
-  userInfo: UserInfo;
+  /** Passed only by the person screen. */
+  userInfo?: UserInfo;
 }
 
 export interface HealthSurveyParams {
-  title: string;
+  /** The health menu passes none. */
+  title?: string;
   device: DeviceInfo;
   bleDevice?: BlePeripheral | null;
   userInfo: UserInfo;

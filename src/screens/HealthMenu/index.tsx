@@ -1,16 +1,120 @@
-import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useReducer, useState } from 'react';
+import { Image, ImageBackground, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import type { StackScreenProps } from '@react-navigation/stack';
 
-/** Placeholder until the screen is built: shows the route's name. */
-export default function HealthMenuScreen() {
+import NavigationService from '../../app/NavigationService';
+import type { HealthReportParams, HealthSurveyParams, RootStackParamList } from '../../app/routes';
+import { getDeviceGlobalManager } from '../../chair/chairServices';
+import { scale } from '../../chair/deviceScreenFunctions';
+import type { AttrStatusMap } from '../../chair/types';
+import CorvaneKt from '../../cloud/CorvaneKt';
+import { PageClickType, ReportType } from '../../utils/constants';
+import { translate } from '../../utils/I18n';
+import HealthHeader from '../BodyCheck/HealthHeader';
+import { followChair, forwardedUserInfo, leaveArmingIdleJump, PAGE, registerMenuBackButton } from './healthMenuActions';
+
+type Props = StackScreenProps<RootStackParamList, 'HealthMenu'>;
+
+/** The entry to the health check: an invitation to the survey, with "开始" and "下次" (the reports). */
+export default function HealthMenu({ route }: Props) {
+  const params = route.params;
+  const device = params?.device ?? {};
+  const bleDevice = params?.bleDevice ?? undefined;
+  const [attrStatus, setAttrStatus] = useState<AttrStatusMap | undefined>(params?.attrStatus);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+
+  useEffect(() => {
+    const manager = getDeviceGlobalManager();
+    if (manager) manager.currentPage = PAGE;
+    manager?.handleAnyClick(PageClickType.ClickOther, PAGE);
+    const removeBack = registerMenuBackButton();
+    const stopFollowing = followChair(PAGE, device, bleDevice, { onStatus: setAttrStatus, onNetStatus: redraw });
+    return () => {
+      stopFollowing();
+      removeBack();
+    };
+    // Opening steps run once; a re-opened route keeps the menu as it is.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const userInfo = forwardedUserInfo(params?.userInfo);
+  const clickStart = () => {
+    const next: HealthSurveyParams = { device, bleDevice, attrStatus: attrStatus ?? {}, userInfo };
+    NavigationService.navigate('HealthSurvey', next);
+  };
+  const clickNext = () => {
+    const next: HealthReportParams = { device, bleDevice, attrStatus: attrStatus ?? {}, userInfo, reportType: ReportType.MassageReport };
+    NavigationService.navigate('HealthReport', next);
+  };
+
   return (
-    <View testID="screen-HealthMenu" style={styles.root}>
-      <Text style={styles.name}>HealthMenu</Text>
-    </View>
+    <HealthMenuView
+      page={PAGE}
+      title={params?.title ?? ''}
+      device={device}
+      bleDevice={bleDevice}
+      attrStatus={attrStatus}
+      onStart={clickStart}
+      onNext={clickNext}
+    />
+  );
+}
+
+interface ViewProps {
+  page: string;
+  title: string;
+  device: Record<string, unknown>;
+  bleDevice: HealthSurveyParams['bleDevice'];
+  attrStatus: AttrStatusMap | undefined;
+  onStart(): void;
+  onNext(): void;
+}
+
+function MenuButton({ testID, picture, text, onPress }: { testID: string; picture?: ImageSourcePropType; text: string; onPress(): void }) {
+  const h = scale.height;
+  return (
+    <Pressable testID={testID} onPress={onPress}>
+      <ImageBackground source={picture} style={[styles.centred, { width: 280 * h, height: 96 * h }]} resizeMode="stretch">
+        <Text style={[styles.white, { fontSize: 36 * h }]}>{text}</Text>
+      </ImageBackground>
+    </Pressable>
+  );
+}
+
+function HealthMenuView({ page, title, device, bleDevice, attrStatus, onStart, onNext }: ViewProps) {
+  const icons = CorvaneKt.imageManager?.icons ?? {};
+  const h = scale.height;
+  const w = scale.width;
+  return (
+    <ImageBackground testID={`screen-${page}`} source={icons.Background} style={styles.root} resizeMode="cover">
+      <HealthHeader
+        page={page}
+        title={title}
+        device={device}
+        bleDevice={bleDevice}
+        attrStatus={attrStatus}
+        onBack={() => leaveArmingIdleJump(page, page)}
+      />
+      <View style={styles.row}>
+        <Image source={icons.A031_JKJC_01_O} style={{ width: 500 * w, height: 470 * h }} resizeMode="contain" />
+      </View>
+      <View style={[styles.row, { paddingHorizontal: 60 * w }]}>
+        <Text style={[styles.white, { fontSize: 40 * h, marginBottom: 24 * h }]}>{translate('healthSurvey')}</Text>
+        <Text style={{ color: '#C4DDFF', fontSize: 28 * h, lineHeight: 44 * h }}>{translate('healthSurveyContent')}</Text>
+      </View>
+      <View style={[styles.row, styles.buttons]}>
+        <MenuButton testID={`${page}-start`} picture={icons.A031_JKJC_anniu_01_Y} text={translate('healthStart') ?? ''} onPress={onStart} />
+        <MenuButton testID={`${page}-next`} picture={icons.A031_JKJC_anniu_01_N} text={translate('healthNext') ?? ''} onPress={onNext} />
+      </View>
+      <View style={{ height: getDeviceGlobalManager()?.bottomNavBarHeight ?? 0, backgroundColor: 'transparent' }} />
+    </ImageBackground>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'black' },
-  name: { color: 'white', fontSize: 18 },
+  root: { flex: 1 },
+  row: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  buttons: { flexDirection: 'row', justifyContent: 'space-around', alignSelf: 'stretch' },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  white: { color: 'white' },
 });

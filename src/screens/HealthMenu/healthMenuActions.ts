@@ -1,0 +1,102 @@
+/**
+ * What the health menu and the person screen share: how they follow the open chair (status frames,
+ * cloud pushes, a lost link), the record they hand on, and the way back that arms the idle jump so
+ * that the chair home screen shows the running massage when the user then does nothing.
+ */
+import { Platform } from 'react-native';
+
+import type { BlePeripheral, DeviceInfo, UserInfo } from '../../app/routes';
+import { getDeviceGlobalManager } from '../../chair/chairServices';
+import { testBleData } from '../../chair/DeviceManager';
+import { backToHome, backToUpper } from '../../chair/deviceScreenFunctions';
+import type { AttrStatusMap } from '../../chair/types';
+import CorvaneKt from '../../cloud/CorvaneKt';
+import { deviceIdentity } from '../../cloud/deviceInfo';
+import { isDebugSamples } from '../../config/magic';
+import { backHandler } from '../../platform/backHandler';
+import { PageClickType } from '../../utils/constants';
+import { eventBus } from '../../utils/eventBus';
+import { VEQLog } from '../../utils/fileSave';
+import { safeJson } from '../../utils/redact';
+
+export const PAGE = 'HealthMenu';
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  !!value && typeof value === 'object' && !Array.isArray(value);
+
+/** The `userInfo` member of the received `userInfo` param, or an empty record. */
+export function forwardedUserInfo(param: unknown): UserInfo {
+  const inner = isRecord(param) ? param.userInfo : undefined;
+  return isRecord(inner) ? inner : {};
+}
+
+/**
+ * Back one screen, leaving the idle jump armed (idle count 15) for the chair home screen.
+ * `backPage` is the page name the step back records (the back button gives none).
+ */
+export function leaveArmingIdleJump(page: string, backPage: string | undefined): void {
+  backToUpper(backPage);
+  const manager = getDeviceGlobalManager();
+  manager?.handleAnyClick(PageClickType.ClickPersonalProgram, page);
+  if (manager) manager.personalCounting = true;
+}
+
+/**
+ * The menu's handler of the phone's back button (iOS has none). It stays while the survey and the
+ * body check lie above the menu, which register none of their own. Gives the removal.
+ */
+export function registerMenuBackButton(os: string = Platform.OS): () => void {
+  if (os === 'ios') return () => undefined;
+  const sub = backHandler.addEventListener('hardwareBackPress', () => {
+    VEQLog(`[${PAGE}.onBackAndroid] back pressed`);
+    leaveArmingIdleJump(PAGE, undefined);
+    return true;
+  });
+  return () => sub.remove();
+}
+
+export interface ChairFollowers {
+  /** A non-empty decoded status map. */
+  onStatus(map: AttrStatusMap): void;
+  /** The chair's network status changed (already written into the chair's record). */
+  onNetStatus(status: unknown): void;
+}
+
+/**
+ * Follows the open chair: a lost link goes home, status frames and network status reach the
+ * screen, and a cloud status push feeds a sample frame only in debug builds. Gives the removal.
+ */
+export function followChair(
+  page: string,
+  device: DeviceInfo,
+  bleDevice: BlePeripheral | null | undefined,
+  followers: ChairFollowers,
+): () => void {
+  const log = (fn: string, text: string) => VEQLog(`[${page}.${fn}] ${text}`);
+  const disconnect = eventBus.addListener('bleConnectorDisconnectNotify', () => {
+    log('bleConnectorDisconnectNotify', 'link lost');
+    backToHome();
+  });
+  const status = eventBus.addListener('commonBleDataNotify', (map: AttrStatusMap) => {
+    if (!isRecord(map) || JSON.stringify(map) === '{}') return;
+    followers.onStatus(map);
+  });
+  const identity = deviceIdentity(device as never);
+  const statusPush = CorvaneKt.onDeviceStatusChange(identity, (report) => {
+    const data = report?.data;
+    if (!isRecord(data) || Object.keys(data).length === 0) return;
+    log('onDeviceStatusChange', `data: ${safeJson(data)}`);
+    if (isDebugSamples()) testBleData(device as never, bleDevice);
+  });
+  const netPush = CorvaneKt.onDeviceNetStatusChange(identity, (report) => {
+    log('onDeviceNetStatusChange', safeJson(report));
+    device.deviceNetStatus = report?.deviceNetStatus;
+    followers.onNetStatus(report?.deviceNetStatus);
+  });
+  return () => {
+    statusPush?.unsubscribe();
+    netPush?.unsubscribe();
+    disconnect.remove();
+    status.remove();
+  };
+}
