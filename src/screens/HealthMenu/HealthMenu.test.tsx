@@ -17,16 +17,18 @@ import HealthMenu from './index';
 jest.mock('../../utils/fileSave', () => ({ VEQLog: () => undefined, isLogOn: () => false }));
 jest.mock('../../cloud/CorvaneKt', () => {
   const { imageSource } = jest.requireActual('../../utils/imageSource');
+  const pushes: Record<string, unknown[]> = {};
+  const unsubscribe = jest.fn();
+  const subscribe = (name: string, cb: unknown) => {
+    (pushes[name] ??= []).push(cb);
+    return { unsubscribe };
+  };
   const client = {
     imageManager: new imageSource(),
-    pushes: {} as Record<string, unknown[]>,
-    unsubscribe: jest.fn(),
-    subscribe(name: string, cb: unknown) {
-      (client.pushes[name] ??= []).push(cb);
-      return { unsubscribe: client.unsubscribe };
-    },
-    onDeviceStatusChange: jest.fn((_id: string, cb: unknown) => client.subscribe('status', cb)),
-    onDeviceNetStatusChange: jest.fn((_id: string, cb: unknown) => client.subscribe('net', cb)),
+    pushes,
+    unsubscribe,
+    onDeviceStatusChange: jest.fn((_id: string, cb: unknown) => subscribe('status', cb)),
+    onDeviceNetStatusChange: jest.fn((_id: string, cb: unknown) => subscribe('net', cb)),
   };
   return { __esModule: true, default: client, CorvaneKt: client };
 });
@@ -72,7 +74,7 @@ beforeEach(() => {
   kit = makeLinkKit();
   manager = new DeviceGlobalManager();
   setChairServices({ bleConnector: kit.connector, deviceGlobalManager: manager });
-  cloud.pushes = {};
+  for (const name of Object.keys(cloud.pushes)) delete cloud.pushes[name];
   cloud.unsubscribe.mockClear();
   navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => undefined);
   jest.spyOn(NavigationService, 'back').mockImplementation(() => undefined);
