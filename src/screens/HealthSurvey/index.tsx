@@ -1,16 +1,153 @@
-import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useReducer, useState } from 'react';
+import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { StackScreenProps } from '@react-navigation/stack';
 
-/** Placeholder until the screen is built: shows the route's name. */
-export default function HealthSurveyScreen() {
+import NavigationService from '../../app/NavigationService';
+import type { BodyCheckParams, RootStackParamList } from '../../app/routes';
+import { backToHome, backToUpper, scale } from '../../chair/deviceScreenFunctions';
+import { HealthSurveyQuestion } from '../../chair/DeviceMenus';
+import CorvaneKt from '../../cloud/CorvaneKt';
+import { toast } from '../../platform/toast';
+import { TOAST_DURATION } from '../../utils/constants';
+import { eventBus } from '../../utils/eventBus';
+import { VEQLog } from '../../utils/fileSave';
+import { translate } from '../../utils/I18n';
+import { safeJson } from '../../utils/redact';
+import HealthHeader from '../BodyCheck/HealthHeader';
+import { forwardedUserInfo } from '../HealthMenu/healthMenuActions';
+import {
+  buttonKeys,
+  clearSelectAnswer,
+  clickFirst,
+  clickSecond,
+  FRESH,
+  saveSelectAnswer,
+  type SurveyState,
+  type SurveyStep,
+} from './surveyFlow';
+
+const PAGE = 'HealthSurvey';
+
+type Props = StackScreenProps<RootStackParamList, 'HealthSurvey'>;
+
+const log = (fn: string, text: string): void => VEQLog(`[${PAGE}.${fn}] ${text}`);
+
+/** Two questions, sex and age band, one at a time; the answers go into the app's survey table. */
+export default function HealthSurvey({ route }: Props) {
+  const params = route.params;
+  const device = params?.device ?? {};
+  const bleDevice = params?.bleDevice ?? undefined;
+  // Held as received: the survey does not follow later status frames.
+  const attrStatus = params?.attrStatus;
+  const table = HealthSurveyQuestion;
+  const [state, setState] = useState<SurveyState>(FRESH);
+  // Answers live in the shared table, outside React state: a tap redraws explicitly.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+
+  // Cleared before the first drawing, so a reopened survey never shows an earlier answer.
+  const [cleared] = useState(() => {
+    clearSelectAnswer(table);
+    return true;
+  });
+
+  useEffect(() => {
+    const disconnect = eventBus.addListener('bleConnectorDisconnectNotify', () => {
+      log('bleConnectorDisconnectNotify', 'link lost');
+      backToHome();
+    });
+    return () => disconnect.remove();
+  }, []);
+
+  const gotoCheck = () => {
+    log('gotoCheck', `answers: ${safeJson(table.map((q) => q.answer))}`);
+    const next: BodyCheckParams = {
+      device,
+      bleDevice,
+      attrStatus: attrStatus ?? {},
+      userInfo: forwardedUserInfo(params?.userInfo),
+      answer: table as unknown as BodyCheckParams['answer'],
+    };
+    NavigationService.navigate('BodyCheck', next);
+  };
+
+  const apply = (step: SurveyStep) => {
+    if (step.kind === 'noSelection') toast.show(translate('no_select') ?? '', TOAST_DURATION);
+    else if (step.kind === 'finish') gotoCheck();
+    else setState(step.state);
+  };
+
+  const clickChoice = (choice: number) => {
+    setState((s) => ({ ...s, selectIndex: choice }));
+    saveSelectAnswer(table, state.questionIndex, choice);
+    redraw();
+  };
+
+  const icons = CorvaneKt.imageManager?.icons ?? {};
+  const h = scale.height;
+  const w = scale.width;
+  const question = table[state.questionIndex];
+  const keys = buttonKeys(state, table.length);
+
+  const button = (testID: string, textKey: string, onPress: () => void) => (
+    <Pressable testID={testID} onPress={onPress}>
+      <ImageBackground source={icons.A031_JKJC_anniu_01_Y} style={[styles.centred, { width: 240 * h, height: 84 * h }]} resizeMode="stretch">
+        <Text style={[styles.white, { fontSize: 32 * h }]}>{translate(textKey)}</Text>
+      </ImageBackground>
+    </Pressable>
+  );
+
   return (
-    <View testID="screen-HealthSurvey" style={styles.root}>
-      <Text style={styles.name}>HealthSurvey</Text>
-    </View>
+    <ImageBackground testID="screen-HealthSurvey" source={icons.Background} style={styles.root} resizeMode="cover">
+      <HealthHeader
+        page={PAGE}
+        title={params?.title ?? ''}
+        device={device}
+        bleDevice={bleDevice}
+        attrStatus={attrStatus}
+        onBack={() => backToUpper(PAGE)}
+      />
+      {cleared && question ? (
+        <View style={styles.main}>
+          <ImageBackground
+            testID={`${PAGE}-card`}
+            source={icons.A031_JKJC_02_O}
+            style={{ width: 690 * w, minHeight: 800 * h, paddingHorizontal: 60 * w, paddingVertical: 60 * h }}
+            resizeMode="stretch"
+          >
+            <Text testID={`${PAGE}-question`} style={{ color: '#C4DDFF', fontSize: 34 * h, marginBottom: 40 * h }}>
+              {`${state.questionIndex + 1}. ${question.question}`}
+            </Text>
+            {question.choice.map((text, index) => {
+              const selected = index === state.selectIndex;
+              return (
+                <View key={`${question.key}-${index}`} style={[styles.choice, { marginVertical: 20 * h }]}>
+                  <Pressable testID={`${PAGE}-choice-${index}`} onPress={() => clickChoice(index)} hitSlop={10}>
+                    <Image
+                      testID={selected ? `${PAGE}-selected` : undefined}
+                      source={selected ? icons.A031_JKJC_xuanze_Y : icons.A031_JKJC_xuanze_N}
+                      style={{ width: 40 * h, height: 40 * h }}
+                    />
+                  </Pressable>
+                  <Text style={{ color: selected ? '#009DFF' : '#C4DDFF', fontSize: 32 * h, marginLeft: 24 * w }}>{text}</Text>
+                </View>
+              );
+            })}
+            <View style={[styles.buttons, { marginTop: 60 * h, justifyContent: keys.second ? 'space-between' : 'center' }]}>
+              {button(`${PAGE}-first`, keys.first, () => apply(clickFirst(state, table)))}
+              {keys.second ? button(`${PAGE}-second`, keys.second, () => apply(clickSecond(state, table))) : null}
+            </View>
+          </ImageBackground>
+        </View>
+      ) : null}
+    </ImageBackground>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'black' },
-  name: { color: 'white', fontSize: 18 },
+  root: { flex: 1 },
+  main: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  choice: { flexDirection: 'row', alignItems: 'center' },
+  buttons: { flexDirection: 'row', alignItems: 'center' },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  white: { color: 'white' },
 });
