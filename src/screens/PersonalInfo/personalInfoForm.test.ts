@@ -67,6 +67,15 @@ describe('personal info form', () => {
     expect(applyFormToProfile({}, { ...complete, female: false })).toMatchObject({ gender: 'N' });
   });
 
+  it.each([['a text', '河北 唐山'], ['null', null], ['a list', ['河北']], ['a number', 3]])(
+    'replaces an address from the cloud that is %s with a new record',
+    (_name, bad) => {
+      const record = { phone: '138', address_describe: bad } as unknown as Parameters<typeof applyFormToProfile>[0];
+      expect(initialPersonalInfoForm(record)).toMatchObject({ province: '', city: '' });
+      expect(applyFormToProfile(record, complete).address_describe).toEqual({ province: '河北', city: '唐山' });
+    },
+  );
+
   it('shows at most one picker; the city box needs a province', () => {
     const date = togglePicker(NO_PICKER, 'date', '');
     expect(date).toEqual({ date: true, province: false, city: false });

@@ -1,5 +1,5 @@
 /** The personal-info form: its values taken from the profile, its checks, and the record it saves. */
-import type { UserProfile } from '../../cloud/CorvaneKtClient';
+import type { AddressDescribe, UserProfile } from '../../cloud/CorvaneKtClient';
 
 export interface PersonalInfoForm {
   male: boolean;
@@ -54,7 +54,10 @@ export function genderCode(form: PersonalInfoForm): 'F' | 'M' | 'N' {
 export function applyFormToProfile(record: UserProfile, form: PersonalInfoForm): UserProfile {
   record.birthday = form.birthday;
   record.gender = genderCode(form);
-  const address = record.address_describe ?? {};
+  // The cloud may hand back something other than a record here; a new one then takes its place.
+  const current: unknown = record.address_describe;
+  const address: AddressDescribe =
+    current !== null && typeof current === 'object' && !Array.isArray(current) ? (current as AddressDescribe) : {};
   address.province = form.province;
   address.city = form.city;
   record.address_describe = address;
