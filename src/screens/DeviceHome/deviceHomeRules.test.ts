@@ -166,6 +166,8 @@ describe('step sliders', () => {
     ['own value first', false, { statusValue: 4 }, 2, 4],
     ['personal: the chair value', false, {}, 2, 2],
     ['personal: default while the chair reads 0', false, {}, 0, 1],
+    ['personal: default while the value written from the chair is 0', false, { statusValue: 0 }, 0, 1],
+    ['manual: own value 0 as it is', true, { statusValue: 0 }, 5, 0],
     ['manual: the default', true, {}, 5, 1],
   ])('show %s', (_name, manual, owner, chairValue, expected) => {
     expect(shownSliderValue(manual, owner, fourD, chairValue)).toBe(expected);

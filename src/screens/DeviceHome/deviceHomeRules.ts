@@ -165,7 +165,9 @@ export function chairSliderValue(device: Device, key: string, attrStatus: Status
 
 /**
  * What a horizontal slider shows: its own `statusValue` once it has one; before that the default in
- * the manual program, and in the personal section the chair's value (the default while it reads 0).
+ * the manual program, and in the personal section the chair's value. A personal slider reading 0
+ * shows its default step: the status refresh writes the chair's 0 into `statusValue`, and 0 is no
+ * step of the 4D, chip-speed and strength lists.
  */
 export function shownSliderValue(
   manual: boolean,
@@ -173,9 +175,10 @@ export function shownSliderValue(
   list: readonly EnumItem[] | null | undefined,
   chairValue: unknown,
 ): unknown {
-  if (Object.prototype.hasOwnProperty.call(item, 'statusValue')) return item.statusValue;
-  if (manual) return defaultStepValue(list);
-  return chairValue === 0 ? defaultStepValue(list) : chairValue;
+  const own = Object.prototype.hasOwnProperty.call(item, 'statusValue');
+  if (manual) return own ? item.statusValue : defaultStepValue(list);
+  const value = own ? item.statusValue : chairValue;
+  return value === 0 ? defaultStepValue(list) : value;
 }
 
 /** The thumb picture: "sliderThumb_" and the label of the shown step, "_grey" while disabled. */
