@@ -10,6 +10,7 @@ import { toast } from '../../platform/toast';
 import { PageClickType } from '../../utils/constants';
 import { eventBus } from '../../utils/eventBus';
 import { DeviceHomeController } from './DeviceHomeController';
+import { resetMusic } from './rhythmMusic';
 
 jest.mock('../../utils/fileSave', () => ({ VEQLog: () => undefined, isLogOn: () => false }));
 jest.mock('../../app/NavigationService', () => ({ __esModule: true, default: { navigate: jest.fn(), back: jest.fn() } }));
@@ -343,5 +344,32 @@ describe('6250 adjust columns', () => {
     controller.adjustComplete(adjustItem('personalize_program', 'PersonalizeAdjust', key), value);
     await flush();
     expect(written).toEqual(frames);
+  });
+});
+
+describe('the lamp switch', () => {
+  const LED = '0x0007_11';
+  const song = { key: 'A', title: 'A', audio_url: 'https://127.0.0.1/a.mp3' };
+
+  afterEach(() => resetMusic());
+
+  it('switches the lamp off and keeps a card that a tap started; without that tap it clears the card', async () => {
+    const { controller } = open('6250');
+    controller.refreshDeviceStatus({ [POWER]: true, [PROGRAM]: 0, [LED]: false });
+    controller.playRhythm(song);
+    await flush();
+    expect(written).toEqual([frame(184)]);
+
+    controller.refreshDeviceStatus({ [POWER]: true, [PROGRAM]: 0, [LED]: true });
+    controller.list_item_click('program_background', { key: 'PersonalizeAtmosphere' });
+    await flush();
+    expect(written.slice(-1)).toEqual([frame(185)]);
+    expect([controller.state.currentMusic, manager.currentPlayingMusic]).toEqual(['A', 'A']);
+
+    controller.state.musicLamp = false;
+    controller.list_item_click('program_background', { key: 'PersonalizeAtmosphere' });
+    await flush();
+    expect(written.slice(-1)).toEqual([frame(185)]);
+    expect([controller.state.currentMusic, manager.currentPlayingMusic]).toEqual(['', '']);
   });
 });
