@@ -145,7 +145,7 @@ it('goes back with the arrow and arms the idle jump', async () => {
   expect([manager.pageAnyClick, manager.personalCounting, manager.idleDownCount]).toEqual([PageClickType.ClickPersonalProgram, true, 15]);
 });
 
-it("answers the phone's back button off iOS while it is mounted, arming the idle jump", async () => {
+it("answers the phone's back button on Android while it is mounted, arming the idle jump", async () => {
   jest.replaceProperty(Platform, 'OS', 'android');
   await open();
   expect(backHandlerStandIn.press()).toBe(true);
@@ -155,7 +155,8 @@ it("answers the phone's back button off iOS while it is mounted, arming the idle
   expect(backHandlerStandIn.press()).toBe(false);
 });
 
-it('registers no back-button handler on iOS', async () => {
+it.each(['ios', 'web'])('registers no back-button handler on %s', async (os) => {
+  jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
   await open();
   expect(backHandlerStandIn.press()).toBe(false);
 });

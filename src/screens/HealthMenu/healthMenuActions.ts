@@ -42,11 +42,11 @@ export function leaveArmingIdleJump(page: string, backPage: string | undefined):
 }
 
 /**
- * The menu's handler of the phone's back button (iOS has none). It stays while the survey and the
+ * The menu's handler of the phone's back button (Android only). It stays while the survey and the
  * body check lie above the menu, which register none of their own. Gives the removal.
  */
 export function registerMenuBackButton(os: string = Platform.OS): () => void {
-  if (os === 'ios') return () => undefined;
+  if (os !== 'android') return () => undefined;
   const sub = backHandler.addEventListener('hardwareBackPress', () => {
     VEQLog(`[${PAGE}.onBackAndroid] back pressed`);
     leaveArmingIdleJump(PAGE, undefined);
