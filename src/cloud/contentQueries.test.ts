@@ -60,6 +60,14 @@ describe('parsing the answers', () => {
     expect(parseContentLink({ record_count: 0 })).toEqual([]);
     expect(() => parseContentLink(undefined)).toThrow();
     expect(() => parseContentLink(answer(['class', 'content', 'sequence'], [['101', '{oops', '1']]))).toThrow(SyntaxError);
+    // items the screens could not draw: not a record, or a drawn field that is a record
+    expect(() => parseContentLink(answer(['class', 'content', 'sequence'], [['101', '[1,2]', '1']]))).toThrow(SyntaxError);
+    expect(() => parseContentLink(answer(['class', 'content', 'sequence'], [['101', '"text"', '1']]))).toThrow(SyntaxError);
+    expect(
+      parseContentLink(
+        answer(['class', 'content', 'sequence'], [['201', '{"title":{"zh":"x"},"abstract":7,"cmd":"run","extra":{"a":1}}', '1']]),
+      ),
+    ).toEqual([{ abstract: 7, cmd: 'run', extra: { a: 1 } }]);
   });
 
   it('appends the exam rows to the earlier list, keyed from 1 again', () => {

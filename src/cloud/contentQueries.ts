@@ -77,9 +77,41 @@ export function queryContentLink(
 }
 
 /** The content items of an answer, in its order; throws on a missing answer or a bad item. */
+// The item fields the screens draw as text.
+const CONTENT_TEXT_FIELDS = [
+  'title',
+  'abstract',
+  'pic_url',
+  'detail_url',
+  'video_url',
+  'audio_url',
+  'cmd',
+  'phone_busi',
+  'phone_tech',
+  'address',
+] as const;
+
+/**
+ * One row's item. A content text that is not a JSON record fails like invalid JSON; a drawn field
+ * that holds neither a text nor a number is left out, since the screens draw these fields as text
+ * and a record there would take the screen down.
+ */
+function contentItem(text: unknown): ContentItem {
+  const item: unknown = JSON.parse(text as string);
+  if (item === null || typeof item !== 'object' || Array.isArray(item)) {
+    throw new SyntaxError('content is not a JSON record');
+  }
+  const record = item as Record<string, unknown>;
+  for (const field of CONTENT_TEXT_FIELDS) {
+    const value = record[field];
+    if (value !== undefined && typeof value !== 'string' && typeof value !== 'number') delete record[field];
+  }
+  return record as ContentItem;
+}
+
 export function parseContentLink(data: DataQueryResult | null | undefined): ContentItem[] {
   const table = makeTableData(data, ['class', 'content', 'sequence']);
-  return table.data.map((row) => JSON.parse(row.content as string) as ContentItem);
+  return table.data.map((row) => contentItem(row.content));
 }
 
 export function queryExamReportList(url: string, token: string, uid: string, pageNo = -1, pageSize = -1): DataQueryRequest {
