@@ -60,13 +60,17 @@ export default function UIProvider({ children }: { children: React.ReactNode }) 
       {children}
       <LoadingOverlay />
       <DialogHost />
-      <Toast position="bottom" bottomOffset={120} />
+      {/* A hidden toast waits below the screen: its own clipped layer keeps the page from growing a scroll on the web. */}
+      <View style={styles.toastLayer} pointerEvents="box-none">
+        <Toast position="bottom" bottomOffset={120} />
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
+  toastLayer: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, overflow: 'hidden' },
   overlay: {
     position: 'absolute', left: 0, right: 0, top: 0, bottom: 0,
     alignItems: 'center',

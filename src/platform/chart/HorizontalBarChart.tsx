@@ -182,9 +182,10 @@ export default function HorizontalBarChart({ width, height, options, testID = 'b
                 styles.right,
                 labelStyle,
                 {
+                  // Right-aligned at the axis: the space on the left keeps short names off the edge,
+                  // and a longer name runs into it rather than being cut.
                   left: 0,
                   width: Math.max(0, grid.left - categoryAxis.labelMargin),
-                  paddingLeft: categoryAxis.labelPaddingLeft,
                   top: centre - categoryAxis.labelSize * 0.7,
                 },
               ]}

@@ -90,9 +90,11 @@ export default function BodyChecking({ route }: Props) {
     </View>
   );
 
+  // Three names side by side: on phones taller than the design the height factor alone would run them together.
+  const rangeFont = 36 * Math.min(h, w);
   const range = (nameKey: string, text: string) => (
     <View style={styles.range}>
-      <Text style={[styles.light, { fontSize: 36 * h }]}>{translate(nameKey)}</Text>
+      <Text style={[styles.light, { fontSize: rangeFont }]}>{translate(nameKey)}</Text>
       <Text style={[styles.light, { fontSize: 25 * h }]}>{text}</Text>
     </View>
   );
@@ -176,7 +178,7 @@ const styles = StyleSheet.create({
   vital: { alignItems: 'center' },
   grade: { width: '100%', justifyContent: 'center' },
   rangeRow: { flexDirection: 'row', justifyContent: 'space-around' },
-  range: { alignItems: 'center' },
+  range: { flex: 1, alignItems: 'center' },
   legend: { flexDirection: 'row', justifyContent: 'center', gap: 24 },
   legendItem: { flexDirection: 'row', alignItems: 'center' },
   buttons: { flexDirection: 'row', justifyContent: 'space-around', alignSelf: 'stretch' },

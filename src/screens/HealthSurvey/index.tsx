@@ -90,7 +90,8 @@ export default function HealthSurvey({ route }: Props) {
 
   const button = (testID: string, textKey: string, onPress: () => void) => (
     <Pressable testID={testID} onPress={onPress}>
-      <ImageBackground source={icons.A031_JKJC_anniu_01_Y} style={[styles.centred, { width: 240 * h, height: 84 * h }]} resizeMode="stretch">
+      {/* Width by the width factor: two buttons must fit the card, which is sized by it, on tall phones too. */}
+      <ImageBackground source={icons.A031_JKJC_anniu_01_Y} style={[styles.centred, { width: 240 * w, height: 84 * h }]} resizeMode="stretch">
         <Text style={[styles.white, { fontSize: 32 * h }]}>{translate(textKey)}</Text>
       </ImageBackground>
     </Pressable>
