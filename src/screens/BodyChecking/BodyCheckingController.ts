@@ -12,13 +12,11 @@ import NavigationService from '../../app/NavigationService';
 import type { BlePeripheral, DeviceInfo, HealthReportParams, SurveyAnswer, UserInfo } from '../../app/routes';
 import type { BleConnectorManager } from '../../chair/BleConnectorManager';
 import type { DeviceGlobalManager } from '../../chair/DeviceGlobalManager';
-import { testBleData } from '../../chair/DeviceManager';
-import { backToHome, backToUpper, startProgram } from '../../chair/deviceScreenFunctions';
+import { backToUpper, startProgram } from '../../chair/deviceScreenFunctions';
+import { followDeviceScreen, type DeviceScreenCloud } from '../../chair/followDeviceScreen';
 import type { AttrStatusMap } from '../../chair/types';
 import type { Subscription as CloudSubscription } from 'rxjs';
-import { deviceIdentity } from '../../cloud/deviceInfo';
 import { confirmDialog } from '../../components/dialog';
-import { isDebugSamples } from '../../config/magic';
 import { getCheckReport, suggestProgram, type CheckReport } from '../../health/checkReport';
 import { firstResultEntry, queryHealthResult, sendStopHealthCheckCmd, stopCheck } from '../../health/healthExam';
 import { handleSingleData } from '../../health/healthPacket';
@@ -47,11 +45,9 @@ export interface CheckState {
 export const checkState: CheckState = { dataPackageNumber: 0, examResult: undefined, deviceid: '', healthData: [] };
 
 /** What the controller needs of the cloud client. */
-export interface CheckingCloud {
+export interface CheckingCloud extends DeviceScreenCloud {
   bleConnector: BleConnectorManager;
   deviceGlobalManager: DeviceGlobalManager;
-  onDeviceStatusChange(identity: string, callback: (report: { data?: Record<string, unknown> }) => void): CloudSubscription;
-  onDeviceNetStatusChange(identity: string, callback: (report: { deviceNetStatus?: number }) => void): CloudSubscription;
   onEventPush(callback: (event: { event_key?: string }) => void): CloudSubscription;
 }
 
@@ -74,6 +70,7 @@ export class BodyCheckingController {
   private view: CheckingView | undefined;
   private listeners: Subscription[] = [];
   private pushes: CloudSubscription[] = [];
+  private stopFollowing: (() => void) | undefined;
   private backPress: BackHandlerSubscription | undefined;
   private resultTimer: ReturnType<typeof setTimeout> | undefined;
   private loadingTimer: ReturnType<typeof setTimeout> | undefined;
@@ -94,33 +91,26 @@ export class BodyCheckingController {
       });
     }
     this.listeners = [
-      eventBus.addListener('bleConnectorDisconnectNotify', () => {
-        log('bleConnectorDisconnectNotify', 'link lost');
-        backToHome();
-      }),
       eventBus.addListener('healthDataNotify', (bytes: number[]) => this.handleHealthData(bytes)),
       eventBus.addListener('healthChecktTimeoutNotify', () => this.handleCheckTimeout()),
-      eventBus.addListener('commonBleDataNotify', (map: AttrStatusMap) => {
-        if (!map || JSON.stringify(map) === '{}') return;
-        this.refreshDeviceStatus(map);
-      }),
     ];
-    const identity = deviceIdentity(view.device);
+    this.stopFollowing = followDeviceScreen({
+      page: PAGE,
+      cloud: this.cloud,
+      device: view.device,
+      bleDevice: () => view.bleDevice,
+      onStatus: (map) => this.refreshDeviceStatus(map),
+      onNetStatus: () => view.redraw(),
+    });
     this.pushes = [
-      this.cloud.onDeviceStatusChange(identity, (report) => {
-        if (!report?.data || Object.keys(report.data).length === 0) return;
-        if (isDebugSamples()) testBleData(view.device as never, view.bleDevice);
-      }),
-      this.cloud.onDeviceNetStatusChange(identity, (report) => {
-        view.device.deviceNetStatus = report?.deviceNetStatus;
-        view.redraw();
-      }),
       // Exam results pushed by the cloud belong to the report screen.
       this.cloud.onEventPush((event) => log('onEventPush', `event: ${safeJson(event?.event_key)}`)),
     ];
   }
 
   unmount(): void {
+    this.stopFollowing?.();
+    this.stopFollowing = undefined;
     this.pushes.forEach((s) => s?.unsubscribe());
     this.pushes = [];
     this.listeners.forEach((l) => l.remove());

@@ -3,19 +3,15 @@
  * page follows it from the status (running, then adjusting), beeps while the user may adjust, sends
  * the shoulder up, down and stop commands of its hold buttons and leaves when the chair ends the check.
  */
-import type { Subscription } from 'rxjs';
-
 import NavigationService from '../../app/NavigationService';
 import type { BlePeripheral, BodyHeightCheckParams, DeviceInfo, MassagePageParams } from '../../app/routes';
 import { is4317Family } from '../../chair/chairFamily';
 import type { DeviceGlobalManager } from '../../chair/DeviceGlobalManager';
-import { currentRunProgramKey, getAttrStatusByName, statusAddrNameByNameKey, testBleData } from '../../chair/DeviceManager';
+import { currentRunProgramKey, getAttrStatusByName, statusAddrNameByNameKey } from '../../chair/DeviceManager';
 import { device_shoulder_down, device_shoulder_up } from '../../chair/deviceCommands';
-import { backToDeviceHome, backToHome, backToUpper } from '../../chair/deviceScreenFunctions';
+import { backToDeviceHome, backToUpper } from '../../chair/deviceScreenFunctions';
+import { followDeviceScreen, type DeviceScreenCloud } from '../../chair/followDeviceScreen';
 import type { AttrStatusMap } from '../../chair/types';
-import type { AttrStatusReport, NetStatusReport } from '../../cloud/CorvaneKtClient';
-import { deviceIdentity } from '../../cloud/deviceInfo';
-import { isDebugSamples } from '../../config/magic';
 import { backHandler, type BackHandlerSubscription } from '../../platform/backHandler';
 import { soundPlayer, type Sound, type SoundSource } from '../../platform/sound';
 import { toast } from '../../platform/toast';
@@ -79,10 +75,7 @@ export function playOnce(source: SoundSource): void {
   });
 }
 
-export interface BodyHeightCheckCloud {
-  onDeviceStatusChange(identity: string, callback: (report: AttrStatusReport) => void): Subscription;
-  onDeviceNetStatusChange(identity: string, callback: (report: NetStatusReport) => void): Subscription;
-}
+export type BodyHeightCheckCloud = DeviceScreenCloud;
 
 export interface BodyHeightCheckDeps {
   cloud: BodyHeightCheckCloud;
@@ -113,7 +106,7 @@ export class BodyHeightCheckController {
   netStatus: unknown;
   private onChange: () => void = () => undefined;
   private listeners: { remove(): void }[] = [];
-  private subscriptions: Subscription[] = [];
+  private stopFollowing: (() => void) | undefined;
   private backSubscription: BackHandlerSubscription | undefined;
   private closed = false;
 
@@ -141,35 +134,26 @@ export class BodyHeightCheckController {
     manager.personalCounting = false;
     this.backSubscription = backHandler.addEventListener('hardwareBackPress', () => manager.exitApp());
     this.listeners = [
-      eventBus.addListener('bleConnectorDisconnectNotify', () => backToHome()),
       eventBus.addListener('onKeyListener', (keyCode: unknown) => log('onKeyListener', `key: ${safeJson(keyCode)}`)),
       eventBus.addListener(manager.didi_play_notify, () => this.playSound()),
-      eventBus.addListener('commonBleDataNotify', (map: AttrStatusMap) => this.refreshDeviceStatus(map)),
     ];
-    const identity = deviceIdentity(this.device as never);
-    this.subscriptions = [
-      cloud.onDeviceStatusChange(identity, (report) => {
-        if (isEmptyMap(report?.data)) {
-          log('onDeviceStatusChange', 'empty data');
-          return;
-        }
-        if (manager.currentPage !== PAGE) return;
-        log('onDeviceStatusChange', `data: ${safeJson(report.data)}`);
-        if (isDebugSamples()) testBleData(this.device as never, this.bleDevice);
-      }),
-      cloud.onDeviceNetStatusChange(identity, (report) => {
-        log('onDeviceNetStatusChange', safeJson(report));
-        this.netStatus = report?.deviceNetStatus;
-      }),
-    ];
+    this.stopFollowing = followDeviceScreen({
+      page: PAGE,
+      cloud,
+      device: this.device,
+      bleDevice: () => this.bleDevice,
+      onStatus: (map) => this.refreshDeviceStatus(map),
+      onNetStatus: (status) => (this.netStatus = status),
+      handlesStatusPush: () => manager.currentPage === PAGE,
+    });
   }
 
   close(): void {
     this.closed = true;
-    this.subscriptions.forEach((s) => s.unsubscribe());
+    this.stopFollowing?.();
     this.listeners.forEach((l) => l.remove());
     this.backSubscription?.remove();
-    this.subscriptions = [];
+    this.stopFollowing = undefined;
     this.listeners = [];
     this.backSubscription = undefined;
   }

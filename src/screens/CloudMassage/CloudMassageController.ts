@@ -4,18 +4,15 @@
  * and B1 after the start frame FD 29 D6), then records the program as the running cloud program.
  * One per mounted screen; the screen draws `state` and redraws on `onChange`.
  */
-import type { Subscription } from 'rxjs';
-
 import type { BlePeripheral, CloudMassageParams, DeviceInfo } from '../../app/routes';
 import type { DeviceGlobalManager } from '../../chair/DeviceGlobalManager';
-import { getAttrStatusByName, statusAddrNameByNameKey, testBleData } from '../../chair/DeviceManager';
+import { getAttrStatusByName, statusAddrNameByNameKey } from '../../chair/DeviceManager';
 import { device_send_cloud_program, device_start_cloud_program, gotoMassagePage } from '../../chair/deviceCommands';
 import { backToDeviceHome, backToHome, backToUpper } from '../../chair/deviceScreenFunctions';
+import { followDeviceScreen, type DeviceScreenCloud } from '../../chair/followDeviceScreen';
 import type { AttrStatusMap } from '../../chair/types';
 import type { ContentItem } from '../../cloud/contentQueries';
-import type { AttrStatusReport, DeviceCommandResult, NetStatusReport } from '../../cloud/CorvaneKtClient';
-import { deviceIdentity } from '../../cloud/deviceInfo';
-import { isDebugSamples } from '../../config/magic';
+import type { DeviceCommandResult } from '../../cloud/CorvaneKtClient';
 import { backHandler, type BackHandlerSubscription } from '../../platform/backHandler';
 import { kvStore } from '../../platform/kvStore';
 import { toast } from '../../platform/toast';
@@ -37,7 +34,7 @@ export interface CloudProgram extends ContentItem {
 }
 
 /** What the controller uses of the cloud client. */
-export interface CloudMassageCloud {
+export interface CloudMassageCloud extends DeviceScreenCloud {
   deviceSendCommand(
     device_mac: string | null | undefined,
     device_key: string | undefined,
@@ -52,8 +49,6 @@ export interface CloudMassageCloud {
     attr_name: unknown[],
     modbus_cmd: string,
   ): Promise<unknown>;
-  onDeviceStatusChange(identity: string, callback: (report: AttrStatusReport) => void): Subscription;
-  onDeviceNetStatusChange(identity: string, callback: (report: NetStatusReport) => void): Subscription;
 }
 
 /** What the controller uses of the Bluetooth connector. */
@@ -112,7 +107,7 @@ export class CloudMassageController {
   onChange: () => void = () => undefined;
 
   private listeners: { remove(): void }[] = [];
-  private subscriptions: Subscription[] = [];
+  private stopFollowing: (() => void) | undefined;
   private backSubscription: BackHandlerSubscription | undefined;
   // Each start and stop moves it on, so that the late outcome of an earlier write stops nothing.
   private transferRun = 0;
@@ -157,46 +152,29 @@ export class CloudMassageController {
         .catch((e) => log('deviceAttrStatusQuery', `failed: ${safeJson(e)}`));
     }
 
-    this.listeners = [
-      eventBus.addListener('bleConnectorDataNotify', (status: unknown) => this.handleBleDataUpdate(status)),
-      eventBus.addListener('bleConnectorDisconnectNotify', () => this.handleBleDisconnect()),
-      eventBus.addListener('commonBleDataNotify', (map: AttrStatusMap) => {
-        if (!map || typeof map !== 'object' || Object.keys(map).length === 0) {
-          log('commonBleDataNotify', 'empty status');
-          return;
-        }
-        this.refreshDeviceStatus(map);
-      }),
-    ];
+    this.listeners = [eventBus.addListener('bleConnectorDataNotify', (status: unknown) => this.handleBleDataUpdate(status))];
     this.backSubscription = backHandler.addEventListener('hardwareBackPress', () => {
       this.backTips();
       return true;
     });
-    const identity = deviceIdentity(this.device as never);
-    this.subscriptions = [
-      cloud.onDeviceStatusChange(identity, (report) => {
-        const data = report?.data;
-        if (!data || Object.keys(data).length === 0) {
-          log('onDeviceStatusChange', 'empty data');
-          return;
-        }
-        log('onDeviceStatusChange', `data: ${safeJson(data)}`);
-        if (isDebugSamples()) testBleData(this.device as never, this.state.bleDevice);
-      }),
-      cloud.onDeviceNetStatusChange(identity, (report) => {
-        log('onDeviceNetStatusChange', safeJson(report));
-        this.netStatus = report?.deviceNetStatus;
-      }),
-    ];
+    this.stopFollowing = followDeviceScreen({
+      page: PAGE,
+      cloud,
+      device: this.device,
+      bleDevice: () => this.state.bleDevice,
+      onStatus: (map) => this.refreshDeviceStatus(map),
+      onNetStatus: (status) => (this.netStatus = status),
+      onDisconnect: () => this.handleBleDisconnect(),
+    });
   }
 
   /** The screen closes: a transfer under way ends with it (the chair is not told). */
   close(): void {
     this.closed = true;
-    this.subscriptions.forEach((s) => s.unsubscribe());
+    this.stopFollowing?.();
     this.listeners.forEach((l) => l.remove());
     this.backSubscription?.remove();
-    this.subscriptions = [];
+    this.stopFollowing = undefined;
     this.listeners = [];
     this.backSubscription = undefined;
     this.transferRun += 1;

@@ -7,17 +7,13 @@ import { Platform } from 'react-native';
 
 import type { BlePeripheral, DeviceInfo, UserInfo } from '../../app/routes';
 import { getDeviceGlobalManager } from '../../chair/chairServices';
-import { testBleData } from '../../chair/DeviceManager';
-import { backToHome, backToUpper } from '../../chair/deviceScreenFunctions';
+import { backToUpper } from '../../chair/deviceScreenFunctions';
+import { followDeviceScreen } from '../../chair/followDeviceScreen';
 import type { AttrStatusMap } from '../../chair/types';
 import CorvaneKt from '../../cloud/CorvaneKt';
-import { deviceIdentity } from '../../cloud/deviceInfo';
-import { isDebugSamples } from '../../config/magic';
 import { backHandler } from '../../platform/backHandler';
 import { PageClickType } from '../../utils/constants';
-import { eventBus } from '../../utils/eventBus';
 import { VEQLog } from '../../utils/fileSave';
-import { safeJson } from '../../utils/redact';
 
 export const PAGE = 'HealthMenu';
 
@@ -72,31 +68,12 @@ export function followChair(
   bleDevice: BlePeripheral | null | undefined,
   followers: ChairFollowers,
 ): () => void {
-  const log = (fn: string, text: string) => VEQLog(`[${page}.${fn}] ${text}`);
-  const disconnect = eventBus.addListener('bleConnectorDisconnectNotify', () => {
-    log('bleConnectorDisconnectNotify', 'link lost');
-    backToHome();
+  return followDeviceScreen({
+    page,
+    cloud: CorvaneKt,
+    device,
+    bleDevice: () => bleDevice,
+    onStatus: (map) => followers.onStatus(map),
+    onNetStatus: (status) => followers.onNetStatus(status),
   });
-  const status = eventBus.addListener('commonBleDataNotify', (map: AttrStatusMap) => {
-    if (!isRecord(map) || JSON.stringify(map) === '{}') return;
-    followers.onStatus(map);
-  });
-  const identity = deviceIdentity(device as never);
-  const statusPush = CorvaneKt.onDeviceStatusChange(identity, (report) => {
-    const data = report?.data;
-    if (!isRecord(data) || Object.keys(data).length === 0) return;
-    log('onDeviceStatusChange', `data: ${safeJson(data)}`);
-    if (isDebugSamples()) testBleData(device as never, bleDevice);
-  });
-  const netPush = CorvaneKt.onDeviceNetStatusChange(identity, (report) => {
-    log('onDeviceNetStatusChange', safeJson(report));
-    device.deviceNetStatus = report?.deviceNetStatus;
-    followers.onNetStatus(report?.deviceNetStatus);
-  });
-  return () => {
-    statusPush?.unsubscribe();
-    netPush?.unsubscribe();
-    disconnect.remove();
-    status.remove();
-  };
 }

@@ -3,19 +3,14 @@
  * tap, deletes a favourite on a long press and follows the chair's favourites list and anti-pinch
  * alarm. One per mounted screen; the screen draws `state` and redraws on `onChange`.
  */
-import type { Subscription } from 'rxjs';
-
 import type { BlePeripheral, DeviceInfo, MassageListParams } from '../../app/routes';
 import type { DeviceGlobalManager } from '../../chair/DeviceGlobalManager';
-import { testBleData } from '../../chair/DeviceManager';
 import { send_program } from '../../chair/deviceCommands';
-import { backToHome, backToUpper } from '../../chair/deviceScreenFunctions';
+import { backToUpper } from '../../chair/deviceScreenFunctions';
+import { followDeviceScreen, type DeviceScreenCloud } from '../../chair/followDeviceScreen';
 import { checkFangJiaAlarm, lightProgram } from '../../chair/generateDeviceMenu';
 import { deleteShouCangProgram, updateShouCangProgramAck } from '../../chair/sendDeviceCommandData';
 import type { AttrStatusMap, ShouCangNotice } from '../../chair/types';
-import type { AttrStatusReport, NetStatusReport } from '../../cloud/CorvaneKtClient';
-import { deviceIdentity } from '../../cloud/deviceInfo';
-import { isDebugSamples } from '../../config/magic';
 import { backHandler, type BackHandlerSubscription } from '../../platform/backHandler';
 import { toast } from '../../platform/toast';
 import { PageClickType, TOAST_DURATION } from '../../utils/constants';
@@ -36,10 +31,7 @@ export interface ListEntry {
   [field: string]: unknown;
 }
 
-export interface MassageListCloud {
-  onDeviceStatusChange(identity: string, callback: (report: AttrStatusReport) => void): Subscription;
-  onDeviceNetStatusChange(identity: string, callback: (report: NetStatusReport) => void): Subscription;
-}
+export type MassageListCloud = DeviceScreenCloud;
 
 export interface MassageListDeps {
   cloud: MassageListCloud;
@@ -64,8 +56,6 @@ function log(fn: string, text: string): void {
   VEQLog(`[${PAGE}.${fn}] ${text}`);
 }
 
-const isEmptyMap = (map: unknown): boolean => !map || typeof map !== 'object' || Object.keys(map).length === 0;
-
 export class MassageListController {
   state: MassageListState;
   readonly title: string;
@@ -76,7 +66,7 @@ export class MassageListController {
   netStatus: unknown;
   private onChange: () => void = () => undefined;
   private listeners: { remove(): void }[] = [];
-  private subscriptions: Subscription[] = [];
+  private stopFollowing: (() => void) | undefined;
   private backSubscription: BackHandlerSubscription | undefined;
   private closed = false;
 
@@ -118,44 +108,27 @@ export class MassageListController {
     manager.personalCounting = true;
     this.refreshDeviceStatus(this.state.attrStatus);
 
-    this.listeners = [
-      eventBus.addListener('bleConnectorDisconnectNotify', () => backToHome()),
-      eventBus.addListener('shouCangDataNotify', (notice: ShouCangNotice) => this.handleShouCang(notice)),
-      eventBus.addListener('commonBleDataNotify', (map: AttrStatusMap) => {
-        if (isEmptyMap(map)) {
-          log('commonBleDataNotify', 'empty status');
-          return;
-        }
-        this.refreshDeviceStatus(map);
-      }),
-    ];
+    this.listeners = [eventBus.addListener('shouCangDataNotify', (notice: ShouCangNotice) => this.handleShouCang(notice))];
     this.backSubscription = backHandler.addEventListener('hardwareBackPress', () => {
       this.leave('hardwareBackPress');
       return true;
     });
-    const identity = deviceIdentity(this.device as never);
-    this.subscriptions = [
-      cloud.onDeviceStatusChange(identity, (report) => {
-        if (isEmptyMap(report?.data)) {
-          log('onDeviceStatusChange', 'empty data');
-          return;
-        }
-        log('onDeviceStatusChange', `data: ${safeJson(report.data)}`);
-        if (isDebugSamples()) testBleData(this.device as never, this.bleDevice);
-      }),
-      cloud.onDeviceNetStatusChange(identity, (report) => {
-        log('onDeviceNetStatusChange', safeJson(report));
-        this.netStatus = report?.deviceNetStatus;
-      }),
-    ];
+    this.stopFollowing = followDeviceScreen({
+      page: PAGE,
+      cloud,
+      device: this.device,
+      bleDevice: () => this.bleDevice,
+      onStatus: (map) => this.refreshDeviceStatus(map),
+      onNetStatus: (status) => (this.netStatus = status),
+    });
   }
 
   close(): void {
     this.closed = true;
-    this.subscriptions.forEach((s) => s.unsubscribe());
+    this.stopFollowing?.();
     this.listeners.forEach((l) => l.remove());
     this.backSubscription?.remove();
-    this.subscriptions = [];
+    this.stopFollowing = undefined;
     this.listeners = [];
     this.backSubscription = undefined;
   }

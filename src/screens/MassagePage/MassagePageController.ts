@@ -13,17 +13,14 @@ import {
   personalModeAndPosition,
   programStatusName,
   statusAddrNameByNameKey,
-  testBleData,
 } from '../../chair/DeviceManager';
 import { device_play, device_power, device_send_cmd_name, gotoBodyHeightCheck } from '../../chair/deviceCommands';
-import { backToDeviceHome, backToHome } from '../../chair/deviceScreenFunctions';
+import { backToDeviceHome } from '../../chair/deviceScreenFunctions';
+import { followDeviceScreen, type DeviceScreenCloud } from '../../chair/followDeviceScreen';
 import { checkFangJiaAlarm } from '../../chair/generateDeviceMenu';
 import { mapping } from '../../chair/ProtocolMapping';
 import { addShouCangProgram, sendDeviceCommandData } from '../../chair/sendDeviceCommandData';
 import type { AttrStatusMap, CommandObject, EnumItem } from '../../chair/types';
-import type { AttrStatusReport, NetStatusReport } from '../../cloud/CorvaneKtClient';
-import { deviceIdentity } from '../../cloud/deviceInfo';
-import { isDebugSamples } from '../../config/magic';
 import { backHandler } from '../../platform/backHandler';
 import { toast } from '../../platform/toast';
 import { PageClickType, TOAST_DURATION } from '../../utils/constants';
@@ -56,15 +53,9 @@ export interface MassagePageState extends SelectionState {
   deviceNetStatus: unknown;
 }
 
-interface Subscription {
-  unsubscribe(): void;
-}
-
 /** What the page needs of the cloud client. */
-export interface MassagePageCloud {
+export interface MassagePageCloud extends DeviceScreenCloud {
   deviceGlobalManager: DeviceGlobalManager;
-  onDeviceStatusChange(identity: string, callback: (report: AttrStatusReport) => void): Subscription;
-  onDeviceNetStatusChange(identity: string, callback: (report: NetStatusReport) => void): Subscription;
 }
 
 export type ArrowDirection = 'up' | 'down';
@@ -164,32 +155,19 @@ export class MassagePageController {
       const sub = eventBus.addListener(name, fn);
       this.cleanups.push(() => sub.remove());
     };
-    on('bleConnectorDisconnectNotify', () => backToHome());
     const back = backHandler.addEventListener('hardwareBackPress', () => this.onHardwareBack());
     this.cleanups.push(() => back.remove());
     on(m.minuteCountNotify, () => this.set({ minuteCountText: this.manager.minuteCountShow() }));
     on(m.personalPopCancelNotify, () => this.onPopCancel());
-    on('commonBleDataNotify', (map: AttrStatusMap) => {
-      if (!map || typeof map !== 'object' || Object.keys(map).length === 0) return;
-      this.refreshDeviceStatus(map);
-    });
-
-    const identity = deviceIdentity(this.device);
-    const statusPush = this.cloud.onDeviceStatusChange(identity, (report) => {
-      const data = report?.data;
-      if (!data || Object.keys(data).length === 0) return;
-      // The running-massage page follows the chair's own frames; in a debug build the push only
-      // replays a sample, and without an index that decodes nothing.
-      if (isDebugSamples()) testBleData(this.device, this.bleDevice);
-    });
-    const netPush = this.cloud.onDeviceNetStatusChange(identity, (report) => {
-      log('onDeviceNetStatusChange', safeJson(report));
-      this.device.deviceNetStatus = report?.deviceNetStatus;
-      this.set({ deviceNetStatus: report?.deviceNetStatus });
-    });
     this.cleanups.push(
-      () => statusPush.unsubscribe(),
-      () => netPush.unsubscribe(),
+      followDeviceScreen({
+        page: PAGE,
+        cloud: this.cloud,
+        device: this.device,
+        bleDevice: () => this.bleDevice,
+        onStatus: (map) => this.refreshDeviceStatus(map),
+        onNetStatus: (status) => this.set({ deviceNetStatus: status }),
+      }),
     );
   }
 

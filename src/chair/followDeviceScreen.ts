@@ -1,0 +1,87 @@
+/**
+ * How a screen opened over the chair home screen follows its chair: a lost link goes home, the
+ * chair's status maps and network status reach the screen, and a cloud status push only replays a
+ * sample frame in debug builds (without an index, which decodes nothing).
+ */
+import type { BlePeripheral } from '../app/routes';
+import { deviceIdentity } from '../cloud/deviceInfo';
+import { isDebugSamples } from '../config/magic';
+import { eventBus } from '../utils/eventBus';
+import { VEQLog } from '../utils/fileSave';
+import { safeJson } from '../utils/redact';
+import { testBleData } from './DeviceManager';
+import { backToHome } from './deviceScreenFunctions';
+import type { AttrStatusMap } from './types';
+
+interface PushSubscription {
+  unsubscribe(): void;
+}
+
+/** What a device screen uses of the cloud client. */
+export interface DeviceScreenCloud {
+  onDeviceStatusChange(identity: string, callback: (report: { data?: unknown }) => void): PushSubscription;
+  onDeviceNetStatusChange(identity: string, callback: (report: { deviceNetStatus?: unknown }) => void): PushSubscription;
+}
+
+export interface FollowDeviceScreenOptions {
+  /** The screen's name, for the log. */
+  page: string;
+  cloud: DeviceScreenCloud;
+  /** The chair record; its `deviceNetStatus` follows the cloud's pushes. */
+  device: Record<string, unknown>;
+  /** The peripheral when a push arrives: a screen may link the chair after it opened. */
+  bleDevice(): BlePeripheral | null | undefined;
+  /** A non-empty status map from the chair. */
+  onStatus(map: AttrStatusMap): void;
+  /** The chair's network status changed; the chair record holds it already. */
+  onNetStatus?(status: unknown): void;
+  /** The link was lost; by default the app goes home. */
+  onDisconnect?(): void;
+  /** Whether a cloud status push is handled now; by default always. */
+  handlesStatusPush?(): boolean;
+}
+
+const isEmptyMap = (map: unknown): boolean =>
+  !map || typeof map !== 'object' || Array.isArray(map) || Object.keys(map).length === 0;
+
+/** Starts following the chair; gives the function that stops it all. */
+export function followDeviceScreen(options: FollowDeviceScreenOptions): () => void {
+  const { page, cloud, device } = options;
+  const log = (fn: string, text: string) => VEQLog(`[${page}.${fn}] ${text}`);
+  const listeners = [
+    eventBus.addListener('bleConnectorDisconnectNotify', () => {
+      log('bleConnectorDisconnectNotify', 'link lost');
+      if (options.onDisconnect) options.onDisconnect();
+      else backToHome();
+    }),
+    eventBus.addListener('commonBleDataNotify', (map: AttrStatusMap) => {
+      if (isEmptyMap(map)) {
+        log('commonBleDataNotify', 'empty status');
+        return;
+      }
+      options.onStatus(map);
+    }),
+  ];
+  const identity = deviceIdentity(device as never);
+  const pushes = [
+    cloud.onDeviceStatusChange(identity, (report) => {
+      const data = report?.data;
+      if (isEmptyMap(data)) {
+        log('onDeviceStatusChange', 'empty data');
+        return;
+      }
+      if (options.handlesStatusPush && !options.handlesStatusPush()) return;
+      log('onDeviceStatusChange', `data: ${safeJson(data)}`);
+      if (isDebugSamples()) testBleData(device as never, options.bleDevice());
+    }),
+    cloud.onDeviceNetStatusChange(identity, (report) => {
+      log('onDeviceNetStatusChange', safeJson(report));
+      device.deviceNetStatus = report?.deviceNetStatus;
+      options.onNetStatus?.(report?.deviceNetStatus);
+    }),
+  ];
+  return () => {
+    pushes.forEach((p) => p?.unsubscribe());
+    listeners.forEach((l) => l.remove());
+  };
+}
