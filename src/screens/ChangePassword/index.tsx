@@ -1,30 +1,18 @@
 import React, { useEffect, useState } from 'react';
-import { Dimensions, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { ImageSourcePropType } from 'react-native';
+import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import NavigationService from '../../app/NavigationService';
 import { connect, createAction, type StoreAction } from '../../app/storeFactory';
 import CorvaneKt from '../../cloud/CorvaneKt';
-import { cloudFailureText, type UserProfile } from '../../cloud/CorvaneKtClient';
-import BottomBar from '../../components/BottomBar';
 import { confirmDialog } from '../../components/dialog';
-import Header from '../../components/Header';
-import IconButton from '../../components/IconButton';
 import Input from '../../components/Input';
-import LinearGradientButton from '../../components/LinearGradientButton';
+import ProfileFrame, { ProfileOkButton, profileStateProps, sendWithNotices, type ProfileProps } from '../../components/ProfileFrame';
 import { toast } from '../../platform/toast';
 import { TOAST_DURATION } from '../../utils/constants';
 import { VEQLog } from '../../utils/fileSave';
 import { translate } from '../../utils/I18n';
-import { safeJson } from '../../utils/redact';
 import { checkPasswordForm } from './checkPasswordForm';
 
-const backPicture: ImageSourcePropType = require('../../images/back_white.png');
-
-interface Props {
-  uid?: string | null;
-  token?: string | null;
-  userInfo?: UserProfile | null;
+interface Props extends ProfileProps {
   dispatch: (action: StoreAction) => unknown;
 }
 
@@ -32,11 +20,6 @@ const logoutAndForget = createAction('app/logoutAndForget');
 // Never log the fields: only the steps and the cloud's result code.
 const log = (fn: string, text: string) => VEQLog(`[ChangePassword.${fn}] ${text}`);
 const t = (key: string) => translate(key) ?? '';
-
-function picture(key: string): ImageSourcePropType | undefined {
-  const icons = CorvaneKt.imageManager?.icons as Record<string, ImageSourcePropType | undefined> | undefined;
-  return icons?.[key];
-}
 
 const fieldColours = {
   backgroundColor: '#333C59',
@@ -58,18 +41,11 @@ function ChangePassword({ uid, token, dispatch }: Props) {
 
   const commitPassword = () => {
     log('commitPassword', 'send');
-    toast.loading(t('command_sending'));
-    CorvaneKt.passwordChange(uid ?? '', token ?? '', oldPassword, newPassword).then(
-      (answer) => {
-        log('commitPassword', `response: ${safeJson(answer)}`);
-        toast.hideLoading();
-        toast.show(t('password_save_success'), TOAST_DURATION);
-      },
-      (e) => {
-        log('commitPassword', `catch: ${safeJson(cloudFailureText(e))}`);
-        toast.hideLoading();
-        toast.show(t('password_save_failed'), TOAST_DURATION);
-      },
+    sendWithNotices(
+      (text) => log('commitPassword', text),
+      () => CorvaneKt.passwordChange(uid ?? '', token ?? '', oldPassword, newPassword),
+      'password_save_success',
+      'password_save_failed',
     );
   };
 
@@ -110,54 +86,23 @@ function ChangePassword({ uid, token, dispatch }: Props) {
   );
 
   return (
-    <View testID="screen-ChangePassword" style={styles.fill}>
-      <ImageBackground source={picture('Background')} style={styles.fill} resizeMode="cover">
-        <Header
-          translucent
-          title={t('safeCenter')}
-          titleColor="#fff"
-          left={<IconButton testID="changePassword-back" source={backPicture} onPress={() => NavigationService.back()} />}
-        />
-        <View style={styles.fill}>
-          <ScrollView keyboardShouldPersistTaps="handled" style={{ height: Dimensions.get('window').height / 2, flexGrow: 0 }}>
-            {field('changePassword-old', 'old_password', 'old_password_placeholder', oldPassword, setOldPassword)}
-            {field('changePassword-new', 'new_password', 'new_password_placeholder', newPassword, setNewPassword)}
-            {field('changePassword-repeat', 'new_password', 'repeat_password_placeholder', repeatPassword, setRepeatPassword)}
-          </ScrollView>
-          <Pressable testID="changePassword-forget" onPress={switchToRegister} style={styles.forget}>
-            <Text style={styles.forgetText}>{t('forget_password')}</Text>
-          </Pressable>
-          <View style={styles.button}>
-            <LinearGradientButton
-              testID="changePassword-ok"
-              title={t('ok')}
-              onPress={() => void checkUserInfo()}
-              circular
-              width={240}
-              backgroundColor="#01BBFD"
-              textSize="lg"
-            />
-          </View>
-        </View>
-        <BottomBar
-          currentIndex="0.3"
-          style={{ backgroundColor: '#26304F', borderWidth: 1 }}
-          fontColor={['#F2F2F2', '#F2F2F2']}
-        />
-      </ImageBackground>
-    </View>
+    <ProfileFrame page="ChangePassword" titleKey="safeCenter" backTestID="changePassword-back">
+      <View style={styles.fill}>
+        <ScrollView keyboardShouldPersistTaps="handled" style={{ height: Dimensions.get('window').height / 2, flexGrow: 0 }}>
+          {field('changePassword-old', 'old_password', 'old_password_placeholder', oldPassword, setOldPassword)}
+          {field('changePassword-new', 'new_password', 'new_password_placeholder', newPassword, setNewPassword)}
+          {field('changePassword-repeat', 'new_password', 'repeat_password_placeholder', repeatPassword, setRepeatPassword)}
+        </ScrollView>
+        <Pressable testID="changePassword-forget" onPress={switchToRegister} style={styles.forget}>
+          <Text style={styles.forgetText}>{t('forget_password')}</Text>
+        </Pressable>
+        <ProfileOkButton testID="changePassword-ok" onPress={() => void checkUserInfo()} style={styles.button} />
+      </View>
+    </ProfileFrame>
   );
 }
 
-interface StoreShape {
-  app?: { uid?: string | null; token?: string | null; userInfo?: UserProfile | null };
-}
-
-export default connect((state: StoreShape) => ({
-  uid: state.app?.uid,
-  token: state.app?.token,
-  userInfo: state.app?.userInfo,
-}))(ChangePassword);
+export default connect(profileStateProps)(ChangePassword);
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
@@ -165,5 +110,5 @@ const styles = StyleSheet.create({
   label: { color: '#fff', fontSize: 15, marginBottom: 8 },
   forget: { alignSelf: 'flex-end', marginRight: 20, marginTop: 10, padding: 5 },
   forgetText: { color: '#999', fontSize: 14 },
-  button: { alignItems: 'center', marginTop: 30 },
+  button: { marginTop: 30 },
 });
