@@ -87,7 +87,10 @@ export default function BottomBar({ currentIndex, style, fontColor, firstBar }: 
                 resizeMode="contain"
                 style={{ width: ICON_SIZE * h, height: ICON_SIZE * h }}
               />
-              <Text style={{ fontSize: LABEL_SIZE * h, color: selected ? fontColor?.[0] : fontColor?.[1] }}>{label}</Text>
+              {/* A tight line: the browser's default line height would push the label out of the row. */}
+              <Text style={{ fontSize: LABEL_SIZE * h, lineHeight: Math.ceil(LABEL_SIZE * h * 1.1), color: selected ? fontColor?.[0] : fontColor?.[1] }}>
+                {label}
+              </Text>
             </Pressable>
           );
         })}

@@ -1,18 +1,21 @@
 import React, { useEffect, useState } from 'react';
-import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ImageSourcePropType, StyleProp, ViewStyle } from 'react-native';
 
 import NavigationService from '../../app/NavigationService';
 import { connect } from '../../app/storeFactory';
 import CorvaneKt from '../../cloud/CorvaneKt';
-import { cloudFailureText, type UserProfile } from '../../cloud/CorvaneKtClient';
 import Avatar from '../../components/Avatar';
-import BottomBar from '../../components/BottomBar';
 import Calendar from '../../components/Calendar';
 import { confirmDialog } from '../../components/dialog';
-import Header from '../../components/Header';
 import IconButton from '../../components/IconButton';
-import LinearGradientButton from '../../components/LinearGradientButton';
+import ProfileFrame, {
+  ProfileOkButton,
+  profilePicture as picture,
+  profileStateProps,
+  sendWithNotices,
+  type ProfileProps,
+} from '../../components/ProfileFrame';
 import ProvinceCity from '../../components/ProvinceCity';
 import { toast } from '../../platform/toast';
 import { TOAST_DURATION } from '../../utils/constants';
@@ -32,25 +35,13 @@ import {
   togglePicker,
 } from './personalInfoForm';
 
-const backPicture: ImageSourcePropType = require('../../images/back_white.png');
 const chevron: ImageSourcePropType = require('../../images/right_gray.png');
-
-interface Props {
-  uid?: string | null;
-  token?: string | null;
-  userInfo?: UserProfile | null;
-}
 
 const log = (fn: string, text: string) => VEQLog(`[PersonalInfo.${fn}] ${text}`);
 const t = (key: string) => translate(key) ?? '';
 
-function picture(key: string): ImageSourcePropType | undefined {
-  const icons = CorvaneKt.imageManager?.icons as Record<string, ImageSourcePropType | undefined> | undefined;
-  return icons?.[key];
-}
-
 /** The signed-in user's profile: gender, birthday, province and city are edited and saved here. */
-function PersonalInfo({ uid, token, userInfo }: Props) {
+function PersonalInfo({ uid, token, userInfo }: ProfileProps) {
   // Taken once: later changes of the store do not reach an open page.
   const [profile] = useState(() => userInfo ?? null);
   const [form, setForm] = useState<PersonalInfoForm>(() => initialPersonalInfoForm(userInfo));
@@ -88,18 +79,11 @@ function PersonalInfo({ uid, token, userInfo }: Props) {
   const commitUserInfo = () => {
     const record = applyFormToProfile(userInfo ?? {}, form);
     log('commitUserInfo', `user: ${safeJson(record)}`);
-    toast.loading(t('command_sending'));
-    CorvaneKt.userInfoChange(uid ?? '', token ?? '', '', record).then(
-      (answer) => {
-        log('commitUserInfo', `response: ${safeJson(answer)}`);
-        toast.hideLoading();
-        toast.show(t('user_info_save_success'), TOAST_DURATION);
-      },
-      (e) => {
-        log('commitUserInfo', `catch: ${safeJson(cloudFailureText(e))}`);
-        toast.hideLoading();
-        toast.show(t('user_info_save_failed'), TOAST_DURATION);
-      },
+    sendWithNotices(
+      (text) => log('commitUserInfo', text),
+      () => CorvaneKt.userInfoChange(uid ?? '', token ?? '', '', record),
+      'user_info_save_success',
+      'user_info_save_failed',
     );
   };
 
@@ -169,8 +153,8 @@ function PersonalInfo({ uid, token, userInfo }: Props) {
       </View>
       <View style={[styles.row, (pickers.province || pickers.city) && styles.raised]}>
         {label('city')}
-        <View>
-          {box('personalInfo-province', form.province, t('province'), popProvince)}
+        <View style={styles.cityCell}>
+          {box('personalInfo-province', form.province, t('province'), popProvince, styles.cityBox)}
           {pickers.province ? (
             <View style={styles.dropDown}>
               <ProvinceCity
@@ -183,8 +167,8 @@ function PersonalInfo({ uid, token, userInfo }: Props) {
           ) : null}
         </View>
         <View style={styles.boxGap} />
-        <View>
-          {box('personalInfo-city', form.city, t('city'), popCity)}
+        <View style={styles.cityCell}>
+          {box('personalInfo-city', form.city, t('city'), popCity, styles.cityBox)}
           {pickers.city && form.province ? (
             <View style={styles.dropDown}>
               <ProvinceCity
@@ -212,45 +196,14 @@ function PersonalInfo({ uid, token, userInfo }: Props) {
   );
 
   return (
-    <View testID="screen-PersonalInfo" style={styles.fill}>
-      <ImageBackground source={picture('Background')} style={styles.fill} resizeMode="cover">
-        <Header
-          translucent
-          title={t('personalInfo')}
-          titleColor="#fff"
-          left={<IconButton testID="personalInfo-back" source={backPicture} onPress={() => NavigationService.back()} />}
-        />
-        <View style={styles.fill}>{renderScrollView()}</View>
-        <View style={styles.button}>
-          <LinearGradientButton
-            testID="personalInfo-ok"
-            title={t('ok')}
-            onPress={() => void onPress()}
-            circular
-            width={240}
-            backgroundColor="#01BBFD"
-            textSize="lg"
-          />
-        </View>
-        <BottomBar
-          currentIndex="0.3"
-          style={{ backgroundColor: '#26304F', borderWidth: 1 }}
-          fontColor={['#F2F2F2', '#F2F2F2']}
-        />
-      </ImageBackground>
-    </View>
+    <ProfileFrame page="PersonalInfo" titleKey="personalInfo" backTestID="personalInfo-back">
+      <View style={styles.fill}>{renderScrollView()}</View>
+      <ProfileOkButton testID="personalInfo-ok" onPress={() => void onPress()} style={styles.button} />
+    </ProfileFrame>
   );
 }
 
-interface StoreShape {
-  app?: { uid?: string | null; token?: string | null; userInfo?: UserProfile | null };
-}
-
-export default connect((state: StoreShape) => ({
-  uid: state.app?.uid,
-  token: state.app?.token,
-  userInfo: state.app?.userInfo,
-}))(PersonalInfo);
+export default connect(profileStateProps)(PersonalInfo);
 
 const BOX_HEIGHT = 30;
 
@@ -267,7 +220,7 @@ const styles = StyleSheet.create({
     zIndex: 0,
   },
   raised: { zIndex: 10, elevation: 10 },
-  label: { width: 100, color: '#fff', fontSize: 16 },
+  label: { width: 100, flexShrink: 0, color: '#fff', fontSize: 16 },
   value: { color: '#BEBEBE', fontSize: 16, marginLeft: 6 },
   genderChoice: { flexDirection: 'row', alignItems: 'center', marginRight: 30 },
   box: { width: 120, height: BOX_HEIGHT, backgroundColor: '#fff', borderRadius: 3, justifyContent: 'center', paddingHorizontal: 8 },
@@ -275,9 +228,12 @@ const styles = StyleSheet.create({
   boxText: { color: '#000', fontSize: 15 },
   placeholder: { color: '#999', fontSize: 15 },
   boxGap: { width: 15 },
+  // Two boxes after the label: on a narrow phone they give up width rather than run off the screen.
+  cityCell: { width: 120, flexShrink: 1 },
+  cityBox: { width: '100%' },
   dropDown: { position: 'absolute', top: BOX_HEIGHT, left: 0, zIndex: 10, elevation: 10 },
   calendar: { width: 240, height: 240 },
   pickList: { width: 120 },
   chevron: { width: 17, height: 17 },
-  button: { alignItems: 'center', marginVertical: 15 },
+  button: { marginVertical: 15 },
 });
