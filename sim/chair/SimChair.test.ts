@@ -254,6 +254,8 @@ describe('cloud-program transfer', () => {
     const results = () => frames(l.out).filter((f) => f[0] === 0xf2).map(toHex);
     l.chair.handleWrite(cmd(41), 0);
     expect(results()).toEqual(['F2 29 D6', 'F2 B0 4F']);
+    // The online program runs from the start command on.
+    expect(l.chair.program).toBe(41);
     l.chair.handleWrite([1, 2, 3], 0);
     l.chair.handleWrite(new Array(512).fill(7), 0);
     expect(results()).toHaveLength(3);
@@ -268,15 +270,16 @@ describe('cloud-program transfer', () => {
     l.chair.stopTimers();
   });
 
-  it('answers a packet with B2 when told to fail, and ends the transfer', () => {
+  it('answers a packet with B2 when told to fail, and ends the transfer and the online program', () => {
     const l = linked();
     l.chair.handleWrite(cmd(16), 0);
     l.chair.faults.transferFail = 1;
     l.chair.handleWrite(cmd(41), 0);
     l.out.length = 0;
     l.chair.handleWrite([1, 2], 0);
-    expect(frames(l.out).map(toHex)).toEqual(['F2 B2 4D']);
+    expect(frames(l.out).map(toHex)[0]).toBe('F2 B2 4D');
     expect(l.chair.isTransferring).toBe(false);
+    expect(l.chair.program).toBe(0);
     l.chair.stopTimers();
   });
 });

@@ -651,6 +651,9 @@ export class SimChair {
   private startTransfer(): void {
     this.cloudProgram = [];
     this.transfer = { asked: 1, piece: [] };
+    // The online program runs from the start command on, as the app expects when it opens the
+    // running page right after the last packet.
+    this.runProgram(CLOUD_PROGRAM);
     this.result(TRANSFER_READY);
     this.result(TRANSFER_FIRST);
     this.armTransferIdle();
@@ -678,6 +681,11 @@ export class SimChair {
       if (this.transferTimer !== undefined) clearTimeout(this.transferTimer);
       this.transferTimer = undefined;
       this.result(TRANSFER_FAILED);
+      this.stopProgramTimers();
+      this.update(() => {
+        this.put('StatusProgram', 0);
+        this.put('StatusTimeCount', 0);
+      });
       return;
     }
     t.asked += 1;
@@ -685,14 +693,14 @@ export class SimChair {
     this.armTransferIdle();
   }
 
-  /** No further packet after a request: the program is complete and runs. */
+  /** No further packet after a request: the program is complete and runs on (its minutes are not restarted). */
   private armTransferIdle(): void {
     if (this.transferTimer !== undefined) clearTimeout(this.transferTimer);
     this.transferTimer = setTimeout(() => {
       this.transferTimer = undefined;
       this.transfer = undefined;
       this.update(() => {
-        if (this.isOn) this.runProgram(CLOUD_PROGRAM);
+        if (this.isOn && this.program !== CLOUD_PROGRAM) this.runProgram(CLOUD_PROGRAM);
       });
     }, this.options.transferIdleMs ?? 6000);
   }

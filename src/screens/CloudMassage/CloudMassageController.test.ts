@@ -140,11 +140,9 @@ describe('cloud program transfer against the simulated chair', () => {
       ble_data: packetsA,
     });
     expect(manager.pageAnyClick).toBe(3);
-    // The status still shows the theme program: no page is opened from here.
-    expect(navigate).not.toHaveBeenCalled();
-
-    // The chair runs the cloud program once no packet follows.
-    await until(() => lastStatus?.[PROGRAM] === 41);
+    // The chair runs its online program from the start command on: the running page opens for the program.
+    expect(lastStatus?.[PROGRAM]).toBe(41);
+    expect(navigate).toHaveBeenCalledWith('MassagePage', expect.objectContaining({ program: '云端舒缓', device }));
 
     // Another program while the first runs: done, the running-massage page opens for it.
     first.clickCloudMassage(programs[1]);

@@ -76,7 +76,7 @@ export default function CloudMassage({ route }: Props) {
 
   return (
     <View testID="screen-CloudMassage" style={styles.root}>
-      <ImageBackground source={icon('Background')} style={styles.root} resizeMode="cover">
+      <ImageBackground source={icon('Background')} style={styles.root} imageStyle={styles.fill} resizeMode="cover">
         <Header
           translucent
           boderBottom
@@ -167,6 +167,8 @@ export default function CloudMassage({ route }: Props) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#13192D' },
+  // On the web a background picture keeps its own size unless told to fill the screen.
+  fill: { width: '100%', height: '100%' },
   headerRight: { flexDirection: 'row', alignItems: 'center' },
   gap: { width: 15 },
   pageTitle: { color: 'white', fontSize: 18, marginTop: 16, marginLeft: 20, marginBottom: 8 },

@@ -133,7 +133,7 @@ function FolderRow({ controller, title, folder }: Props & { title: string; folde
   if (folder.key === 'PersonalizeHyperthermia' && !heatFolderActive(status)) pictureKey = `${folder.key}Grey`;
   const picture = title === MANUAL_SECTION ? icon4317(pictureKey) : icon(pictureKey);
   return (
-    <ImageBackground source={icon('A031_JKJC_BG_08_O')} style={styles.folder} resizeMode="stretch">
+    <ImageBackground source={icon('A031_JKJC_BG_08_O')} style={styles.folder} imageStyle={styles.fill} resizeMode="stretch">
       <Pressable testID={`folder-${folder.key}`} style={styles.folderRow} onPress={() => controller.list_item_click(title, folder)}>
         <Image source={picture} style={styles.folderIcon} resizeMode="contain" />
         <Text style={styles.folderText}>{translate(folder.key)}</Text>
@@ -165,7 +165,7 @@ function VerticalItem({ controller, title, entry }: Props & { title: string; ent
   const status = controller.state.attrStatus;
   if (entry.key === 'health_check') {
     return (
-      <ImageBackground source={icon('healthCheckBkg')} style={styles.health} resizeMode="stretch">
+      <ImageBackground source={icon('healthCheckBkg')} style={styles.health} imageStyle={styles.fill} resizeMode="stretch">
         <Image source={icon('health_check')} style={styles.healthIcon} resizeMode="contain" />
         <Pressable testID="health-check" style={styles.healthButton} onPress={controller.health_check}>
           <Text style={styles.cardText}>{translate('health_check_title')}</Text>
@@ -176,7 +176,7 @@ function VerticalItem({ controller, title, entry }: Props & { title: string; ent
   if (isFolderSection(title)) return <FolderRow controller={controller} title={title} folder={entry as MenuFolder} />;
   const on = typeof entry.status === 'string' && statusOf(controller.device, entry.status, status) === true;
   return (
-    <ImageBackground source={icon('A031_JKJC_BG_08_O')} style={styles.folder} resizeMode="stretch">
+    <ImageBackground source={icon('A031_JKJC_BG_08_O')} style={styles.folder} imageStyle={styles.fill} resizeMode="stretch">
       <View style={styles.folderRow}>
         <Image source={icon(entry.key)} style={styles.folderIcon} resizeMode="contain" />
         <Text style={styles.folderText}>{translate(entry.key)}</Text>
@@ -226,6 +226,8 @@ export function DeviceHomeSections({ controller }: Props) {
 }
 
 const styles = StyleSheet.create({
+  // On the web a background picture keeps its own size unless told to fill the box it lies under.
+  fill: { width: '100%', height: '100%' },
   section: { marginHorizontal: 30 * w, marginTop: 30 * h },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 16 * h },
   headerText: { color: '#fff', fontSize: 18, fontWeight: '600' },

@@ -35,7 +35,7 @@ export default function DeviceHome({ route }: Props) {
 
   return (
     <View testID="screen-DeviceHome" style={styles.root}>
-      <ImageBackground source={icon('Background')} style={styles.root} resizeMode="cover">
+      <ImageBackground source={icon('Background')} style={styles.root} imageStyle={styles.fill} resizeMode="cover">
         <View style={styles.root}>
           <Header
             translucent
@@ -80,6 +80,8 @@ export default function DeviceHome({ route }: Props) {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
+  // On the web a background picture keeps its own size unless told to fill the screen.
+  fill: { width: '100%', height: '100%' },
   buttons: { flexDirection: 'row', alignItems: 'center' },
   space: { width: 16 },
   end: { height: 40 },

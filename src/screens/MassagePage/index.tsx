@@ -52,136 +52,143 @@ export default function MassagePage({ route }: Props) {
   const popKind = state.modePopMenus ? 'StatusPersonMode' : state.buwPopMenus ? 'StatusPosition' : undefined;
 
   return (
-    <ImageBackground testID="screen-MassagePage" source={icon('Background')} style={styles.root} resizeMode="cover">
-      <Header
-        translucent
-        boderBottom
-        borderColor="rgba(255,255,255,0.2)"
-        title={title}
-        titleColor="white"
-        left={
-          <View style={styles.headerLeft}>
-            <IconButton testID="massage-back" source={files.back_white} size={30} onPress={() => controller.clickBack()} />
-            {showShouCangStar(device, attrStatus) ? (
-              <IconButton testID="shoucang-star" source={icon4317('shoucangGrey')} size={24} onPress={() => controller.toggleShouCangPrompt()} />
-            ) : null}
-          </View>
-        }
-        leftStyle={styles.headerLeftSlot}
-        right={
-          <View style={styles.headerRight}>
-            <IconButton
-              testID="massage-pause"
-              size={30}
-              source={icon(bit('StatusPause') ? 'CmdPauseOn' : 'CmdPauseOff')}
-              onPress={() => controller.clickPause()}
-            />
-            <View style={styles.gap} />
-            <IconButton
-              testID="massage-power"
-              size={30}
-              source={icon(bit('StatusPower') ? 'CmdPowerOn' : 'CmdPowerOff')}
-              onPress={() => controller.clickPower()}
-            />
-          </View>
-        }
-      />
-      <View style={styles.content}>
-        <View style={styles.topRow}>
-          <PersonalArea
-            device={device}
-            attrStatus={attrStatus}
-            personalModeKey={state.personalModeKey}
-            personalPositionKey={state.personalPositionKey}
-            modePopMenus={state.modePopMenus}
-            buwPopMenus={state.buwPopMenus}
-            upHeld={state.personalPositionUpClick}
-            downHeld={state.personalPositionDownClick}
-            onMode={() => controller.clickModePopMenus()}
-            onPosition={() => controller.clickBuwPopMenus()}
-            onArrowIn={(d) => controller.arrowPressIn(d)}
-            onArrowLong={(d) => controller.arrowLongPress(d)}
-            onArrowOut={(d) => controller.arrowPressOut(d)}
-          />
-          <Pressable testID="timer-button" style={styles.timerButton} onPress={() => controller.clickTimer()}>
-            <Text style={styles.timerText}>{state.minuteCountText}</Text>
-          </Pressable>
-        </View>
-        <View style={styles.middle}>
-          <View style={styles.spacer} />
-          <View style={styles.row}>
-            <BodyColumn
-              device={device}
-              attrStatus={attrStatus}
-              currentMenuSelect={state.currentMenuSelect}
-              showAirPressure={state.showAirPressure}
-              bottomAcuButtonStatus={state.bottomAcuButtonStatus}
-              bottomAirButtonStatus={state.bottomAirButtonStatus}
-              onHeatWaist4317={() => controller.clickHeatWaist4317()}
-              onHeatLeg4317={() => controller.clickHeatLeg4317()}
-              onHeatBack4317={() => controller.clickHeatBack4317()}
-              onHeat6250={(name) => controller.device_heat(name)}
-              onBottomAir={() => controller.clickBottomAirButton4317()}
-              onBottomAcu={() => controller.clickBottomAcuButton4317()}
-            />
-            <RightColumn
-              device={device}
-              attrStatus={attrStatus}
-              currentMenuSelect={state.currentMenuSelect}
-              height={ROW_HEIGHT}
-              onValueTile={(t) => controller.clickValueTile(t)}
-              onHeatTile={() => controller.showItemMenu('StatusHeat')}
-              onResetTile={() => controller.device_reset()}
-            />
-            {!timerSelected && rows.length > 0 ? (
-              <View style={[styles.itemMenu, { top: getPopMenuOffset() }]}>
-                <ValueMenu rows={rows} onPick={(entry) => controller.device_menu_select(entry, state.currentMenuSelect)} />
-              </View>
-            ) : null}
-          </View>
-          <View style={styles.spacer} />
-        </View>
-        <TopPopMenu
-          attrStatus={attrStatus}
-          kind={is4317ManualOr6250PersonalProgram(device, attrStatus) ? popKind : undefined}
-          onPick={(entry, current, kind) => controller.popButtonClick(entry, current, kind)}
+    // On the web an ImageBackground gives its testID to the picture layer, not to the page: the screen's
+    // id stands on a plain view around it.
+    <View testID="screen-MassagePage" style={styles.screen}>
+      <ImageBackground source={icon('Background')} style={styles.root} imageStyle={styles.fill} resizeMode="cover">
+        <Header
+          translucent
+          boderBottom
+          borderColor="rgba(255,255,255,0.2)"
+          title={title}
+          titleColor="white"
+          left={
+            <View style={styles.headerLeft}>
+              <IconButton testID="massage-back" source={files.back_white} size={30} onPress={() => controller.clickBack()} />
+              {showShouCangStar(device, attrStatus) ? (
+                <IconButton testID="shoucang-star" source={icon4317('shoucangGrey')} size={24} onPress={() => controller.toggleShouCangPrompt()} />
+              ) : null}
+            </View>
+          }
+          leftStyle={styles.headerLeftSlot}
+          right={
+            <View style={styles.headerRight}>
+              <IconButton
+                testID="massage-pause"
+                size={30}
+                source={icon(bit('StatusPause') ? 'CmdPauseOn' : 'CmdPauseOff')}
+                onPress={() => controller.clickPause()}
+              />
+              <View style={styles.gap} />
+              <IconButton
+                testID="massage-power"
+                size={30}
+                source={icon(bit('StatusPower') ? 'CmdPowerOn' : 'CmdPowerOff')}
+                onPress={() => controller.clickPower()}
+              />
+            </View>
+          }
         />
-        {timerSelected ? (
-          <View style={styles.timerMenu}>
-            <ValueMenu timer rows={rows} onPick={(entry) => controller.device_menu_select(entry, timerMenu.title)} />
+        <View style={styles.content}>
+          <View style={styles.topRow}>
+            <PersonalArea
+              device={device}
+              attrStatus={attrStatus}
+              personalModeKey={state.personalModeKey}
+              personalPositionKey={state.personalPositionKey}
+              modePopMenus={state.modePopMenus}
+              buwPopMenus={state.buwPopMenus}
+              upHeld={state.personalPositionUpClick}
+              downHeld={state.personalPositionDownClick}
+              onMode={() => controller.clickModePopMenus()}
+              onPosition={() => controller.clickBuwPopMenus()}
+              onArrowIn={(d) => controller.arrowPressIn(d)}
+              onArrowLong={(d) => controller.arrowLongPress(d)}
+              onArrowOut={(d) => controller.arrowPressOut(d)}
+            />
+            <Pressable testID="timer-button" style={styles.timerButton} onPress={() => controller.clickTimer()}>
+              <Text style={styles.timerText}>{state.minuteCountText}</Text>
+            </Pressable>
           </View>
-        ) : null}
-        <View style={styles.bottomRow}>
-          <Pressable testID="pose-button" style={styles.poseButton} onPress={() => controller.gotoMassagePose()}>
-            <Image source={files.A011_ZD_Weizi_01_Y} style={styles.poseIcon} />
-            <Text style={styles.poseText}>{translate('PersonalizePose')}</Text>
-          </Pressable>
-          <AcuBox device={device} attrStatus={attrStatus} bottomAcuButtonStatus={state.bottomAcuButtonStatus} />
+          <View style={styles.middle}>
+            <View style={styles.spacer} />
+            <View style={styles.row}>
+              <BodyColumn
+                device={device}
+                attrStatus={attrStatus}
+                currentMenuSelect={state.currentMenuSelect}
+                showAirPressure={state.showAirPressure}
+                bottomAcuButtonStatus={state.bottomAcuButtonStatus}
+                bottomAirButtonStatus={state.bottomAirButtonStatus}
+                onHeatWaist4317={() => controller.clickHeatWaist4317()}
+                onHeatLeg4317={() => controller.clickHeatLeg4317()}
+                onHeatBack4317={() => controller.clickHeatBack4317()}
+                onHeat6250={(name) => controller.device_heat(name)}
+                onBottomAir={() => controller.clickBottomAirButton4317()}
+                onBottomAcu={() => controller.clickBottomAcuButton4317()}
+              />
+              <RightColumn
+                device={device}
+                attrStatus={attrStatus}
+                currentMenuSelect={state.currentMenuSelect}
+                height={ROW_HEIGHT}
+                onValueTile={(t) => controller.clickValueTile(t)}
+                onHeatTile={() => controller.showItemMenu('StatusHeat')}
+                onResetTile={() => controller.device_reset()}
+              />
+              {!timerSelected && rows.length > 0 ? (
+                <View style={[styles.itemMenu, { top: getPopMenuOffset() }]}>
+                  <ValueMenu rows={rows} onPick={(entry) => controller.device_menu_select(entry, state.currentMenuSelect)} />
+                </View>
+              ) : null}
+            </View>
+            <View style={styles.spacer} />
+          </View>
+          <TopPopMenu
+            attrStatus={attrStatus}
+            kind={is4317ManualOr6250PersonalProgram(device, attrStatus) ? popKind : undefined}
+            onPick={(entry, current, kind) => controller.popButtonClick(entry, current, kind)}
+          />
+          {timerSelected ? (
+            <View style={styles.timerMenu}>
+              <ValueMenu timer rows={rows} onPick={(entry) => controller.device_menu_select(entry, timerMenu.title)} />
+            </View>
+          ) : null}
+          <View style={styles.bottomRow}>
+            <Pressable testID="pose-button" style={styles.poseButton} onPress={() => controller.gotoMassagePose()}>
+              <Image source={files.A011_ZD_Weizi_01_Y} style={styles.poseIcon} />
+              <Text style={styles.poseText}>{translate('PersonalizePose')}</Text>
+            </Pressable>
+            <AcuBox device={device} attrStatus={attrStatus} bottomAcuButtonStatus={state.bottomAcuButtonStatus} />
+          </View>
         </View>
-      </View>
-      {state.shouCangPromptShow ? (
-        <View testID="shoucang-prompt" style={[styles.veil, Platform.OS === 'ios' && { top: 20 }]}>
-          <View style={styles.promptCard}>
-            <Text style={styles.promptText}>{translate('shoucangTips')}</Text>
-            <View style={styles.promptButtons}>
-              <Pressable testID="shoucang-cancel" style={styles.promptButton} onPress={() => controller.answerShouCangPrompt(false)}>
-                <Text style={styles.promptButtonText}>{translate('cancel')}</Text>
-              </Pressable>
-              <Pressable testID="shoucang-ok" style={styles.promptButton} onPress={() => controller.answerShouCangPrompt(true)}>
-                <Text style={styles.promptButtonText}>{translate('ok')}</Text>
-              </Pressable>
+        {state.shouCangPromptShow ? (
+          <View testID="shoucang-prompt" style={[styles.veil, Platform.OS === 'ios' && { top: 20 }]}>
+            <View style={styles.promptCard}>
+              <Text style={styles.promptText}>{translate('shoucangTips')}</Text>
+              <View style={styles.promptButtons}>
+                <Pressable testID="shoucang-cancel" style={styles.promptButton} onPress={() => controller.answerShouCangPrompt(false)}>
+                  <Text style={styles.promptButtonText}>{translate('cancel')}</Text>
+                </Pressable>
+                <Pressable testID="shoucang-ok" style={styles.promptButton} onPress={() => controller.answerShouCangPrompt(true)}>
+                  <Text style={styles.promptButtonText}>{translate('ok')}</Text>
+                </Pressable>
+              </View>
             </View>
           </View>
-        </View>
-      ) : null}
-      <HeatAlarm code={state.heatAlarmCode} onClose={() => controller.closeHeatAlarm()} />
-      {state.fangJiaAlarmShow ? render4317FangJiaAlarm(state.dangerFeet, state.dangerLeg, state.dangerHand) : null}
-      <View style={{ height: manager.bottomNavBarHeight, backgroundColor: 'transparent' }} />
-    </ImageBackground>
+        ) : null}
+        <HeatAlarm code={state.heatAlarmCode} onClose={() => controller.closeHeatAlarm()} />
+        {state.fangJiaAlarmShow ? render4317FangJiaAlarm(state.dangerFeet, state.dangerLeg, state.dangerHand) : null}
+        <View style={{ height: manager.bottomNavBarHeight, backgroundColor: 'transparent' }} />
+      </ImageBackground>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  // On the web a background picture keeps its own size unless told to fill the screen.
+  fill: { width: '100%', height: '100%' },
   root: { flex: 1, backgroundColor: '#0B1A3A' },
   headerLeftSlot: { width: 90 },
   headerLeft: { flexDirection: 'row', alignItems: 'center' },

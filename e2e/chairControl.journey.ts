@@ -1,0 +1,177 @@
+import type { Page } from 'playwright-core';
+
+import { phonePage, screenshot } from './support/browser';
+import { demoSession } from './support/session';
+import { DEMO_PASSWORD, DEMO_PHONE, defaultSeed } from '../sim/cloud';
+
+const session = demoSession();
+
+const received = (cmd: string) => session.demo.cloud.received.filter((r) => r.message.cmd === cmd).map((r) => r.message);
+
+const MAC_6250 = 'A4C138B62001';
+const MAC_4317 = 'C8478C431701';
+
+/** A control of the screen on top (screens below stay mounted). */
+const on = (page: Page, screenName: string, testId: string) => page.getByTestId(`screen-${screenName}`).getByTestId(testId);
+
+/** Signs the demo user in and waits for both chair cards. */
+async function signInHome(page: Page): Promise<void> {
+  await page.goto(session.demo.url);
+  await page.getByTestId('screen-LoginPassword').waitFor({ timeout: 15000 });
+  await page.getByTestId('login-username').fill(DEMO_PHONE);
+  await page.getByTestId('login-password').fill(DEMO_PASSWORD);
+  await on(page, 'LoginPassword', 'agreement-tick').click();
+  await on(page, 'LoginPassword', 'scaffold-button').click();
+  await page.getByTestId('screen-Home').waitFor();
+  await page.getByTestId('home-device-1').waitFor();
+}
+
+/** Waits until no notice is on screen (a gone notice slides out of view and stays in the page). */
+async function noticeGone(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    Array.from(document.querySelectorAll('[data-testid="toastText1"]')).every((el) => {
+      const box = el.getBoundingClientRect();
+      return box.bottom <= 0 || box.top >= window.innerHeight;
+    }),
+  );
+}
+
+/** Waits until a screen has slid fully into place and no notice covers it. */
+async function settled(page: Page, screenName: string): Promise<void> {
+  await page.waitForFunction((id) => {
+    const el = document.querySelector(`[data-testid="${id}"]`);
+    const box = el?.getBoundingClientRect();
+    return box !== undefined && Math.abs(box.left) < 0.5 && box.width >= window.innerWidth - 0.5;
+  }, `screen-${screenName}`);
+  await noticeGone(page);
+}
+
+/** What the simulated chair received, as hex texts. */
+const chairReceived = (page: Page, mac: string) =>
+  page.evaluate((m) => ((globalThis as any).simChairs.find(m)?.receivedHex(0) ?? []) as string[], mac);
+
+const chairIsOn = (page: Page, mac: string) => page.evaluate((m) => (globalThis as any).simChairs.find(m)?.isOn === true, mac);
+
+/** Waits until the chair received a frame. */
+async function waitForFrame(page: Page, mac: string, hex: string, timeout = 10000): Promise<void> {
+  await page.waitForFunction(
+    (arg) => ((globalThis as any).simChairs.find(arg.mac)?.receivedHex(0) ?? []).includes(arg.hex),
+    { mac, hex },
+    { timeout },
+  );
+}
+
+/** Opens the chair of the card at `index` on Home and waits for its screen. */
+async function openChair(page: Page, index: number, mac: string): Promise<void> {
+  await page.getByTestId(`home-device-${index}`).click();
+  await page.getByTestId('screen-DeviceHome').waitFor();
+  await page.waitForFunction((m) => Boolean((globalThis as any).simChairs.find(m)?.isLinked), mac);
+}
+
+/** Powers the chair on from the chair home screen's title bar. */
+async function powerOn(page: Page, mac: string): Promise<void> {
+  await on(page, 'DeviceHome', 'device-home-power').click();
+  await waitForFrame(page, mac, 'fd10ef');
+  await page.waitForFunction((m) => (globalThis as any).simChairs.find(m)?.isOn === true, mac);
+}
+
+test('a 6250 chair: power on from the title bar, a program card starts its program and the running page shows it', async () => {
+  const page = await phonePage(session.browser);
+  await signInHome(page);
+  await openChair(page, 0, MAC_6250);
+  for (const section of ['subject_program', 'select_program', 'health_check', 'personalize_program']) {
+    await on(page, 'DeviceHome', `section-${section}`).waitFor();
+  }
+  // The first status from the chair is drawn.
+  await on(page, 'DeviceHome', 'folder-PersonalizeMode-value').waitFor();
+  await settled(page, 'DeviceHome');
+  await screenshot(page, 'chair-6250-home');
+  // Further down: the cloud's music and the lamp and anion switches.
+  await on(page, 'DeviceHome', 'music-森林晨曦').waitFor();
+  await on(page, 'DeviceHome', 'switch-PersonalizeAnion').evaluate((el) => el.scrollIntoView({ block: 'end' }));
+  await on(page, 'DeviceHome', 'switch-PersonalizeAtmosphere').waitFor();
+  await screenshot(page, 'chair-6250-home-end');
+  await on(page, 'DeviceHome', 'device-home-page').evaluate((el) => el.scrollTo(0, 0));
+
+  await powerOn(page, MAC_6250);
+  expect(await chairIsOn(page, MAC_6250)).toBe(true);
+
+  await on(page, 'DeviceHome', 'card-subject_program-CmdTotalExperienceOn').click();
+  await waitForFrame(page, MAC_6250, 'fd1ee1');
+  await page.getByTestId('screen-MassagePage').waitFor();
+  await expect(on(page, 'MassagePage', 'header').textContent()).resolves.toContain('快速放松');
+  await settled(page, 'MassagePage');
+  await screenshot(page, 'chair-6250-massage');
+
+  await on(page, 'MassagePage', 'massage-back').click();
+  await page.getByTestId('screen-MassagePage').waitFor({ state: 'detached' });
+  await settled(page, 'DeviceHome');
+  await screenshot(page, 'chair-6250-back-home');
+  await page.context().close();
+});
+
+test('a 4317 chair: its favourites come from the chair; a favourite runs by its slot', async () => {
+  const page = await phonePage(session.browser);
+  await signInHome(page);
+  // Slot 1 holds program 30 (快速放松, first of its kind), slot 2 program 157 (脊柱呵护).
+  await page.evaluate((m) => (globalThis as any).simChairs.find(m).setFavourites([[30, 1], [157, 1]]), MAC_4317);
+  await openChair(page, 1, MAC_4317);
+  await on(page, 'DeviceHome', 'section-favorite_program').waitFor();
+  // The chair is asked for its list only while it is on.
+  await powerOn(page, MAC_4317);
+  await waitForFrame(page, MAC_4317, 'fe040004');
+  await on(page, 'DeviceHome', 'card-favorite_program-CmdTotalExperienceOn1').waitFor();
+  await on(page, 'DeviceHome', 'card-favorite_program-CmdSpecial2On2').waitFor();
+  await expect(on(page, 'DeviceHome', 'section-favorite_program').textContent()).resolves.toContain('快速放松1');
+  // The list is acknowledged.
+  await waitForFrame(page, MAC_4317, 'fe060006');
+  await on(page, 'DeviceHome', 'section-favorite_program').evaluate((el) => el.scrollIntoView({ block: 'center' }));
+  await settled(page, 'DeviceHome');
+  await screenshot(page, 'chair-4317-favourites');
+
+  await on(page, 'DeviceHome', 'card-favorite_program-CmdSpecial2On2').click();
+  await waitForFrame(page, MAC_4317, 'fe010203');
+  await page.waitForFunction((m) => (globalThis as any).simChairs.find(m).get('StatusShouCangProgram') === 2, MAC_4317);
+  await page.getByTestId('screen-MassagePage').waitFor();
+  await expect(on(page, 'MassagePage', 'header').textContent()).resolves.toContain('脊柱呵护1');
+  await settled(page, 'MassagePage');
+  await screenshot(page, 'chair-4317-favourite-running');
+  await page.context().close();
+});
+
+test('a cloud program: fetched from the cloud, handed to the chair packet by packet, then the running page', async () => {
+  const page = await phonePage(session.browser);
+  await signInHome(page);
+  await openChair(page, 0, MAC_6250);
+  await powerOn(page, MAC_6250);
+  await on(page, 'DeviceHome', 'card-cloud_program-云端肩颈').click();
+  await page.getByTestId('screen-CloudMassage').waitFor();
+  await session.demo.cloud.waitForMessage((m) => m.cmd === 'DeviceSendCommand' && m.command === 'CloudProgram6250B');
+  expect(received('DeviceSendCommand').at(-1)).toMatchObject({
+    device_mac: 'A4C138620001',
+    device_key: 'dk_vx6250_0001',
+    product_key: 'pk_vx6250',
+    command: 'CloudProgram6250B',
+  });
+  await page.getByText('按摩手法查询成功').waitFor();
+  await on(page, 'CloudMassage', 'cloud-overlay').waitFor({ state: 'detached' });
+  await expect(on(page, 'CloudMassage', 'cloud-card-title').textContent()).resolves.toBe('云端肩颈');
+  await settled(page, 'CloudMassage');
+  await screenshot(page, 'cloud-massage-list');
+
+  const packets = defaultSeed().programs.CloudProgram6250B;
+  await on(page, 'CloudMassage', 'cloud-start').click();
+  await waitForFrame(page, MAC_6250, 'fd29d6');
+  await waitForFrame(page, MAC_6250, packets[packets.length - 1], 20000);
+  const frames = await chairReceived(page, MAC_6250);
+  const start = frames.indexOf('fd29d6');
+  expect(frames.slice(start + 1, start + 1 + packets.length)).toEqual(packets);
+
+  // The chair asks once more after the last packet: the program is recorded and its running page opens.
+  await page.getByTestId('screen-MassagePage').waitFor();
+  expect(await page.evaluate((m) => (globalThis as any).simChairs.find(m).program, MAC_6250)).toBe(41);
+  await expect(on(page, 'MassagePage', 'header').textContent()).resolves.toContain('云端肩颈');
+  await settled(page, 'MassagePage');
+  await screenshot(page, 'cloud-massage-running');
+  await page.context().close();
+});
