@@ -11,14 +11,7 @@ import { checkPasswordForm } from './checkPasswordForm';
 import ChangePassword from './index';
 
 // The app's client on a scripted socket, with the real service hub.
-jest.mock('../../cloud/CorvaneKt', () => {
-  const { CorvaneKtClient } = require('../../cloud/CorvaneKtClient');
-  const { scriptedSocket } = require('../../cloud/testing/cloudTestKit');
-  const { buildAppServiceHub } = require('../../cloud/buildAppServiceHub');
-  const wire = scriptedSocket();
-  const client = new CorvaneKtClient({ url: wire.socket.url, socketFactory: () => wire.socket, buildHub: buildAppServiceHub });
-  return { __esModule: true, default: client, CorvaneKt: client, mockWire: wire };
-});
+jest.mock('../../cloud/CorvaneKt', () => require('../../cloud/testing/scriptedAppModule').scriptedAppModule());
 const { mockWire: wire } = jest.requireMock('../../cloud/CorvaneKt') as {
   mockWire: { sent: string[]; receive(frame: unknown): void };
 };

@@ -18,17 +18,7 @@ import Home from './index';
 
 // The app's client on a scripted socket, with the real hub: the connector links the simulated
 // chairs of the test central.
-jest.mock('../../cloud/CorvaneKt', () => {
-  const { CorvaneKtClient } = require('../../cloud/CorvaneKtClient');
-  const { scriptedSocket } = require('../../cloud/testing/cloudTestKit');
-  const { buildAppServiceHub } = require('../../cloud/buildAppServiceHub');
-  const wire = scriptedSocket();
-  const client = new CorvaneKtClient({ url: wire.socket.url, socketFactory: () => wire.socket, buildHub: buildAppServiceHub });
-  client.bleConnector.setCloud(client);
-  // Unanswered requests end quickly instead of holding the test process.
-  client.timeoutInterval = 20;
-  return { __esModule: true, default: client, CorvaneKt: client, mockWire: wire };
-});
+jest.mock('../../cloud/CorvaneKt', () => require('../../cloud/testing/scriptedAppModule').scriptedAppModule({ linkConnector: true, timeoutInterval: 20 }));
 // The chair screen is another screen's business: a stand-in shows that it opened.
 function DeviceHomeStandIn() {
   return <Text testID="screen-DeviceHome">DeviceHome</Text>;

@@ -15,16 +15,7 @@ import MassageList from './index';
 
 // The app's client on a scripted socket, with the real hub: its connector links the test central's
 // simulated chairs.
-jest.mock('../../cloud/CorvaneKt', () => {
-  const { CorvaneKtClient } = require('../../cloud/CorvaneKtClient');
-  const { scriptedSocket } = require('../../cloud/testing/cloudTestKit');
-  const { buildAppServiceHub } = require('../../cloud/buildAppServiceHub');
-  const wire = scriptedSocket();
-  const client = new CorvaneKtClient({ url: wire.socket.url, socketFactory: () => wire.socket, buildHub: buildAppServiceHub });
-  client.bleConnector.setCloud(client);
-  client.timeoutInterval = 20;
-  return { __esModule: true, default: client, CorvaneKt: client, mockWire: wire };
-});
+jest.mock('../../cloud/CorvaneKt', () => require('../../cloud/testing/scriptedAppModule').scriptedAppModule({ linkConnector: true, timeoutInterval: 20 }));
 jest.mock('../../app/NavigationService', () => ({ __esModule: true, default: { navigate: jest.fn(), back: jest.fn() } }));
 
 const nav = NavigationService as unknown as { navigate: jest.Mock; back: jest.Mock };
