@@ -4,18 +4,12 @@
  */
 import { runDataQuery } from '../../../sim/cloud/queryEngine';
 import type { Row } from '../../../sim/cloud/seed';
-import { buildAppServiceHub } from '../../cloud/buildAppServiceHub';
-import { CorvaneKtClient } from '../../cloud/CorvaneKtClient';
-import { scriptedSocket, type ScriptedSocket } from '../../cloud/testing/cloudTestKit';
+import type { ScriptedSocket } from '../../cloud/testing/cloudTestKit';
+import { scriptedAppModule } from '../../cloud/testing/scriptedAppModule';
 
 /** The module that stands in for '../../cloud/CorvaneKt' (call it from a jest.mock factory). */
 export function mockCloudModule() {
-  const wire = scriptedSocket();
-  const client = new CorvaneKtClient({ url: wire.socket.url, socketFactory: () => wire.socket, buildHub: buildAppServiceHub });
-  client.bleConnector.setCloud(client);
-  // Unanswered requests end quickly instead of holding the test process.
-  client.timeoutInterval = 20;
-  return { __esModule: true, default: client, CorvaneKt: client, mockWire: wire };
+  return scriptedAppModule({ linkConnector: true, timeoutInterval: 20 });
 }
 
 /** One row of the content table. */
