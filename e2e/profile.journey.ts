@@ -98,6 +98,7 @@ test('personal info: change the gender and the city and save; change the passwor
     sms_code: '',
     address_describe: { province: '浙江', city: '杭州' },
   });
+  await page.waitForTimeout(400);
   await screenshot(page, 'personal-info-saved');
 
   // password: the checks, then the change
