@@ -48,7 +48,7 @@ function ButtonArray4317({
             style={({ pressed }) => [styles.cell, { opacity: pressed && !disabled ? 0.7 : 1 }]}
             onPress={() => controller.clickButton4317(sectionKey, choice, choices, groupKey)}
           >
-            <ImageBackground source={icon4317(background)} style={styles.button} resizeMode="stretch">
+            <ImageBackground source={icon4317(background)} style={styles.button} imageStyle={styles.fill} resizeMode="stretch">
               {heat ? (
                 <Image source={icon4317(choice.key.split('_')[0])} style={styles.heatIcon} resizeMode="contain" />
               ) : null}
@@ -75,6 +75,7 @@ function AirZoneButton({ controller, zone, zones }: { controller: DeviceHomeCont
       <ImageBackground
         source={icon4317(lit ? 'buttonBKLight' : 'buttonBKGrey')}
         style={[styles.button, { height: 64 * scale.height }]}
+        imageStyle={styles.fill}
         resizeMode="stretch"
       >
         <Text style={[styles.buttonText, { color: power ? '#fff' : '#999' }]}>{translate(zone.key)}</Text>
@@ -130,6 +131,8 @@ const styles = StyleSheet.create({
   buttonRow: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: 6 },
   cell: { width: 200 * scale.width, height: 64 * scale.height },
   button: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  // On the web a background picture keeps its own size unless told to fill its button.
+  fill: { width: '100%', height: '100%' },
   heatIcon: { width: 24, height: 24, marginRight: 4 },
   buttonText: { fontSize: 15 },
   divider: { flexDirection: 'row', alignItems: 'center', marginVertical: 8 },

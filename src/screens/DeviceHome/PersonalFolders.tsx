@@ -48,7 +48,7 @@ function Row({ controller, folder, first }: Props & { first: number }) {
             style={styles.cell}
             onPress={() => controller.rowTap(folder.key, item)}
           >
-            <ImageBackground source={icon(background)} style={styles.button} resizeMode="stretch">
+            <ImageBackground source={icon(background)} style={styles.button} imageStyle={styles.fill} resizeMode="stretch">
               {folder.key !== 'PersonalizePressure' ? (
                 <Image source={icon(`${item.key}Grey`)} style={styles.buttonIcon} resizeMode="contain" />
               ) : null}
@@ -77,7 +77,12 @@ function PositionColumn({ controller, folder }: Props) {
             style={styles.cell}
             onPress={() => controller.columnTap(item)}
           >
-            <ImageBackground source={icon(lit ? 'A05_Sirendingzhi_00_Y' : 'A05_Sirendingzhi_00_N')} style={styles.button} resizeMode="stretch">
+            <ImageBackground
+              source={icon(lit ? 'A05_Sirendingzhi_00_Y' : 'A05_Sirendingzhi_00_N')}
+              style={styles.button}
+              imageStyle={styles.fill}
+              resizeMode="stretch"
+            >
               <Image source={icon(`${item.key}Grey`)} style={styles.buttonIcon} resizeMode="contain" />
               <Text style={styles.text}>{translate(String(item.cmd))}</Text>
             </ImageBackground>
@@ -150,6 +155,7 @@ function Adjust({ controller, folder }: Props) {
         return (
           <View
             key={item.key}
+            style={styles.column}
             onTouchStart={() => controller.adjustTouch(true)}
             onTouchEnd={() => controller.adjustTouch(false)}
             onTouchCancel={() => controller.adjustTouch(false)}
@@ -168,7 +174,7 @@ function Adjust({ controller, folder }: Props) {
               thumbColor={disabled ? '#999' : '#fff'}
               textStyle={{ color: disabled ? '#999' : '#26304F', fontSize: 12 }}
               borderRadius={6}
-              icon={<Text style={[styles.text, disabled ? styles.grey : null]}>{translate(item.key)}</Text>}
+              icon={<Text style={[styles.text, styles.columnLabel, disabled ? styles.grey : null]}>{translate(item.key)}</Text>}
               onChange={(value) => controller.adjustChange(item, value)}
               onComplete={(value) => controller.adjustComplete(item, value)}
             />
@@ -226,6 +232,8 @@ export function PersonalProgram({ controller, sectionKey, folder }: Props) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: 6 },
   cell: { width: 100, height: 40, marginVertical: 4 },
+  // On the web a background picture keeps its own size unless told to fill its button.
+  fill: { width: '100%', height: '100%' },
   button: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   buttonIcon: { width: 20, height: 20, marginRight: 4 },
   text: { color: '#fff', fontSize: 16 },
@@ -237,4 +245,7 @@ const styles = StyleSheet.create({
   chipValue: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   plusMinus: { width: 32, height: 32, marginHorizontal: 8 },
   columns: { flexDirection: 'row', justifyContent: 'space-around' },
+  // Equal columns, and one line height for Latin and Chinese labels, keep the four sliders in line.
+  column: { flex: 1, alignItems: 'center' },
+  columnLabel: { lineHeight: 22 },
 });

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { scale } from '../../chair/deviceScreenFunctions';
 import type { ManualMenuItem, MenuFolder, MenuItem, MenuSection } from '../../chair/DeviceMenus';
@@ -21,6 +21,12 @@ import {
 import { icon, icon4317 } from './pictures';
 
 type SliderItem = (ManualMenuItem | MenuItem) & { statusValue?: unknown };
+
+/**
+ * The browser's slider draws its thumb 20 units wide on a coloured disc; the step picture is drawn at
+ * its own size, as on the phone, so that it covers the label of its step.
+ */
+const WEB_THUMB = Platform.OS === 'web' ? { thumbTintColor: 'transparent', thumbStyle: { width: 36, height: 36, borderRadius: 18 } } : {};
 
 interface SliderProps {
   controller: DeviceHomeController;
@@ -73,6 +79,8 @@ export function HorizontalSlider({ controller, sectionKey, item }: SliderProps) 
   return (
     <View style={styles.sliderBox} testID={`slider-${item.key}`}>
       <View style={[styles.bar, { backgroundColor: disabled ? 'rgba(55,71,123,0.3)' : '#37477B' }]} />
+      {/* Under the slider: the thumb, a picture of its step, covers that step's label. */}
+      <HorizonSliderTrack steps={steps} disabled={disabled} />
       <Slider
         testID={`slider-${item.key}-control`}
         style={{ height: 70, marginHorizontal: inset }}
@@ -83,13 +91,13 @@ export function HorizontalSlider({ controller, sectionKey, item }: SliderProps) 
         disabled={disabled}
         tapToSeek
         thumbImage={icon4317(thumbKey(steps, shown, disabled)) as never}
+        {...WEB_THUMB}
         minimumTrackTintColor="transparent"
         maximumTrackTintColor="transparent"
         onSlidingComplete={(value: number) =>
           controller.sliderComplete4317(sectionKey, item, steps, Math.round(value), shown)
         }
       />
-      <HorizonSliderTrack steps={steps} disabled={disabled} />
     </View>
   );
 }
