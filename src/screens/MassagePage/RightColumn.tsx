@@ -93,7 +93,8 @@ export default function RightColumn({ device, attrStatus, currentMenuSelect, hei
     );
   };
   return (
-    <ScrollView testID="right-column" style={{ width: TILE, height }} showsVerticalScrollIndicator={false}>
+    // A scroll view grows along its parent's row unless told not to: the column keeps its own width at the right edge.
+    <ScrollView testID="right-column" style={{ width: TILE, height, flexGrow: 0 }} showsVerticalScrollIndicator={false}>
       {visibleItems(device, attrStatus).map(tile)}
     </ScrollView>
   );
