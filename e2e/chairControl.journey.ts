@@ -46,6 +46,23 @@ async function settled(page: Page, screenName: string): Promise<void> {
   await noticeGone(page);
 }
 
+/** Whether a card is drawn lit: on its larger, lit background picture. */
+const isLit = (page: Page, testId: string) =>
+  on(page, 'DeviceHome', testId).evaluate((el) =>
+    Array.from(el.querySelectorAll('img')).some((img) => /\/AutoProgramIconBkg\.[^/]*$/.test(img.src)),
+  );
+
+/** Waits until a card of the chair home screen is drawn lit (it follows the chair's next status). */
+async function waitLit(page: Page, testId: string): Promise<void> {
+  await page.waitForFunction(
+    (id) =>
+      Array.from(document.querySelectorAll(`[data-testid="screen-DeviceHome"] [data-testid="${id}"] img`)).some((img) =>
+        /\/AutoProgramIconBkg\.[^/]*$/.test((img as HTMLImageElement).src),
+      ),
+    testId,
+  );
+}
+
 /** What the simulated chair received, as hex texts. */
 const chairReceived = (page: Page, mac: string) =>
   page.evaluate((m) => ((globalThis as any).simChairs.find(m)?.receivedHex(0) ?? []) as string[], mac);
@@ -106,6 +123,9 @@ test('a 6250 chair: power on from the title bar, a program card starts its progr
   await on(page, 'MassagePage', 'massage-back').click();
   await page.getByTestId('screen-MassagePage').waitFor({ state: 'detached' });
   await settled(page, 'DeviceHome');
+  // The running program's card is lit.
+  await waitLit(page, 'card-subject_program-CmdTotalExperienceOn');
+  await expect(isLit(page, 'card-subject_program-CmdRecoveryOn')).resolves.toBe(false);
   await screenshot(page, 'chair-6250-back-home');
   await page.context().close();
 });
@@ -134,6 +154,9 @@ test('a 4317 chair: its favourites come from the chair; a favourite runs by its 
   await page.waitForFunction((m) => (globalThis as any).simChairs.find(m).get('StatusShouCangProgram') === 2, MAC_4317);
   await page.getByTestId('screen-MassagePage').waitFor();
   await expect(on(page, 'MassagePage', 'header').textContent()).resolves.toContain('脊柱呵护1');
+  // Below it, the favourite's card is lit, not the select card of the same program.
+  await waitLit(page, 'card-favorite_program-CmdSpecial2On2');
+  await expect(isLit(page, 'card-select_program_4317-CmdSpecial2On_4317')).resolves.toBe(false);
   await settled(page, 'MassagePage');
   await screenshot(page, 'chair-4317-favourite-running');
   await page.context().close();
@@ -171,6 +194,9 @@ test('a cloud program: fetched from the cloud, handed to the chair packet by pac
   await page.getByTestId('screen-MassagePage').waitFor();
   expect(await page.evaluate((m) => (globalThis as any).simChairs.find(m).program, MAC_6250)).toBe(41);
   await expect(on(page, 'MassagePage', 'header').textContent()).resolves.toContain('云端肩颈');
+  // Below it, the chair home screen lights the running cloud program's card and no program card.
+  await waitLit(page, 'card-cloud_program-云端肩颈');
+  await expect(isLit(page, 'card-subject_program-CmdTotalExperienceOn')).resolves.toBe(false);
   await settled(page, 'MassagePage');
   await screenshot(page, 'cloud-massage-running');
   await page.context().close();
