@@ -5,6 +5,7 @@
 import * as path from 'path';
 
 import { startCloud, CloudStandIn, StartCloudOptions } from '../sim/cloud';
+import { serveMedia } from '../sim/media/mediaFiles';
 import { createPartnerStandIn, PartnerStandIn } from '../sim/partner/partnerService';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -23,7 +24,7 @@ export async function startDemo(options: Pick<StartCloudOptions, 'port' | 'host'
   const serveWeb = staticFiles(path.join(__dirname, '..', 'dist'));
   const cloud = await startCloud({
     ...options,
-    onHttpRequest: (req, res) => partner.handle(req, res) || serveWeb(req, res),
+    onHttpRequest: (req, res) => partner.handle(req, res) || serveMedia(req, res) || serveWeb(req, res),
   });
   return {
     cloud,

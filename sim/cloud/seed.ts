@@ -137,7 +137,8 @@ function content(cls: string, sequence: number, item: Record<string, unknown>, e
 export function defaultSeed(now: Date = new Date()): CloudSeed {
   const demoUid = 'u_demo_0001';
   const otherUid = 'u_other_0002';
-  const pic = (name: string) => `https://127.0.0.1/download/app/${name}.png`;
+  // Same-origin paths: the demo server that serves the web build draws these pictures.
+  const pic = (name: string) => `/download/app/${name}.png`;
 
   const devices: SeedDevice[] = [
     chair({
