@@ -59,30 +59,34 @@ export default function BodyCheck({ route }: Props) {
     void gotoStartCheck({ device, bleDevice, attrStatus, userInfo: params?.userInfo ?? {}, answer: params?.answer ?? [] });
 
   return (
-    <ImageBackground testID="screen-BodyCheck" source={icons.Background} style={styles.root} resizeMode="cover">
-      <HealthHeader page={PAGE} device={device} bleDevice={bleDevice} attrStatus={attrStatus} onBack={() => backToUpper(PAGE)} />
-      <View style={styles.main}>
-        <Image source={icons.A031_JKJC_01_O} style={{ width: 500 * w, height: 470 * h }} resizeMode="contain" />
-        <Pressable testID="BodyCheck-start" onPress={start}>
-          <ImageBackground
-            source={icons.A031_JKJC_anniu_01_Y}
-            style={[styles.button, { width: 280 * h, height: 96 * h }]}
-            resizeMode="stretch"
-          >
-            <Text style={[styles.white, { fontSize: 40 * h }]}>{translate('start_check')}</Text>
-          </ImageBackground>
-        </Pressable>
-      </View>
-      <Text style={[styles.white, { fontSize: 46 * h, marginLeft: 52 * w }]}>{translate('tips')}</Text>
-      <Text style={[styles.white, { fontSize: 28 * h, marginHorizontal: 74 * w }]}>{translate('healthCheckDesc1')}</Text>
-      <Text style={[styles.white, { fontSize: 28 * h, marginHorizontal: 74 * w, marginTop: 20 * h }]}>
-        {translate('healthCheckDesc2')}
-      </Text>
-    </ImageBackground>
+    <View testID="screen-BodyCheck" style={styles.root}>
+      <ImageBackground source={icons.Background} style={styles.root} imageStyle={styles.backdrop} resizeMode="cover">
+        <HealthHeader page={PAGE} device={device} bleDevice={bleDevice} attrStatus={attrStatus} onBack={() => backToUpper(PAGE)} />
+        <View style={styles.main}>
+          <Image source={icons.A031_JKJC_01_O} style={{ width: 500 * w, height: 470 * h }} resizeMode="contain" />
+          <Pressable testID="BodyCheck-start" onPress={start}>
+            <ImageBackground
+              source={icons.A031_JKJC_anniu_01_Y}
+              style={[styles.button, { width: 280 * h, height: 96 * h }]}
+              resizeMode="stretch"
+            >
+              <Text style={[styles.white, { fontSize: 40 * h }]}>{translate('start_check')}</Text>
+            </ImageBackground>
+          </Pressable>
+        </View>
+        <Text style={[styles.white, { fontSize: 46 * h, marginLeft: 52 * w }]}>{translate('tips')}</Text>
+        <Text style={[styles.white, { fontSize: 28 * h, marginHorizontal: 74 * w }]}>{translate('healthCheckDesc1')}</Text>
+        <Text style={[styles.white, { fontSize: 28 * h, marginHorizontal: 74 * w, marginTop: 20 * h }]}>
+          {translate('healthCheckDesc2')}
+        </Text>
+      </ImageBackground>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  // On the web a background picture keeps its own size unless told to fill its box.
+  backdrop: { width: '100%', height: '100%' },
   root: { flex: 1 },
   main: { alignItems: 'center' },
   button: { alignItems: 'center', justifyContent: 'center' },

@@ -162,15 +162,19 @@ export default function BodyChecking({ route }: Props) {
   );
 
   return (
-    <ImageBackground testID="screen-BodyChecking" source={icons.Background} style={styles.fill} resizeMode="cover">
-      <HealthHeader page={PAGE} device={device} bleDevice={bleDevice} attrStatus={attrStatus} onBack={() => controller.backTips()} />
-      {checking ? measuringView() : resultView()}
-      <View style={{ height: CorvaneKt.deviceGlobalManager?.bottomNavBarHeight ?? 0 }} />
-    </ImageBackground>
+    <View testID="screen-BodyChecking" style={styles.fill}>
+      <ImageBackground source={icons.Background} style={styles.fill} imageStyle={styles.backdrop} resizeMode="cover">
+        <HealthHeader page={PAGE} device={device} bleDevice={bleDevice} attrStatus={attrStatus} onBack={() => controller.backTips()} />
+        {checking ? measuringView() : resultView()}
+        <View style={{ height: CorvaneKt.deviceGlobalManager?.bottomNavBarHeight ?? 0 }} />
+      </ImageBackground>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  // On the web a background picture keeps its own size unless told to fill its box.
+  backdrop: { width: '100%', height: '100%' },
   fill: { flex: 1 },
   center: { alignItems: 'center', justifyContent: 'center' },
   light: { color: LIGHT, textAlign: 'center' },

@@ -90,7 +90,7 @@ export default function BodyHeightCheck({ route }: Props) {
 
   return (
     <View testID="screen-BodyHeightCheck" style={styles.root}>
-      <ImageBackground source={icon('Background')} style={styles.root} resizeMode="cover">
+      <ImageBackground source={icon('Background')} style={styles.root} imageStyle={styles.fill} resizeMode="cover">
         <Header
           translucent
           boderBottom
@@ -125,7 +125,7 @@ export default function BodyHeightCheck({ route }: Props) {
             {translate(adjust ? texts.titleAdjust : texts.title)}
           </Text>
           <Image source={icon('A0X_jiangaojiance_01_O')} style={styles.divider} resizeMode="stretch" />
-          <ImageBackground source={icon('A0X_jiangaojiance_03_O')} style={styles.pictureArea} resizeMode="stretch">
+          <ImageBackground source={icon('A0X_jiangaojiance_03_O')} style={styles.pictureArea} imageStyle={styles.fill} resizeMode="stretch">
             {adjust ? (
               <View testID="height-adjust" style={styles.adjustColumn}>
                 <HoldButton direction="up" pressed={upPressed} controller={controller} />
@@ -161,6 +161,8 @@ export default function BodyHeightCheck({ route }: Props) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#13192D' },
+  // On the web a background picture keeps its own size unless told to fill its box.
+  fill: { width: '100%', height: '100%' },
   headerRight: { flexDirection: 'row', alignItems: 'center' },
   headerIcon: { width: 30, height: 30 },
   gap: { width: 15 },

@@ -81,30 +81,32 @@ export function HealthCheck({ route, username, uid, token }: Props) {
   const personPicture = icons.A05_renwu_01_O;
 
   return (
-    <ImageBackground testID="screen-HealthCheck" source={icons.Background} style={styles.root} resizeMode="cover">
-      <HealthHeader
-        page={PAGE}
-        title={params?.title ?? ''}
-        device={device}
-        bleDevice={bleDevice}
-        attrStatus={attrStatus}
-        onBack={() => leaveArmingIdleJump(PAGE, PAGE)}
-      />
-      <ScrollView horizontal contentContainerStyle={[styles.cards, { paddingHorizontal: 40 * w }]}>
-        {persons.map((person, index) => (
-          <Pressable
-            key={`${person.uid}-${index}`}
-            testID={`${PAGE}-person-${index}`}
-            style={[styles.card, { marginHorizontal: 20 * w }]}
-            onPress={() => clickPerson(person)}
-          >
-            {personPicture ? <Image source={personPicture} style={{ width: 200 * h, height: 200 * h }} resizeMode="contain" /> : null}
-            <Text style={[styles.white, { fontSize: 32 * h, marginTop: 20 * h }]}>{person.username}</Text>
-          </Pressable>
-        ))}
-      </ScrollView>
-      <View style={{ height: getDeviceGlobalManager()?.bottomNavBarHeight ?? 0 }} />
-    </ImageBackground>
+    <View testID="screen-HealthCheck" style={styles.root}>
+      <ImageBackground source={icons.Background} style={styles.root} imageStyle={styles.backdrop} resizeMode="cover">
+        <HealthHeader
+          page={PAGE}
+          title={params?.title ?? ''}
+          device={device}
+          bleDevice={bleDevice}
+          attrStatus={attrStatus}
+          onBack={() => leaveArmingIdleJump(PAGE, PAGE)}
+        />
+        <ScrollView horizontal contentContainerStyle={[styles.cards, { paddingHorizontal: 40 * w }]}>
+          {persons.map((person, index) => (
+            <Pressable
+              key={`${person.uid}-${index}`}
+              testID={`${PAGE}-person-${index}`}
+              style={[styles.card, { marginHorizontal: 20 * w }]}
+              onPress={() => clickPerson(person)}
+            >
+              {personPicture ? <Image source={personPicture} style={{ width: 200 * h, height: 200 * h }} resizeMode="contain" /> : null}
+              <Text style={[styles.white, { fontSize: 32 * h, marginTop: 20 * h }]}>{person.username}</Text>
+            </Pressable>
+          ))}
+        </ScrollView>
+        <View style={{ height: getDeviceGlobalManager()?.bottomNavBarHeight ?? 0 }} />
+      </ImageBackground>
+    </View>
   );
 }
 
@@ -115,6 +117,8 @@ export default connect((state: { app?: StoreProps }) => ({
 }))(HealthCheck);
 
 const styles = StyleSheet.create({
+  // On the web a background picture keeps its own size unless told to fill its box.
+  backdrop: { width: '100%', height: '100%' },
   root: { flex: 1 },
   cards: { alignItems: 'center', flexGrow: 1 },
   card: { alignItems: 'center' },

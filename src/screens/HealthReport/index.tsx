@@ -251,34 +251,38 @@ export function HealthReport({ route, uid, token }: Props) {
   const bottomInset = getDeviceGlobalManager()?.bottomNavBarHeight ?? 0;
 
   return (
-    <ImageBackground testID="screen-HealthReport" source={icons.Background} style={styles.root} resizeMode="cover">
-      <HealthHeader page={PAGE} title="" device={device} bleDevice={bleDevice} attrStatus={attrStatus} onBack={() => backToUpper(PAGE)} />
-      <View style={[styles.tabs, { marginVertical: 30 * h }]}>
-        {renderTab(ReportType.MassageReport, 'massageReport')}
-        {renderTab(ReportType.HealthReport, 'healthReport')}
-      </View>
-      {showHealth ? (
-        <View style={styles.fill}>
-          <View style={[styles.heading, { marginHorizontal: 40 * w, paddingVertical: 20 * h }]}>
-            <Text style={{ color: TAB_GREY, fontSize: 30 * h }}>{translate('threeMonthReport')}</Text>
+    <View testID="screen-HealthReport" style={styles.root}>
+      <ImageBackground source={icons.Background} style={styles.root} imageStyle={styles.backdrop} resizeMode="cover">
+        <HealthHeader page={PAGE} title="" device={device} bleDevice={bleDevice} attrStatus={attrStatus} onBack={() => backToUpper(PAGE)} />
+        <View style={[styles.tabs, { marginVertical: 30 * h }]}>
+          {renderTab(ReportType.MassageReport, 'massageReport')}
+          {renderTab(ReportType.HealthReport, 'healthReport')}
+        </View>
+        {showHealth ? (
+          <View style={styles.fill}>
+            <View style={[styles.heading, { marginHorizontal: 40 * w, paddingVertical: 20 * h }]}>
+              <Text style={{ color: TAB_GREY, fontSize: 30 * h }}>{translate('threeMonthReport')}</Text>
+            </View>
+            {renderReportList()}
           </View>
-          {renderReportList()}
-        </View>
-      ) : (
-        <View style={styles.fill}>
-          {renderYearMonth()}
-          {renderMassageTimeTotal()}
-          {renderBarChart()}
-        </View>
-      )}
-      <View style={{ height: bottomInset, backgroundColor: 'transparent' }} />
-    </ImageBackground>
+        ) : (
+          <View style={styles.fill}>
+            {renderYearMonth()}
+            {renderMassageTimeTotal()}
+            {renderBarChart()}
+          </View>
+        )}
+        <View style={{ height: bottomInset, backgroundColor: 'transparent' }} />
+      </ImageBackground>
+    </View>
   );
 }
 
 export default connect((state: { app?: StoreProps }) => ({ uid: state.app?.uid, token: state.app?.token }))(HealthReport);
 
 const styles = StyleSheet.create({
+  // On the web a background picture keeps its own size unless told to fill its box.
+  backdrop: { width: '100%', height: '100%' },
   root: { flex: 1 },
   fill: { flex: 1 },
   tabs: { flexDirection: 'row', justifyContent: 'space-around' },

@@ -98,53 +98,58 @@ export default function HealthSurvey({ route }: Props) {
   );
 
   return (
-    <ImageBackground testID="screen-HealthSurvey" source={icons.Background} style={styles.root} resizeMode="cover">
-      <HealthHeader
-        page={PAGE}
-        title={params?.title ?? ''}
-        device={device}
-        bleDevice={bleDevice}
-        attrStatus={attrStatus}
-        onBack={() => backToUpper(PAGE)}
-      />
-      {cleared && question ? (
-        <View style={styles.main}>
-          <ImageBackground
-            testID={`${PAGE}-card`}
-            source={icons.A031_JKJC_02_O}
-            style={{ width: 690 * w, minHeight: 800 * h, paddingHorizontal: 60 * w, paddingVertical: 60 * h }}
-            resizeMode="stretch"
-          >
-            <Text testID={`${PAGE}-question`} style={{ color: '#C4DDFF', fontSize: 34 * h, marginBottom: 40 * h }}>
-              {`${state.questionIndex + 1}. ${question.question}`}
-            </Text>
-            {question.choice.map((text, index) => {
-              const selected = index === state.selectIndex;
-              return (
-                <View key={`${question.key}-${index}`} style={[styles.choice, { marginVertical: 20 * h }]}>
-                  <Pressable testID={`${PAGE}-choice-${index}`} onPress={() => clickChoice(index)} hitSlop={10}>
-                    <Image
-                      testID={selected ? `${PAGE}-selected` : undefined}
-                      source={selected ? icons.A031_JKJC_xuanze_Y : icons.A031_JKJC_xuanze_N}
-                      style={{ width: 40 * h, height: 40 * h }}
-                    />
-                  </Pressable>
-                  <Text style={{ color: selected ? '#009DFF' : '#C4DDFF', fontSize: 32 * h, marginLeft: 24 * w }}>{text}</Text>
-                </View>
-              );
-            })}
-            <View style={[styles.buttons, { marginTop: 60 * h, justifyContent: keys.second ? 'space-between' : 'center' }]}>
-              {button(`${PAGE}-first`, keys.first, () => apply(clickFirst(state, table)))}
-              {keys.second ? button(`${PAGE}-second`, keys.second, () => apply(clickSecond(state, table))) : null}
-            </View>
-          </ImageBackground>
-        </View>
-      ) : null}
-    </ImageBackground>
+    <View testID="screen-HealthSurvey" style={styles.root}>
+      <ImageBackground source={icons.Background} style={styles.root} imageStyle={styles.backdrop} resizeMode="cover">
+        <HealthHeader
+          page={PAGE}
+          title={params?.title ?? ''}
+          device={device}
+          bleDevice={bleDevice}
+          attrStatus={attrStatus}
+          onBack={() => backToUpper(PAGE)}
+        />
+        {cleared && question ? (
+          <View style={styles.main}>
+            <ImageBackground
+              testID={`${PAGE}-card`}
+              source={icons.A031_JKJC_02_O}
+              style={{ width: 690 * w, minHeight: 800 * h, paddingHorizontal: 60 * w, paddingVertical: 60 * h }}
+              imageStyle={styles.backdrop}
+              resizeMode="stretch"
+            >
+              <Text testID={`${PAGE}-question`} style={{ color: '#C4DDFF', fontSize: 34 * h, marginBottom: 40 * h }}>
+                {`${state.questionIndex + 1}. ${question.question}`}
+              </Text>
+              {question.choice.map((text, index) => {
+                const selected = index === state.selectIndex;
+                return (
+                  <View key={`${question.key}-${index}`} style={[styles.choice, { marginVertical: 20 * h }]}>
+                    <Pressable testID={`${PAGE}-choice-${index}`} onPress={() => clickChoice(index)} hitSlop={10}>
+                      <Image
+                        testID={selected ? `${PAGE}-selected` : undefined}
+                        source={selected ? icons.A031_JKJC_xuanze_Y : icons.A031_JKJC_xuanze_N}
+                        style={{ width: 40 * h, height: 40 * h }}
+                      />
+                    </Pressable>
+                    <Text style={{ color: selected ? '#009DFF' : '#C4DDFF', fontSize: 32 * h, marginLeft: 24 * w }}>{text}</Text>
+                  </View>
+                );
+              })}
+              <View style={[styles.buttons, { marginTop: 60 * h, justifyContent: keys.second ? 'space-between' : 'center' }]}>
+                {button(`${PAGE}-first`, keys.first, () => apply(clickFirst(state, table)))}
+                {keys.second ? button(`${PAGE}-second`, keys.second, () => apply(clickSecond(state, table))) : null}
+              </View>
+            </ImageBackground>
+          </View>
+        ) : null}
+      </ImageBackground>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  // On the web a background picture keeps its own size unless told to fill its box.
+  backdrop: { width: '100%', height: '100%' },
   root: { flex: 1 },
   main: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   choice: { flexDirection: 'row', alignItems: 'center' },

@@ -58,6 +58,7 @@ export default function MassageList({ route }: Props) {
         <ImageBackground
           source={icon(lit ? 'AutoProgramIconBkg' : 'AutoProgramIconBkgGrey')}
           style={lit ? styles.tileLit : styles.tile}
+          imageStyle={styles.fill}
           resizeMode="stretch"
         >
           <Image source={icon(entry.key)} style={styles.programPicture} resizeMode="contain" />
@@ -81,7 +82,7 @@ export default function MassageList({ route }: Props) {
 
   return (
     <View testID="screen-MassageList" style={styles.root}>
-      <ImageBackground source={icon('Background')} style={styles.root} resizeMode="cover">
+      <ImageBackground source={icon('Background')} style={styles.root} imageStyle={styles.fill} resizeMode="cover">
         <Header
           translucent
           boderBottom
@@ -132,6 +133,8 @@ export default function MassageList({ route }: Props) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#13192D' },
+  // On the web a background picture keeps its own size unless told to fill its box.
+  fill: { width: '100%', height: '100%' },
   headerRight: { flexDirection: 'row', alignItems: 'center' },
   gap: { width: 15 },
   titleRow: { flexDirection: 'row', alignItems: 'baseline', marginTop: 16, marginHorizontal: 20, marginBottom: 8 },

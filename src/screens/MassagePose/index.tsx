@@ -155,7 +155,7 @@ export default function MassagePose({ route }: Props) {
           </View>
         }
       />
-      <ImageBackground source={posePictures.login_beijing_00_O} style={styles.content} resizeMode="cover">
+      <ImageBackground source={posePictures.login_beijing_00_O} style={styles.content} imageStyle={styles.fill} resizeMode="cover">
         <PoseChairField
           chairPicture={chairPicture}
           held={held}
@@ -216,6 +216,8 @@ export default function MassagePose({ route }: Props) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#0B1A3A' },
+  // On the web a background picture keeps its own size unless told to fill its box.
+  fill: { width: '100%', height: '100%' },
   headerRight: { flexDirection: 'row', alignItems: 'center' },
   gap: { width: 12 },
   content: { flex: 1 },
