@@ -88,7 +88,7 @@ export interface ProfileFrameProps {
 export default function ProfileFrame({ page, titleKey, backTestID, children }: ProfileFrameProps) {
   return (
     <View testID={`screen-${page}`} style={styles.fill}>
-      <ImageBackground source={profilePicture('Background')} style={styles.fill} resizeMode="cover">
+      <ImageBackground source={profilePicture('Background')} style={styles.fill} imageStyle={styles.backdrop} resizeMode="cover">
         <Header
           translucent
           title={t(titleKey)}
@@ -103,6 +103,8 @@ export default function ProfileFrame({ page, titleKey, backTestID, children }: P
 }
 
 const styles = StyleSheet.create({
+  // On the web a background picture keeps its own size unless told to fill its box.
+  backdrop: { width: '100%', height: '100%' },
   fill: { flex: 1 },
   button: { alignItems: 'center' },
 });

@@ -45,7 +45,7 @@ export default function ContactUs({ route }: Props) {
   const icons = CorvaneKt.imageManager.icons as Record<string, ImageSourcePropType | undefined>;
   return (
     <View testID="screen-ContactUs" style={styles.root}>
-      <ImageBackground source={icons.Background} style={styles.root} resizeMode="cover">
+      <ImageBackground source={icons.Background} style={styles.root} imageStyle={styles.backdrop} resizeMode="cover">
         <Header
           translucent
           title={route?.params?.title ?? ''}
@@ -71,6 +71,8 @@ export default function ContactUs({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
+  // On the web a background picture keeps its own size unless told to fill its box.
+  backdrop: { width: '100%', height: '100%' },
   root: { flex: 1 },
   line: {
     minHeight: 60,

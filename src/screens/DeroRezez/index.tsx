@@ -57,7 +57,7 @@ export default function DeroRezez({ route }: Props) {
   const icons = CorvaneKt.imageManager.icons as Record<string, never>;
   return (
     <View testID="screen-DeroRezez" style={styles.root}>
-      <ImageBackground source={icons.Background} style={styles.root} resizeMode="cover">
+      <ImageBackground source={icons.Background} style={styles.root} imageStyle={styles.backdrop} resizeMode="cover">
         <Header
           translucent
           title={route?.params?.title ?? ''}
@@ -82,5 +82,7 @@ export default function DeroRezez({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
+  // On the web a background picture keeps its own size unless told to fill its box.
+  backdrop: { width: '100%', height: '100%' },
   root: { flex: 1 },
 });

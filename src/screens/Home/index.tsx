@@ -107,7 +107,7 @@ export default function Home({ navigation }: Props) {
       onLongPress={() => void controller.deleteDevice(device, token)}
       style={{ width: 590 * w, height: 760 * h, marginHorizontal: 80 * w }}
     >
-      <ImageBackground source={icons.DeviceBkg} style={styles.fill} resizeMode="stretch">
+      <ImageBackground source={icons.DeviceBkg} style={styles.fill} imageStyle={styles.backdrop} resizeMode="stretch">
         {isCacheDevice(device, cacheDevice) ? (
           <View testID={`home-device-${index}-current`} style={[styles.mark, { top: 30 * h, left: 30 * w }]}>
             <Image source={icons.DeviceCurrentIcon} style={{ width: 48 * w, height: 48 * w }} resizeMode="contain" />
@@ -137,7 +137,7 @@ export default function Home({ navigation }: Props) {
       onPress={addDevice}
       style={{ width: 590 * w, height: 760 * h, marginLeft: alone ? 80 * w : 0, marginRight: 80 * w }}
     >
-      <ImageBackground source={icons.DeviceBkg} style={styles.fill} resizeMode="stretch">
+      <ImageBackground source={icons.DeviceBkg} style={styles.fill} imageStyle={styles.backdrop} resizeMode="stretch">
         <View style={styles.center}>
           <Image source={icons.DeviceScan} style={{ width: 230 * w, height: 230 * w }} resizeMode="contain" />
           <Text style={[styles.scanTitle, { fontSize: 26 * h, marginTop: 30 * h }]}>{translate('scan_title')}</Text>
@@ -222,7 +222,7 @@ export default function Home({ navigation }: Props) {
 
   return (
     <View testID="screen-Home" style={styles.root}>
-      <ImageBackground source={icons.Background} style={styles.root} resizeMode="cover">
+      <ImageBackground source={icons.Background} style={styles.root} imageStyle={styles.backdrop} resizeMode="cover">
         <Header
           translucent
           title=""
@@ -248,6 +248,8 @@ export default function Home({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
+  // On the web a background picture keeps its own size unless told to fill its box.
+  backdrop: { width: '100%', height: '100%' },
   root: { flex: 1 },
   fill: { flex: 1 },
   body: { flex: 1 },

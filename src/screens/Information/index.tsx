@@ -120,7 +120,7 @@ export default function Information() {
 
   return (
     <View testID="screen-Information" style={styles.root}>
-      <ImageBackground source={icons.Background} style={styles.root} resizeMode="cover">
+      <ImageBackground source={icons.Background} style={styles.root} imageStyle={styles.backdrop} resizeMode="cover">
         <Header translucent title={TITLE} titleColor="#fff" />
         <ImageBackground source={icons.A031_JKJC_BG_08_O} style={styles.tabBand} resizeMode="stretch">
           {INFO_TABS.map((key, i) => {
@@ -156,6 +156,8 @@ export default function Information() {
 }
 
 const styles = StyleSheet.create({
+  // On the web a background picture keeps its own size unless told to fill its box.
+  backdrop: { width: '100%', height: '100%' },
   root: { flex: 1 },
   tabBand: { height: 50, flexDirection: 'row', alignItems: 'center' },
   tab: { flex: 1, height: 50, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },

@@ -26,7 +26,7 @@ export default function Introduction({ route }: Props) {
   const icons = CorvaneKt.imageManager.icons as Record<string, never>;
   return (
     <View testID="screen-Introduction" style={styles.root}>
-      <ImageBackground source={icons.Background} style={styles.root} resizeMode="cover">
+      <ImageBackground source={icons.Background} style={styles.root} imageStyle={styles.backdrop} resizeMode="cover">
         <Header
           translucent
           title={route?.params?.title ?? ''}
@@ -46,6 +46,8 @@ export default function Introduction({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
+  // On the web a background picture keeps its own size unless told to fill its box.
+  backdrop: { width: '100%', height: '100%' },
   root: { flex: 1 },
   panel: { flex: 1, backgroundColor: '#152447' },
   panelContent: { padding: 20 },

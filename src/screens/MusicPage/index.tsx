@@ -81,7 +81,7 @@ export default function MusicPage({ route }: Props) {
 
   return (
     <View testID="screen-MusicPage" style={styles.root}>
-      <ImageBackground source={icons.Background} style={styles.root} resizeMode="cover">
+      <ImageBackground source={icons.Background} style={styles.root} imageStyle={styles.backdrop} resizeMode="cover">
         <Header
           translucent
           boderBottom
@@ -97,6 +97,8 @@ export default function MusicPage({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
+  // On the web a background picture keeps its own size unless told to fill its box.
+  backdrop: { width: '100%', height: '100%' },
   root: { flex: 1 },
   row: { height: 100, marginTop: 24, flexDirection: 'row', justifyContent: 'space-around' },
   cell: { width: 110, height: 100 },

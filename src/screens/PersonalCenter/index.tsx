@@ -120,7 +120,7 @@ function PersonalCenter({ username, token, dispatch }: Props) {
 
   return (
     <View testID="screen-PersonalCenter" style={styles.root}>
-      <ImageBackground source={picture('Background')} style={styles.root} resizeMode="cover">
+      <ImageBackground source={picture('Background')} style={styles.root} imageStyle={styles.backdrop} resizeMode="cover">
         <LinearGradientSafeAreaView adapter colors={['#01BBFD', '#1058D8']}>
           <Header translucent />
           <UserInfoItem
@@ -162,6 +162,8 @@ export default connect((state: StoreShape) => ({
 }))(PersonalCenter);
 
 const styles = StyleSheet.create({
+  // On the web a background picture keeps its own size unless told to fill its box.
+  backdrop: { width: '100%', height: '100%' },
   root: { flex: 1 },
   mall: { flexDirection: 'row', alignItems: 'center' },
   mallGap: { marginLeft: 27 },

@@ -72,7 +72,7 @@ export default function PhoneRegister({ route }: Props) {
 
   return (
     <View testID="screen-PhoneRegister" style={styles.root}>
-      <ImageBackground source={CorvaneKt.imageManager.icons.Background} style={styles.root}>
+      <ImageBackground source={CorvaneKt.imageManager.icons.Background} style={styles.root} imageStyle={styles.backdrop}>
         <Header
           translucent
           titleColor="#fff"
@@ -112,6 +112,8 @@ export default function PhoneRegister({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
+  // On the web a background picture keeps its own size unless told to fill its box.
+  backdrop: { width: '100%', height: '100%' },
   root: { flex: 1, backgroundColor: '#151C33' },
   bigGap: { height: 40 },
   row: { flexDirection: 'row', alignItems: 'center', marginTop: 30 },

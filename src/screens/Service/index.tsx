@@ -59,7 +59,7 @@ export default function Service() {
   const icons = CorvaneKt.imageManager.icons as Record<string, never>;
   return (
     <View testID="screen-Service" style={styles.root}>
-      <ImageBackground source={icons.Background} style={styles.root} resizeMode="cover">
+      <ImageBackground source={icons.Background} style={styles.root} imageStyle={styles.backdrop} resizeMode="cover">
         <Header translucent title={TITLE} titleColor="#fff" />
         <ScrollView style={styles.list}>
           {serviceMenuList.map((row) => (
@@ -81,6 +81,8 @@ export default function Service() {
 }
 
 const styles = StyleSheet.create({
+  // On the web a background picture keeps its own size unless told to fill its box.
+  backdrop: { width: '100%', height: '100%' },
   root: { flex: 1 },
   list: { flex: 1 },
   strip: { height: 20 },

@@ -20,7 +20,7 @@ export default function Splash() {
   const side = 600 * scale.height;
   return (
     <View testID="screen-Splash" style={styles.root}>
-      <ImageBackground source={icons.Background} style={styles.root} resizeMode="cover">
+      <ImageBackground source={icons.Background} style={styles.root} imageStyle={styles.backdrop} resizeMode="cover">
         <View style={styles.center}>
           <Image source={icons.splashAnima} style={{ width: side, height: side }} resizeMode="contain" />
         </View>
@@ -30,6 +30,8 @@ export default function Splash() {
 }
 
 const styles = StyleSheet.create({
+  // On the web a background picture keeps its own size unless told to fill its box.
+  backdrop: { width: '100%', height: '100%' },
   root: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

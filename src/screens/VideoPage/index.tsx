@@ -51,7 +51,7 @@ export default function VideoPage({ route }: Props) {
   const icons = CorvaneKt.imageManager.icons as Record<string, never>;
   return (
     <View testID="screen-VideoPage" style={styles.root}>
-      <ImageBackground source={icons.Background} style={styles.root} resizeMode="cover">
+      <ImageBackground source={icons.Background} style={styles.root} imageStyle={styles.backdrop} resizeMode="cover">
         <Header
           translucent
           boderBottom
@@ -73,6 +73,8 @@ export default function VideoPage({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
+  // On the web a background picture keeps its own size unless told to fill its box.
+  backdrop: { width: '100%', height: '100%' },
   root: { flex: 1 },
   row: { height: 153, marginTop: 24, flexDirection: 'row', justifyContent: 'space-around' },
   cell: { width: 92, height: 153 },

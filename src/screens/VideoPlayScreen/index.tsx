@@ -136,7 +136,7 @@ export default function VideoPlayScreen({ route }: Props) {
 
   return (
     <View testID="screen-VideoPlayScreen" style={styles.root}>
-      <ImageBackground source={icons.Background} style={styles.root} resizeMode="stretch">
+      <ImageBackground source={icons.Background} style={styles.root} imageStyle={styles.backdrop} resizeMode="stretch">
         {!full ? (
           <Header
             translucent
@@ -235,6 +235,8 @@ export default function VideoPlayScreen({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
+  // On the web a background picture keeps its own size unless told to fill its box.
+  backdrop: { width: '100%', height: '100%' },
   root: { flex: 1 },
   box: { backgroundColor: '#000', overflow: 'hidden' },
   touch: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },

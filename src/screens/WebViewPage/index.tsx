@@ -30,7 +30,7 @@ export default function WebViewPage({ route }: Props) {
   const icons = CorvaneKt.imageManager.icons as Record<string, never>;
   return (
     <View testID="screen-WebViewPage" style={styles.root}>
-      <ImageBackground source={icons.Background} style={styles.root} resizeMode="cover">
+      <ImageBackground source={icons.Background} style={styles.root} imageStyle={styles.backdrop} resizeMode="cover">
         <Header
           translucent
           title={title}
@@ -45,5 +45,7 @@ export default function WebViewPage({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
+  // On the web a background picture keeps its own size unless told to fill its box.
+  backdrop: { width: '100%', height: '100%' },
   root: { flex: 1 },
 });
