@@ -13,15 +13,12 @@ import {
 import type { StackScreenProps } from '@react-navigation/stack';
 
 import type { RootStackParamList } from '../../app/routes';
-import { getAttrStatusByName, statusAddrNameByNameKey } from '../../chair/DeviceManager';
-import { clickDevicePlay, clickDevicePower } from '../../chair/deviceScreenFunctions';
 import CorvaneKt from '../../cloud/CorvaneKt';
 import BottomBar from '../../components/BottomBar';
 import { confirmDialog } from '../../components/dialog';
-import Header from '../../components/Header';
-import IconButton from '../../components/IconButton';
+import ChairTitleBar from '../../components/ChairTitleBar';
 import { translate } from '../../utils/I18n';
-import { rgbAlpha, twoDimenArray } from '../../utils/utilTools';
+import { twoDimenArray } from '../../utils/utilTools';
 import { CloudMassageController, PAGE, type CloudMassageConnector, type CloudProgram } from './CloudMassageController';
 
 type Props = StackScreenProps<RootStackParamList, 'CloudMassage'>;
@@ -31,7 +28,6 @@ interface Catalogue {
 }
 
 const icon = (key: string): ImageSourcePropType | undefined => (CorvaneKt.imageManager as Catalogue | undefined)?.icons?.[key];
-const backWhite: ImageSourcePropType = require('../../images/back_white.png');
 
 const remotePicture = (url: unknown): ImageSourcePropType | undefined =>
   typeof url === 'string' && url !== '' ? { uri: url } : undefined;
@@ -70,35 +66,19 @@ export default function CloudMassage({ route }: Props) {
 
   const { clickProgram, loading, loadingText, attrStatus, bleDevice } = controller.state;
   const device = controller.device;
-  const statusOn = (name: string) =>
-    getAttrStatusByName(statusAddrNameByNameKey(device as never, name), attrStatus) === true;
   const rows = twoDimenArray(controller.programs, 3);
 
   return (
     <View testID="screen-CloudMassage" style={styles.root}>
       <ImageBackground source={icon('Background')} style={styles.root} imageStyle={styles.fill} resizeMode="cover">
-        <Header
-          translucent
-          boderBottom
-          borderColor={rgbAlpha('#37B2E6', 0.5)}
-          left={<IconButton testID="cloud-back" source={backWhite} size={30} onPress={() => controller.backTips()} />}
-          right={
-            <View style={styles.headerRight}>
-              <IconButton
-                testID="cloud-pause"
-                size={30}
-                source={icon(statusOn('StatusPause') ? 'CmdPauseOn' : 'CmdPauseOff')}
-                onPress={() => clickDevicePlay(device, bleDevice, attrStatus, PAGE)}
-              />
-              <View style={styles.gap} />
-              <IconButton
-                testID="cloud-power"
-                size={30}
-                source={icon(statusOn('StatusPower') ? 'CmdPowerOn' : 'CmdPowerOff')}
-                onPress={() => clickDevicePower(device, bleDevice, attrStatus, PAGE)}
-              />
-            </View>
-          }
+        <ChairTitleBar
+          page={PAGE}
+          idPrefix="cloud"
+          device={device}
+          bleDevice={bleDevice}
+          attrStatus={attrStatus}
+          buttonGap={15}
+          onBack={() => controller.backTips()}
         />
         <Text testID="cloud-title" style={styles.pageTitle}>
           {translate(route.params?.title ?? '')}
@@ -169,8 +149,6 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#13192D' },
   // On the web a background picture keeps its own size unless told to fill the screen.
   fill: { width: '100%', height: '100%' },
-  headerRight: { flexDirection: 'row', alignItems: 'center' },
-  gap: { width: 15 },
   pageTitle: { color: 'white', fontSize: 18, marginTop: 16, marginLeft: 20, marginBottom: 8 },
   grid: { flex: 1 },
   row: { flexDirection: 'row', marginVertical: 8 },

@@ -3,15 +3,12 @@ import { Image, ImageBackground, type ImageSourcePropType, Pressable, ScrollView
 import type { StackScreenProps } from '@react-navigation/stack';
 
 import type { RootStackParamList } from '../../app/routes';
-import { getAttrStatusByName, statusAddrNameByNameKey } from '../../chair/DeviceManager';
-import { clickDevicePlay, clickDevicePower } from '../../chair/deviceScreenFunctions';
 import CorvaneKt from '../../cloud/CorvaneKt';
 import BottomBar from '../../components/BottomBar';
-import Header from '../../components/Header';
-import IconButton from '../../components/IconButton';
+import ChairTitleBar from '../../components/ChairTitleBar';
 import { render4317FangJiaAlarm } from '../../components/render4317FangJiaAlarm';
 import { translate } from '../../utils/I18n';
-import { rgbAlpha, twoDimenArray } from '../../utils/utilTools';
+import { twoDimenArray } from '../../utils/utilTools';
 import { FAVOURITES, MassageListController, PAGE, type ListEntry } from './MassageListController';
 
 type Props = StackScreenProps<RootStackParamList, 'MassageList'>;
@@ -22,7 +19,6 @@ interface Catalogue {
 
 const icon = (key: unknown): ImageSourcePropType | undefined =>
   typeof key === 'string' ? (CorvaneKt.imageManager as Catalogue | undefined)?.icons?.[key] : undefined;
-const backWhite: ImageSourcePropType = require('../../images/back_white.png');
 
 /** The program list of one section of the chair home screen, three programs a row. */
 export default function MassageList({ route }: Props) {
@@ -41,8 +37,6 @@ export default function MassageList({ route }: Props) {
   const { attrStatus, litKey, programs, fangJiaAlarmShow, dangerFeet, dangerLeg, dangerHand } = controller.state;
   const { device, bleDevice, title } = controller;
   const favourites = title === FAVOURITES;
-  const statusOn = (name: string) =>
-    getAttrStatusByName(statusAddrNameByNameKey(device as never, name), attrStatus) === true;
 
   const renderTile = (entry: ListEntry, at: number) => {
     const lit = typeof entry.key === 'string' && entry.key === litKey;
@@ -83,28 +77,14 @@ export default function MassageList({ route }: Props) {
   return (
     <View testID="screen-MassageList" style={styles.root}>
       <ImageBackground source={icon('Background')} style={styles.root} imageStyle={styles.fill} resizeMode="cover">
-        <Header
-          translucent
-          boderBottom
-          borderColor={rgbAlpha('#37B2E6', 0.5)}
-          left={<IconButton testID="list-back" source={backWhite} size={30} onPress={() => controller.leave('left')} />}
-          right={
-            <View style={styles.headerRight}>
-              <IconButton
-                testID="list-pause"
-                size={30}
-                source={icon(statusOn('StatusPause') ? 'CmdPauseOn' : 'CmdPauseOff')}
-                onPress={() => clickDevicePlay(device, bleDevice, attrStatus, PAGE)}
-              />
-              <View style={styles.gap} />
-              <IconButton
-                testID="list-power"
-                size={30}
-                source={icon(statusOn('StatusPower') ? 'CmdPowerOn' : 'CmdPowerOff')}
-                onPress={() => clickDevicePower(device, bleDevice, attrStatus, PAGE)}
-              />
-            </View>
-          }
+        <ChairTitleBar
+          page={PAGE}
+          idPrefix="list"
+          device={device}
+          bleDevice={bleDevice}
+          attrStatus={attrStatus}
+          buttonGap={15}
+          onBack={() => controller.leave('left')}
         />
         <View style={styles.titleRow}>
           <Text testID="list-title" style={styles.pageTitle}>
@@ -135,8 +115,6 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#13192D' },
   // On the web a background picture keeps its own size unless told to fill its box.
   fill: { width: '100%', height: '100%' },
-  headerRight: { flexDirection: 'row', alignItems: 'center' },
-  gap: { width: 15 },
   titleRow: { flexDirection: 'row', alignItems: 'baseline', marginTop: 16, marginHorizontal: 20, marginBottom: 8 },
   pageTitle: { color: 'white', fontSize: 18 },
   hint: { color: '#8A94B0', fontSize: 12, marginLeft: 10 },
