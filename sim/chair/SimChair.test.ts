@@ -1,9 +1,11 @@
-import { buildStatusFrame, isValidChairFrame } from '../../src/chair/protocolCodec';
 import { PAIRING_INDEX, SimChair, type SimChairOptions } from './SimChair';
 
 const hex = (text: string): number[] => text.split(/\s+/).filter(Boolean).map((b) => parseInt(b, 16));
 const toHex = (bytes: number[]): string => bytes.map((b) => b.toString(16).padStart(2, '0')).join(' ').toUpperCase();
 const cmd = (code: number): number[] => [0xfd, code, 0xff - code];
+/** A status frame as the protocol gives it: head FA, 24 bytes, and their XOR last. */
+const isStatusFrame = (f: number[]): boolean =>
+  f.length === 26 && f[0] === 0xfa && f.slice(1, 25).reduce((a, b) => a ^ b, 0) === f[25];
 
 interface Linked {
   chair: SimChair;
@@ -68,12 +70,37 @@ describe('status frames', () => {
     jest.advanceTimersByTime(3000);
     expect(out).toHaveLength(10);
     const frame = out.slice(-2).flat();
-    expect(isValidChairFrame(frame)).toBe(true);
-    expect(frame).toEqual(buildStatusFrame([0, 0, 0, 0, 0x0040]));
+    // Power is bit 6 of word 4: the tenth status byte.
+    expect(toHex(frame)).toBe(`FA ${'00 '.repeat(8)}00 40 ${'00 '.repeat(14)}40`);
     chair.detach();
     jest.advanceTimersByTime(3000);
     expect(out).toHaveLength(10);
     expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it.each([
+    // On, running program 30: FA, nine zero bytes, 40 00 1E, twelve zero bytes, check 5E.
+    ['6250', [['StatusPower', true], ['StatusProgram', 30]], `FA ${'00 '.repeat(9)}40 00 1E ${'00 '.repeat(12)}5E`],
+    ['4317', [['StatusPower', true], ['StatusProgram', 30]], `FA ${'00 '.repeat(9)}40 00 1E ${'00 '.repeat(12)}5E`],
+    // Word 4 bits 14..12 (4D pressure 5) and bits 3..0 (favourite slot 2); word 9 bits 13..8 (20 minutes).
+    ['4317', [['Status4DPress', 5], ['StatusShouCangProgram', 2], ['StatusTimeCount', 20]],
+      `FA ${'00 '.repeat(8)}50 02 ${'00 '.repeat(8)}14 00 ${'00 '.repeat(4)}46`],
+    // Heat: 4317 levels in word 0 bits 6..5 and word 1 bits 14..13; 6250 single bits, word 1 bit 14 the seat.
+    ['4317', [['StatusHeatBack', 2], ['StatusHeatLeg', 3]], `FA 00 40 60 00 ${'00 '.repeat(20)}20`],
+    ['6250', [['StatusHeatBack', true], ['StatusHeatSeat', true], ['StatusHeatWaist', true]], `FA 00 40 40 40 ${'00 '.repeat(20)}40`],
+    // Word 10 and 11 are the last two pairs; an address names them with A and B.
+    ['6250', [['0x000A_15', true], ['0x000B_7_0', 0x81]], `FA ${'00 '.repeat(20)}80 00 00 81 01`],
+  ] as const)('%s chair: lays out %j as the protocol gives it', (family, values, expected) => {
+    const chair = new SimChair({ mac: 'A1B2C3D4E5F6', family });
+    for (const [name, value] of values) chair.set(name, value);
+    expect(toHex(chair.statusFrame())).toBe(expected);
+  });
+
+  it('keeps statuses its family lacks out of its words', () => {
+    const c6250 = new SimChair({ mac: 'A1B2C3D4E5F6', family: '6250' });
+    c6250.set('StatusShouCangProgram', 2).set('StatusHeatLeg', 2);
+    expect(c6250.words.every((w) => w === 0)).toBe(true);
+    expect(new SimChair({ mac: 'A1B2C3D4E5F6', family: '4317' }).set('StatusHeatSeat', true).words.every((w) => w === 0)).toBe(true);
   });
 
   it('does not send when nothing changed', () => {
@@ -83,8 +110,8 @@ describe('status frames', () => {
   });
 
   it.each([
-    ['a bad check byte', 'badCheck', (f: number[]) => f.length === 26 && !isValidChairFrame(f)],
-    ['junk before it', 'junkBefore', (f: number[]) => f.length === 29 && isValidChairFrame(f.slice(3))],
+    ['a bad check byte', 'badCheck', (f: number[]) => f.length === 26 && f[0] === 0xfa && !isStatusFrame(f)],
+    ['junk before it', 'junkBefore', (f: number[]) => f.length === 29 && isStatusFrame(f.slice(3))],
   ] as const)('sends a frame with %s on demand, once', (_n, fault, test) => {
     const l = linked();
     l.chair.faults[fault] = 1;
@@ -92,7 +119,7 @@ describe('status frames', () => {
     expect(test(l.out.flat())).toBe(true);
     l.out.length = 0;
     l.chair.set('StatusPause', true);
-    expect(isValidChairFrame(l.out.flat())).toBe(true);
+    expect(isStatusFrame(l.out.flat())).toBe(true);
   });
 
   it('splits a frame over three notifications on demand', () => {
@@ -232,6 +259,19 @@ describe('favourites', () => {
     l.chair.stopTimers();
   });
 
+  it('belong to the 4317 family: a 6250 chair answers no favourites frame and ignores the manual-program frame', () => {
+    const l = linked({ family: '6250' });
+    l.chair.handleWrite(cmd(16), 0);
+    l.chair.handleWrite(cmd(30), 0);
+    l.out.length = 0;
+    for (const frame of [fav(2), fav(4), fav(1, 1), fav(3, 1)]) l.chair.handleWrite(frame, 0);
+    l.chair.handleWrite(hex('FC DC 00 00 00 32 00 00 00 00 00 00 00 00 00 00 12 40 FA'), 0);
+    expect(l.out).toEqual([]);
+    expect([l.chair.program, l.chair.favourites.every(([c]) => c === 0)]).toEqual([30, true]);
+    expect(l.chair.received).toHaveLength(7);
+    l.chair.stopTimers();
+  });
+
   it('refuses a seventh favourite and ignores a frame with a bad check', () => {
     const l = linked({ family: '4317' });
     l.chair.handleWrite(cmd(16), 0);
@@ -246,16 +286,18 @@ describe('favourites', () => {
 });
 
 describe('cloud-program transfer', () => {
-  it('is ready, asks for each packet, waits for the rest of a 512-byte piece, and runs program 41 when done', () => {
+  it.each([
+    ['by default, once the transfer is complete', {}, 0],
+    ['at the start command when so set', { onlineProgramStart: 'command' as const }, 41],
+  ])('is ready, asks for each packet, waits for the rest of a 512-byte piece, and runs program 41 %s', (_n, option, during) => {
     jest.useFakeTimers({ doNotFake: ['nextTick'] });
-    const l = linked({ transferIdleMs: 6000 });
+    const l = linked({ transferIdleMs: 6000, minuteMs: 1000, programMinutes: 20, ...option });
     l.chair.handleWrite(cmd(16), 0);
     l.out.length = 0;
     const results = () => frames(l.out).filter((f) => f[0] === 0xf2).map(toHex);
     l.chair.handleWrite(cmd(41), 0);
     expect(results()).toEqual(['F2 29 D6', 'F2 B0 4F']);
-    // The online program runs from the start command on.
-    expect(l.chair.program).toBe(41);
+    expect(l.chair.program).toBe(during);
     l.chair.handleWrite([1, 2, 3], 0);
     l.chair.handleWrite(new Array(512).fill(7), 0);
     expect(results()).toHaveLength(3);
@@ -263,23 +305,29 @@ describe('cloud-program transfer', () => {
     l.chair.handleWrite([9], 0);
     expect(results()).toEqual(['F2 29 D6', 'F2 B0 4F', 'F2 B1 4E', 'F2 B1 4E']);
     expect(l.chair.cloudProgram.map((p) => p.length)).toEqual([3, 513]);
-    expect(l.chair.isTransferring).toBe(true);
+    expect([l.chair.isTransferring, l.chair.program]).toEqual([true, during]);
     jest.advanceTimersByTime(6000);
     expect(l.chair.isTransferring).toBe(false);
     expect(l.chair.program).toBe(41);
+    // Started with the command, its minutes ran during the transfer; otherwise they start now.
+    expect(l.chair.get('StatusTimeCount')).toBe(during ? 9 : 20);
     l.chair.stopTimers();
   });
 
-  it('answers a packet with B2 when told to fail, and ends the transfer and the online program', () => {
-    const l = linked();
+  it.each([
+    ['keeps the program that ran', {}, 30],
+    ['ends the online program it started', { onlineProgramStart: 'command' as const }, 0],
+  ])('answers a packet with B2 when told to fail, ends the transfer and %s', (_n, option, after) => {
+    const l = linked(option);
     l.chair.handleWrite(cmd(16), 0);
+    l.chair.handleWrite(cmd(30), 0);
     l.chair.faults.transferFail = 1;
     l.chair.handleWrite(cmd(41), 0);
     l.out.length = 0;
     l.chair.handleWrite([1, 2], 0);
     expect(frames(l.out).map(toHex)[0]).toBe('F2 B2 4D');
     expect(l.chair.isTransferring).toBe(false);
-    expect(l.chair.program).toBe(0);
+    expect(l.chair.program).toBe(after);
     l.chair.stopTimers();
   });
 });

@@ -6,18 +6,30 @@
  *
  * Plain TypeScript without Node modules: it runs in the browser bundle and in jest.
  */
-import {
-  buildResultFrame,
-  buildShouCangListFrame,
-  buildStatusFrame,
-  HEALTH_START_FRAME,
-  HEALTH_STOP_FRAME,
-  writeStatusAddress,
-} from '../../src/chair/protocolCodec';
-import { ProtocolCodes, statusAddressByName4317 } from '../../src/chair/ProtocolCodes';
-import { mappingStatusAddress } from '../../src/chair/ProtocolMapping';
-import type { ChairFamily } from '../../src/chair/types';
 import { PAIRING_CHARACTERISTIC } from '../../src/platform/ble/types';
+import {
+  AIR_PRESSURE_1,
+  CMD,
+  commandOf,
+  FAV,
+  favouritesCommandOf,
+  favouritesListFrame,
+  HEALTH_START,
+  HEALTH_STOP,
+  isManualProgramFrame,
+  MANUAL_PROGRAM_4317,
+  PERSONAL_PROGRAM,
+  PROGRAMS,
+  readField,
+  RESULT,
+  resultFrame,
+  type SimChairFamily,
+  SPEED_1,
+  statusField,
+  type StatusField,
+  statusFrame,
+  writeField,
+} from './chairWire';
 import { buildHealthPacket, type HealthPacketValues } from './healthPacket';
 
 export const FRAME_NOTIFY_CHARACTERISTIC = '0000FFE1-0000-1000-8000-00805F9B34FB';
@@ -39,7 +51,7 @@ export const DEFAULT_PAIRING_WORDS: PairingWords = { hello: 'VXHELLOC', ack: 'VX
 
 export interface SimChairOptions {
   /** "6250" (default) or "4317". */
-  family?: ChairFamily;
+  family?: SimChairFamily;
   /** 12 hex digits: the bound chair's `deviceBleMac`. The peripheral id is it with colons. */
   mac: string;
   /** Advertised name; by default "VX6255" or "VX4317" and the last four digits of the MAC. */
@@ -65,6 +77,11 @@ export interface SimChairOptions {
   pairing?: Partial<PairingWords>;
   /** Seen by a scan (true). */
   advertising?: boolean;
+  /**
+   * When the status first reports the online program (41): at the start command, while the chair
+   * takes the packets ("command"), or once the transfer is complete ("transferEnd", the default).
+   */
+  onlineProgramStart?: 'command' | 'transferEnd';
 }
 
 export interface SimFaults {
@@ -104,105 +121,87 @@ const hex = (bytes: ArrayLike<number>): string =>
   Array.from(bytes, (b) => (b & 0xff).toString(16).padStart(2, '0')).join('');
 const ascii = (text: string): number[] => Array.from(text, (c) => c.charCodeAt(0) & 0xff);
 const text = (bytes: number[]): string => String.fromCharCode(...bytes);
-const code = (name: string): number => ProtocolCodes[name] as number;
-
-const PROGRAM_NAMES = [
-  'CmdTotalExperienceOn', 'CmdRecoveryOn', 'CmdPainEasingOn', 'CmdComfortOn',
-  'CmdCustom1On', 'CmdCustom2On', 'CmdCustom3On', 'CmdCustom4On', 'CmdCustom5On', 'CmdCustom6On', 'CmdCustom7On',
-  'CmdCustomAuto', 'CmdSpecial1On', 'CmdSpecial2On', 'CmdSpecial3On', 'CmdSpecial4On', 'CmdSpecial5On',
-  'CmdSpecial6On', 'CmdSpecial7On', 'CmdSpecial9On', 'CmdSpecial10On', 'PersonalPrograms', 'ManualPrograms',
-];
-// Programs of the 6250 table that the 4317 table lacks: rhythm, special 8, online 2 to 5.
-const PROGRAM_CODES = new Set([...PROGRAM_NAMES.map(code), 46, 38, 42, 43, 44, 45]);
-const CLOUD_PROGRAM = code('CmdOnLine1On');
-const MANUAL_4317 = code('PersonalPrograms');
-const PERSONAL = code('ManualPrograms');
 
 /** Commands that set one status value: code → [status name, value]. */
 const VALUE_COMMANDS: Record<number, [string, number | boolean]> = {
-  [code('CmdACOn')]: ['StatusAnion', true],
-  [code('CmdACOff')]: ['StatusAnion', false],
-  [code('CmdLedOn')]: ['StatusLed', true],
-  [code('CmdLedOff')]: ['StatusLed', false],
-  [code('CmdOverallMsg')]: ['StatusPosition', 1],
-  [code('CmdShldrBckMsg')]: ['StatusPosition', 2],
-  [code('CmdPointMsg')]: ['StatusPosition', 3],
-  [code('CmdResetOn')]: ['StatusReset', true],
-  [code('CmdResetOff')]: ['StatusReset', false],
-  [code('CmdNarrowMsg')]: ['StatusPersonChipWidth', 1],
-  [code('CmdMiddleMsg')]: ['StatusPersonChipWidth', 2],
-  [code('CmdWideMsg')]: ['StatusPersonChipWidth', 3],
-  [code('CmdKneadOn')]: ['StatusPersonMode', 1],
-  [code('CmdKnockOn')]: ['StatusPersonMode', 2],
-  [code('CmdTapOn')]: ['StatusPersonMode', 3],
-  [code('CmdPressOn')]: ['StatusPersonMode', 4],
-  [code('CmdKndKnckOn')]: ['StatusPersonMode', 5],
-  [code('CmdAirAllOff')]: ['StatusPressure', 0],
-  [code('CmdAirAllOn')]: ['StatusPressurePosition', 7],
-  [code('CmdAirUpOn')]: ['StatusPressurePosition', 1],
-  [code('CmdAirMidOn')]: ['StatusPressurePosition', 2],
-  [code('CmdAirLowOn')]: ['StatusPressurePosition', 4],
-  [code('CmdRollerOn')]: ['StatusRoller', 1],
-  [code('CmdRollerOff')]: ['StatusRoller', 0],
-  [code('CmdRoller1')]: ['StatusRoller', 1],
-  [code('CmdRoller2')]: ['StatusRoller', 2],
-  [code('CmdRoller3')]: ['StatusRoller', 3],
+  [CMD.ACOn]: ['StatusAnion', true],
+  [CMD.ACOff]: ['StatusAnion', false],
+  [CMD.LedOn]: ['StatusLed', true],
+  [CMD.LedOff]: ['StatusLed', false],
+  [CMD.OverallMsg]: ['StatusPosition', 1],
+  [CMD.ShldrBckMsg]: ['StatusPosition', 2],
+  [CMD.PointMsg]: ['StatusPosition', 3],
+  [CMD.ResetOn]: ['StatusReset', true],
+  [CMD.ResetOff]: ['StatusReset', false],
+  [CMD.NarrowMsg]: ['StatusPersonChipWidth', 1],
+  [CMD.MiddleMsg]: ['StatusPersonChipWidth', 2],
+  [CMD.WideMsg]: ['StatusPersonChipWidth', 3],
+  [CMD.KneadOn]: ['StatusPersonMode', 1],
+  [CMD.KnockOn]: ['StatusPersonMode', 2],
+  [CMD.TapOn]: ['StatusPersonMode', 3],
+  [CMD.PressOn]: ['StatusPersonMode', 4],
+  [CMD.KndKnckOn]: ['StatusPersonMode', 5],
+  [CMD.AirAllOff]: ['StatusPressure', 0],
+  [CMD.AirAllOn]: ['StatusPressurePosition', 7],
+  [CMD.AirUpOn]: ['StatusPressurePosition', 1],
+  [CMD.AirMidOn]: ['StatusPressurePosition', 2],
+  [CMD.AirLowOn]: ['StatusPressurePosition', 4],
+  [CMD.RollerOn]: ['StatusRoller', 1],
+  [CMD.RollerOff]: ['StatusRoller', 0],
+  [CMD.Roller1]: ['StatusRoller', 1],
+  [CMD.Roller2]: ['StatusRoller', 2],
+  [CMD.Roller3]: ['StatusRoller', 3],
 };
 for (let n = 1; n <= 5; n++) {
-  VALUE_COMMANDS[code(`CmdSpeed${n}`)] = ['StatusPersonChipSpeed', n];
-  VALUE_COMMANDS[code(`CmdAirPressure${n}`)] = ['StatusPressure', n];
+  VALUE_COMMANDS[SPEED_1 + n - 1] = ['StatusPersonChipSpeed', n];
+  VALUE_COMMANDS[AIR_PRESSURE_1 + n - 1] = ['StatusPressure', n];
 }
+// 4D pressure n is code n.
 for (let n = 0; n <= 5; n++) VALUE_COMMANDS[n] = ['Status4DPress', n];
 
 const TIMER_MINUTES: Record<number, number> = {
-  [code('CmdTimeCount1')]: 10,
-  [code('CmdTimeCount2')]: 20,
-  [code('CmdTimeCount3')]: 30,
-  [code('CmdTimeCount4')]: 45,
+  [CMD.TimeCount1]: 10,
+  [CMD.TimeCount2]: 20,
+  [CMD.TimeCount3]: 30,
+  [CMD.TimeCount4]: 45,
 };
 const POSES: Record<number, string> = {
-  [code('CmdZeroGOff')]: 'StatusPoseZeroGOff',
-  [code('CmdZeroSOn')]: 'StatusPoseFree',
-  [code('CmdFree')]: 'StatusPoseFree',
-  [code('CmdZeroGOn')]: 'StatusPoseZeroGOn',
-  [code('CmdZeroGTOn')]: 'StatusPoseZeroGTOn',
+  [CMD.ZeroGOff]: 'StatusPoseZeroGOff',
+  [CMD.ZeroSOn]: 'StatusPoseFree',
+  [CMD.Free]: 'StatusPoseFree',
+  [CMD.ZeroGOn]: 'StatusPoseZeroGOn',
+  [CMD.ZeroGTOn]: 'StatusPoseZeroGTOn',
 };
 const POSE_STATUSES = ['StatusPoseZeroGOff', 'StatusPoseFree', 'StatusPoseZeroGOn', 'StatusPoseZeroGTOn'];
-const MOTION_CODES = new Set(
-  ['CmdLegUp', 'CmdLegDown', 'CmdLegStop', 'CmdBackDown', 'CmdBackUp', 'CmdBackStop', 'CmdLegLong', 'CmdLegShort', 'CmdLegLSStop'].map(code),
-);
+const MOTION_CODES = new Set<number>([
+  CMD.LegUp, CMD.LegDown, CMD.LegStop, CMD.BackDown, CMD.BackUp, CMD.BackStop, CMD.LegLong, CMD.LegShort, CMD.LegLSStop,
+]);
 
 /** Heat commands by family: code → list of [status name, value]. */
 const HEAT_4317: Record<number, [string, number][]> = {
-  [code('CmdHeatBackOn')]: [['StatusHeatBack', 2]],
-  [code('CmdHeatBackLow')]: [['StatusHeatBack', 1]],
-  [code('CmdHeatBackOff')]: [['StatusHeatBack', 0]],
-  [code('CmdHeatLegOn')]: [['StatusHeatLeg', 2]],
-  [code('CmdHeatLegLow')]: [['StatusHeatLeg', 1]],
-  [code('CmdHeatLegOff')]: [['StatusHeatLeg', 0]],
-  [code('CmdHeatWaistOn')]: [['StatusHeatWaist', 2]],
-  [code('CmdHeatWaistLow')]: [['StatusHeatWaist', 1]],
-  [code('CmdHeatWaistOff')]: [['StatusHeatWaist', 0]],
+  [CMD.HeatBackOn]: [['StatusHeatBack', 2]],
+  [CMD.HeatBackLow]: [['StatusHeatBack', 1]],
+  [CMD.HeatBackOff]: [['StatusHeatBack', 0]],
+  [CMD.HeatLegOn]: [['StatusHeatLeg', 2]],
+  [CMD.HeatLegLow]: [['StatusHeatLeg', 1]],
+  [CMD.HeatLegOff]: [['StatusHeatLeg', 0]],
+  [CMD.HeatWaistOn]: [['StatusHeatWaist', 2]],
+  [CMD.HeatWaistLow]: [['StatusHeatWaist', 1]],
+  [CMD.HeatWaistOff]: [['StatusHeatWaist', 0]],
 };
 const ALL_HEAT_4317 = ['StatusHeatBack', 'StatusHeatLeg', 'StatusHeatWaist'];
 const HEAT_6250: Record<number, [string, number][]> = {
-  122: [['StatusHeatBack', 1]],
-  123: [['StatusHeatBack', 0]],
-  120: [['StatusHeatSeat', 1]],
-  121: [['StatusHeatSeat', 0]],
-  118: [['StatusHeatWaist', 1]],
-  119: [['StatusHeatWaist', 0]],
+  [CMD.HeatBackOn]: [['StatusHeatBack', 1]],
+  [CMD.HeatBackOff]: [['StatusHeatBack', 0]],
+  [CMD.HeatSeatOn]: [['StatusHeatSeat', 1]],
+  [CMD.HeatSeatOff]: [['StatusHeatSeat', 0]],
+  [CMD.HeatWaistOn]: [['StatusHeatWaist', 1]],
+  [CMD.HeatWaistOff]: [['StatusHeatWaist', 0]],
 };
 const ALL_HEAT_6250 = ['StatusHeatBack', 'StatusHeatSeat', 'StatusHeatWaist'];
-const HEAT_ALL_ON = [code('CmdHeatAllOn'), code('CmdHeatOn')];
-const HEAT_ALL_OFF = [code('CmdHeatAllOff'), code('CmdHeatOff')];
+const HEAT_ALL_ON: number[] = [CMD.HeatAllOn, CMD.HeatOn];
+const HEAT_ALL_OFF: number[] = [CMD.HeatAllOff, CMD.HeatOff];
 
-const SHOUCANG_OK = 179;
-const SHOUCANG_FAILED = 180;
-const TRANSFER_READY = 41;
-const TRANSFER_FIRST = 0xb0;
-const TRANSFER_NEXT = 0xb1;
-const TRANSFER_FAILED = 0xb2;
 const NET_CONFIG_START = [0xf1, 0xee, 0x11];
 const NET_CONFIG_ANSWER = [0xf5, 0xee, 0x11];
 const PIECE = 512;
@@ -211,7 +210,7 @@ const sameBytes = (a: ArrayLike<number>, b: ArrayLike<number>): boolean =>
   a.length === b.length && Array.prototype.every.call(a, (v: number, i: number) => v === b[i]);
 
 export class SimChair {
-  readonly family: ChairFamily;
+  readonly family: SimChairFamily;
   /** 12 upper-case hex digits. */
   readonly mac: string;
   /** The peripheral id as a phone shows it: the MAC with colons. */
@@ -220,6 +219,8 @@ export class SimChair {
   advertising: boolean;
   notifySize: number;
   readonly options: SimChairOptions;
+  /** See `SimChairOptions.onlineProgramStart`; a test may change it between transfers. */
+  onlineProgramStart: 'command' | 'transferEnd';
   readonly faults: SimFaults = {
     connectFail: 0,
     connectFailSilent: 0,
@@ -273,14 +274,15 @@ export class SimChair {
     this.name = options.name ?? `${this.family === '4317' ? 'VX4317' : 'VX6255'}${mac.slice(-4)}`;
     this.advertising = options.advertising ?? true;
     this.notifySize = Math.max(1, options.notifySize ?? 20);
+    this.onlineProgramStart = options.onlineProgramStart === 'command' ? 'command' : 'transferEnd';
   }
 
   // ---------------------------------------------------------------------------------------------
   // Status
 
-  /** Address of a status name in the chair's family table. */
-  address(name: string): string | undefined {
-    return this.family === '4317' ? statusAddressByName4317(name) : mappingStatusAddress(name);
+  /** Where a status name of the chair's family, or a written place ("0x0004_6"), sits in the words. */
+  field(nameOrAddress: string): StatusField | undefined {
+    return statusField(this.family, nameOrAddress);
   }
 
   /** Sets a status by name or address ("0x0004_6"); sends a status frame when anything changed. */
@@ -290,13 +292,8 @@ export class SimChair {
 
   /** Reads a status by name or address. */
   get(nameOrAddress: string): boolean | number {
-    const address = nameOrAddress.startsWith('0x') ? nameOrAddress : this.address(nameOrAddress);
-    if (!address) return 0;
-    const [w, a, b] = address.split('_');
-    const word = this.words[parseInt(w.slice(5), 16)] ?? 0;
-    if (b === undefined) return ((word >> Number(a)) & 1) === 1;
-    const width = Number(a) - Number(b) + 1;
-    return (word >> Number(b)) & ((1 << width) - 1);
+    const field = this.field(nameOrAddress);
+    return field ? readField(this.words, field) : 0;
   }
 
   /** Runs `change` and sends one status frame if the words changed. */
@@ -326,7 +323,7 @@ export class SimChair {
 
   /** The status frame of the current words. */
   statusFrame(): number[] {
-    return buildStatusFrame(this.words);
+    return statusFrame(this.words);
   }
 
   /** Sends the current status frame (with any armed frame fault). */
@@ -431,27 +428,30 @@ export class SimChair {
       this.handlePairing(data);
       return;
     }
-    if (data.length === 3 && data[0] === 0xfd && data[2] === 0xff - data[1]) {
-      this.update(() => this.command(data[1]));
+    const command = commandOf(data);
+    if (command !== undefined) {
+      this.update(() => this.command(command));
       return;
     }
     if (this.transfer) {
       this.transferPiece(data);
       return;
     }
-    if (data.length === 4 && data[0] === 0xfe && data[3] === (data[1] ^ data[2])) {
-      this.update(() => this.favouritesCommand(data[1], data[2]));
+    // Favourites and the manual-program frame belong to the 4317 family; a 6250 chair ignores them.
+    const favourites = this.family === '4317' ? favouritesCommandOf(data) : undefined;
+    if (favourites) {
+      this.update(() => this.favouritesCommand(favourites[0], favourites[1]));
       return;
     }
-    if (data.length === 19 && data[0] === 0xfc && data[1] === 0xdc && data[18] === 0xfa) {
+    if (this.family === '4317' && isManualProgramFrame(data)) {
       this.update(() => this.runManualProgram(data));
       return;
     }
-    if (sameBytes(data, HEALTH_START_FRAME)) {
+    if (sameBytes(data, HEALTH_START)) {
       this.startHealth();
       return;
     }
-    if (sameBytes(data, HEALTH_STOP_FRAME)) {
+    if (sameBytes(data, HEALTH_STOP)) {
       this.stopHealth();
       return;
     }
@@ -460,29 +460,29 @@ export class SimChair {
   }
 
   private put(nameOrAddress: string, value: boolean | number): void {
-    const address = nameOrAddress.startsWith('0x') ? nameOrAddress : this.address(nameOrAddress);
-    if (address) writeStatusAddress(this.words, address, value);
+    const field = this.field(nameOrAddress);
+    if (field) writeField(this.words, field, value);
   }
 
   private command(c: number): void {
-    if (c === code('CmdPowerOn')) {
+    if (c === CMD.PowerOn) {
       this.put('StatusPower', true);
       return;
     }
-    if (c === code('CmdPowerOff') || c === code('CmdPowerOffByTimer')) {
+    if (c === CMD.PowerOff || c === CMD.PowerOffByTimer) {
       this.powerOff();
       return;
     }
     if (!this.isOn) return;
-    if (c === code('CmdPauseOn') || c === code('CmdPauseOff')) {
-      this.put('StatusPause', c === code('CmdPauseOn'));
+    if (c === CMD.PauseOn || c === CMD.PauseOff) {
+      this.put('StatusPause', c === CMD.PauseOn);
       return;
     }
-    if (c === CLOUD_PROGRAM) {
+    if (c === CMD.OnLine1) {
       this.startTransfer();
       return;
     }
-    if (PROGRAM_CODES.has(c)) {
+    if (PROGRAMS[this.family].has(c)) {
       this.runProgram(c);
       return;
     }
@@ -495,8 +495,8 @@ export class SimChair {
       for (const s of POSE_STATUSES) this.put(s, s === POSES[c]);
       return;
     }
-    if (c === code('CmdUpSldr') || c === code('CmdDownSldr')) {
-      if (this.get('StatusHeightCheckStart') === true) this.shoulderMoves += c === code('CmdUpSldr') ? 1 : -1;
+    if (c === CMD.UpSldr || c === CMD.DownSldr) {
+      if (this.get('StatusHeightCheckStart') === true) this.shoulderMoves += c === CMD.UpSldr ? 1 : -1;
       return;
     }
     if (MOTION_CODES.has(c)) {
@@ -538,7 +538,7 @@ export class SimChair {
     if (this.family === '4317') this.put('StatusShouCangProgram', slot);
     this.startMinuteTimer();
     const check = this.options.heightCheck;
-    const automatic = program !== CLOUD_PROGRAM && program !== MANUAL_4317 && program !== PERSONAL;
+    const automatic = program !== CMD.OnLine1 && program !== MANUAL_PROGRAM_4317 && program !== PERSONAL_PROGRAM[this.family];
     if (check && automatic && slot === 0) this.startHeightCheck(check.scanMs, check.adjustMs);
   }
 
@@ -595,27 +595,27 @@ export class SimChair {
   private favouritesCommand(cmd: number, arg: number): void {
     const slot = arg >= 1 && arg <= 6 ? this.favourites[arg - 1] : undefined;
     switch (cmd) {
-      case 1: // run
-        if (!this.isOn || !slot || slot[0] === 0) return this.result(SHOUCANG_FAILED);
+      case FAV.run:
+        if (!this.isOn || !slot || slot[0] === 0) return this.result(RESULT.favouriteFailed);
         this.runProgram(slot[0], arg);
-        return this.result(SHOUCANG_OK);
-      case 2: {
-        // add the running program
+        return this.result(RESULT.favouriteDone);
+      case FAV.add: {
+        // the running program
         const program = this.program;
         const free = this.favourites.findIndex((s) => s[0] === 0);
-        if (!this.isOn || program === 0 || free < 0) return this.result(SHOUCANG_FAILED);
+        if (!this.isOn || program === 0 || free < 0) return this.result(RESULT.favouriteFailed);
         const index = 1 + Math.max(0, ...this.favourites.filter((s) => s[0] === program).map((s) => s[1]));
         this.favourites[free] = [program, index];
-        return this.result(SHOUCANG_OK);
+        return this.result(RESULT.favouriteDone);
       }
-      case 3: // delete
-        if (!slot || slot[0] === 0) return this.result(SHOUCANG_FAILED);
+      case FAV.remove:
+        if (!slot || slot[0] === 0) return this.result(RESULT.favouriteFailed);
         this.favourites[arg - 1] = [0, 0];
-        return this.result(SHOUCANG_OK);
-      case 4:
-        this.notifyRaw(buildShouCangListFrame(this.favourites));
+        return this.result(RESULT.favouriteDone);
+      case FAV.list:
+        this.notifyRaw(favouritesListFrame(this.favourites));
         return;
-      case 6:
+      case FAV.listReceived:
         this.listAcks += 1;
         return;
       default:
@@ -629,7 +629,7 @@ export class SimChair {
   }
 
   private result(status: number): void {
-    this.notifyRaw(buildResultFrame(status));
+    this.notifyRaw(resultFrame(status));
   }
 
   // ---- 4317 manual program ----
@@ -637,8 +637,7 @@ export class SimChair {
   private runManualProgram(frame: number[]): void {
     if (!this.isOn) return;
     this.manualProgram = frame;
-    this.runProgram(MANUAL_4317);
-    if (this.family !== '4317') return;
+    this.runProgram(MANUAL_PROGRAM_4317);
     const flags = frame[17];
     if (flags & 0x01) this.put('StatusHeatWaist', 2);
     if (flags & 0x02) this.put('StatusHeatLeg', 2);
@@ -651,11 +650,9 @@ export class SimChair {
   private startTransfer(): void {
     this.cloudProgram = [];
     this.transfer = { asked: 1, piece: [] };
-    // The online program runs from the start command on, as the app expects when it opens the
-    // running page right after the last packet.
-    this.runProgram(CLOUD_PROGRAM);
-    this.result(TRANSFER_READY);
-    this.result(TRANSFER_FIRST);
+    if (this.onlineProgramStart === 'command') this.runProgram(CMD.OnLine1);
+    this.result(RESULT.transferReady);
+    this.result(RESULT.transferFirst);
     this.armTransferIdle();
   }
 
@@ -680,27 +677,32 @@ export class SimChair {
       this.transfer = undefined;
       if (this.transferTimer !== undefined) clearTimeout(this.transferTimer);
       this.transferTimer = undefined;
-      this.result(TRANSFER_FAILED);
-      this.stopProgramTimers();
-      this.update(() => {
-        this.put('StatusProgram', 0);
-        this.put('StatusTimeCount', 0);
-      });
+      this.result(RESULT.transferFailed);
+      if (this.program === CMD.OnLine1) {
+        this.stopProgramTimers();
+        this.update(() => {
+          this.put('StatusProgram', 0);
+          this.put('StatusTimeCount', 0);
+        });
+      }
       return;
     }
     t.asked += 1;
-    this.result(TRANSFER_NEXT);
+    this.result(RESULT.transferNext);
     this.armTransferIdle();
   }
 
-  /** No further packet after a request: the program is complete and runs on (its minutes are not restarted). */
+  /**
+   * No further packet for a while after a request: the program is complete. It starts now, or runs on
+   * without its minutes restarting when it started with the command.
+   */
   private armTransferIdle(): void {
     if (this.transferTimer !== undefined) clearTimeout(this.transferTimer);
     this.transferTimer = setTimeout(() => {
       this.transferTimer = undefined;
       this.transfer = undefined;
       this.update(() => {
-        if (this.isOn && this.program !== CLOUD_PROGRAM) this.runProgram(CLOUD_PROGRAM);
+        if (this.isOn && this.program !== CMD.OnLine1) this.runProgram(CMD.OnLine1);
       });
     }, this.options.transferIdleMs ?? 6000);
   }
@@ -712,7 +714,7 @@ export class SimChair {
   // ---- health check ----
 
   private startHealth(): void {
-    this.notifyRaw([...HEALTH_START_FRAME]);
+    this.notifyRaw([...HEALTH_START]);
     this.stopHealthTimer();
     this.healthSent = 0;
     this.healthTimer = setInterval(() => {
@@ -729,7 +731,7 @@ export class SimChair {
 
   private stopHealth(): void {
     this.stopHealthTimer();
-    this.notifyRaw([...HEALTH_STOP_FRAME]);
+    this.notifyRaw([...HEALTH_STOP]);
   }
 
   private stopHealthTimer(): void {

@@ -55,6 +55,12 @@ export class DeviceGlobalManager {
   healthCheckCount = 0;
   userInfo: any = undefined;
   cacheCloudMassage: any = undefined;
+  /**
+   * The chair has taken the whole cloud program but its status has not yet shown it running: a chair
+   * may start the program some time after the last packet, and until then the record must outlive
+   * the statuses that still show no program.
+   */
+  cloudProgramPending = false;
   bodyheightCheckCount = false;
   personalPopCountTimeout = 15;
   personalPopCount = 0;

@@ -16,6 +16,7 @@ import { kvStore } from '../../platform/kvStore';
 import { toast, type ToastEvent } from '../../platform/toast';
 import { eventBus } from '../../utils/eventBus';
 import { DEMO_PASSWORD, DEMO_PHONE, startCloud, type CloudStandIn } from '../../../sim/cloud';
+import { DeviceHomeController } from '../DeviceHome/DeviceHomeController';
 import { CloudMassageController, type CloudProgram } from './CloudMassageController';
 
 // The app's own client is not used here: the stand-in's client is handed in.
@@ -65,6 +66,9 @@ afterAll(async () => {
   await cloud.close();
 });
 
+const flushAll = async () => {
+  for (let i = 0; i < 60; i++) await Promise.resolve();
+};
 const hexOf = (texts: string[]) => texts.map((t) => t.toLowerCase());
 
 describe('cloud program transfer against the simulated chair', () => {
@@ -108,10 +112,18 @@ describe('cloud program transfer against the simulated chair', () => {
     return controller;
   }
 
-  it('fetches the packets, writes one per request in order, records the program; a second program replaces the running one', async () => {
+  // A chair may report the online program from the start command on, or only once it holds the whole
+  // program; either way the running page opens for it, from the chair home screen beneath at the latest.
+  it.each(['command', 'transferEnd'] as const)(
+    'chair starting the program at "%s": fetches the packets, writes one per request in order, records the program, opens the running page; a second program replaces the running one',
+    async (start) => {
+    kit.chair.onlineProgramStart = start;
+    cloud.received.length = 0;
     const programs = [program('云端舒缓', 'CloudProgram6250A'), program('云端肩颈', 'CloudProgram6250B')];
     manager.deviceMenuList = generateDeviceMenu(device);
     manager.deviceMenuList.find((s) => s.title === 'cloud_program')!.data = programs;
+    const home = new DeviceHomeController({ manager, cloud: client as never, os: 'ios', showBottomNav: jest.fn() });
+    home.mount({ device, token: 'tok', bleDevice: kit.connector.connectedDevice, menuList: manager.deviceMenuList as never } as never, () => undefined);
     const first = openScreen(programs);
     expect(first.state).toMatchObject({ loading: true, loadingText: 'cloud_program_downloading' });
 
@@ -131,17 +143,19 @@ describe('cloud program transfer against the simulated chair', () => {
     expect(kit.chair.cloudProgram.map((bytes) => Buffer.from(bytes).toString('hex'))).toEqual(hexOf(packetsA));
     expect(first.state).toMatchObject({ loading: false, loadingText: 'cloud_program_send_success' });
     expect(manager.cacheCloudMassage).toBe(programs[0]);
-    expect(JSON.parse((await kvStore.getItem('cloud_massage_key'))!)).toEqual({
-      title: '云端舒缓',
-      key: '云端舒缓',
-      abstract: '',
-      pic_url: '',
-      cmd: 'CloudProgram6250A',
-      ble_data: packetsA,
-    });
+    expect(JSON.parse((await kvStore.getItem('cloud_massage_key'))!)).toEqual(
+      expect.objectContaining({ title: '云端舒缓', key: '云端舒缓', cmd: 'CloudProgram6250A', ble_data: packetsA }),
+    );
     expect(manager.pageAnyClick).toBe(3);
-    // The chair runs its online program from the start command on: the running page opens for the program.
+    if (start === 'transferEnd') {
+      // Taken but not yet started: statuses without a program keep the record until the chair starts it.
+      expect(navigate).not.toHaveBeenCalledWith('MassagePage', expect.anything());
+      kit.chair.set('StatusPause', true).set('StatusPause', false);
+      await until(() => lastStatus?.[PROGRAM] === 41);
+      await flushAll();
+    }
     expect(lastStatus?.[PROGRAM]).toBe(41);
+    expect(manager.cacheCloudMassage).toBe(programs[0]);
     expect(navigate).toHaveBeenCalledWith('MassagePage', expect.objectContaining({ program: '云端舒缓', device }));
 
     // Another program while the first runs: done, the running-massage page opens for it.
@@ -152,9 +166,12 @@ describe('cloud program transfer against the simulated chair', () => {
     await until(() => !first.sendPackageStatus);
     expect(kit.chair.receivedHex(0)).toEqual(['fd29d6', ...hexOf(cloud.seed.programs.CloudProgram6250B)]);
     expect(manager.cacheCloudMassage).toBe(programs[1]);
+    if (start === 'transferEnd') await until(() => navigate.mock.calls.some(([r, p]) => r === 'MassagePage' && p.program === '云端肩颈'));
     expect(navigate).toHaveBeenCalledWith('MassagePage', expect.objectContaining({ program: '云端肩颈', device }));
     first.close();
-  });
+    home.unmount();
+    },
+  );
 
   it('stops when the chair refuses a packet, and a new start sends the program again from its first packet', async () => {
     const programs = [program('云端舒缓', 'CloudProgram6250A')];

@@ -338,6 +338,9 @@ export class CloudMassageController {
     if (json !== undefined) {
       kvStore.setItem(manager.cloud_massage_key, json).catch((e) => log('sendCloudMassage', `store failed: ${safeJson(String(e))}`));
     }
+    // A chair that starts the program only now reports it in a later status; the chair home screen
+    // beneath then opens the running page (the click kind below) and keeps the record until then.
+    manager.cloudProgramPending = true;
     manager.handleAnyClick(PageClickType.ClickCloudProgram, PAGE, 'sendCloudMassage');
     gotoMassagePage(this.token, this.device, this.state.bleDevice, this.state.attrStatus, undefined, manager.deviceAttrStatus);
   }

@@ -339,9 +339,13 @@ export class DeviceHomeController {
     // Once the chair reports no danger, the next alarm starts with fresh marks.
     Object.assign(this.state, { fangJiaShown: false, feet: false, leg: false, hand: false });
 
+    if (power && program !== 0) manager.cloudProgramPending = false;
     if (!power || program === 0) {
-      manager.cacheCloudMassage = undefined;
-      kvStore.setItem(manager.cloud_massage_key, '').catch(ignore('refreshDeviceStatus'));
+      if (!power || !manager.cloudProgramPending) {
+        manager.cloudProgramPending = false;
+        manager.cacheCloudMassage = undefined;
+        kvStore.setItem(manager.cloud_massage_key, '').catch(ignore('refreshDeviceStatus'));
+      }
     } else if (statusOf(device, 'StatusHeightCheckStart', attrStatus) === true) {
       gotoBodyHeightCheck(this.token, device, this.bleDevice, attrStatus);
     } else if (!manager.isChairAdjusting) {
