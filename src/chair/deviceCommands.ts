@@ -166,6 +166,20 @@ export function device_send_cmd_name(device: CommandDevice, bleDevice: CommandPe
   return sendQuiet('device_send_cmd_name', device, bleDevice, attrStatus, cmd);
 }
 
+/**
+ * The stop of a held control. It passes the power gate: a chair that switched off under the finger
+ * takes it harmlessly, and one whose status only looked off must not keep moving. Without a link
+ * nothing can be written, and a leaving screen shows no notice for it.
+ */
+export function device_send_stop(device: CommandDevice, bleDevice: CommandPeripheral, cmd: Command): void {
+  if (!getBleConnector()?.isBleConnected) {
+    log('device_send_stop', `no link, not sent: ${safeJson(cmd)}`);
+    return;
+  }
+  log('device_send_stop', `command: ${safeJson(cmd)}`);
+  sendCommand(device, bleDevice, true, cmd).catch((reason) => log('device_send_stop', `send failed: ${safeJson(reason)}`));
+}
+
 // ---- personal settings ----
 
 function refuse(fn: string, key: string, why: string): Promise<never> {

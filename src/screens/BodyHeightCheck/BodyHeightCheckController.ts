@@ -5,12 +5,13 @@
  */
 import NavigationService from '../../app/NavigationService';
 import type { BlePeripheral, BodyHeightCheckParams, DeviceInfo, MassagePageParams } from '../../app/routes';
+import type { HoldSpec } from '../../chair/chairHold';
 import { is4317Family } from '../../chair/chairFamily';
 import type { DeviceGlobalManager } from '../../chair/DeviceGlobalManager';
 import { currentRunProgramKey, getAttrStatusByName, statusAddrNameByNameKey } from '../../chair/DeviceManager';
-import { device_shoulder_down, device_shoulder_up } from '../../chair/deviceCommands';
 import { backToDeviceHome, backToUpper } from '../../chair/deviceScreenFunctions';
 import { followDeviceScreen, type DeviceScreenCloud } from '../../chair/followDeviceScreen';
+import { mappingCommand } from '../../chair/ProtocolMapping';
 import type { AttrStatusMap } from '../../chair/types';
 import { backHandler, type BackHandlerSubscription } from '../../platform/backHandler';
 import { soundPlayer, type Sound, type SoundSource } from '../../platform/sound';
@@ -89,8 +90,6 @@ export interface BodyHeightCheckState {
   attrStatus: AttrStatusMap | undefined;
   /** The chair has ended the automatic part: the hold buttons show. */
   adjust: boolean;
-  upPressed: boolean;
-  downPressed: boolean;
 }
 
 export type ShoulderDirection = 'up' | 'down';
@@ -118,7 +117,7 @@ export class BodyHeightCheckController {
     this.bleDevice = params?.bleDevice ?? undefined;
     this.token = params?.token as string;
     this.netStatus = this.device.deviceNetStatus;
-    this.state = { attrStatus: params?.deviceAttrStatus, adjust: false, upPressed: false, downPressed: false };
+    this.state = { attrStatus: params?.deviceAttrStatus, adjust: false };
   }
 
   private setState(next: Partial<BodyHeightCheckState>): void {
@@ -196,20 +195,20 @@ export class BodyHeightCheckController {
     this.setState({ adjust, attrStatus });
   }
 
-  /** A hold button: its move command when the press becomes long, the stop command on release. */
-  ClickShouldAdjust(direction: ShoulderDirection, pressed: boolean): void {
-    this.deps.manager.handleAnyClick(PageClickType.ClickOther, PAGE, 'ClickShouldAdjust');
-    const send = direction === 'up' ? device_shoulder_up : device_shoulder_down;
-    send(this.device, this.bleDevice, this.state.attrStatus, pressed);
-  }
-
-  pressIn(direction: ShoulderDirection): void {
-    this.setState(direction === 'up' ? { upPressed: true } : { downPressed: true });
-  }
-
-  release(direction: ShoulderDirection): void {
-    this.ClickShouldAdjust(direction, false);
-    this.setState(direction === 'up' ? { upPressed: false } : { downPressed: false });
+  /** A hold button: its move command once the press became long, the stop when the hold ends. */
+  shoulderHold(direction: ShoulderDirection): HoldSpec {
+    const click = () => this.deps.manager.handleAnyClick(PageClickType.ClickOther, PAGE, 'ClickShouldAdjust');
+    const move = direction === 'up' ? 'CmdUpSldr' : 'CmdDownSldr';
+    return {
+      device: this.device,
+      bleDevice: this.bleDevice,
+      attrStatus: this.state.attrStatus,
+      move: mappingCommand(move) ?? move,
+      stop: mappingCommand('CmdUDStopSldr') ?? 'CmdUDStopSldr',
+      moveAt: 'longPress',
+      onLongPress: click,
+      onEnd: click,
+    };
   }
 
   /** One beep: a new player each time, freed when its sound ends. */

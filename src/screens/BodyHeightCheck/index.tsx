@@ -4,7 +4,6 @@ import {
   Image,
   ImageBackground,
   type ImageSourcePropType,
-  Pressable,
   StyleSheet,
   Text,
   View,
@@ -17,6 +16,7 @@ import { getAttrStatusByName, statusAddrNameByNameKey } from '../../chair/Device
 import { clickDevicePower } from '../../chair/deviceScreenFunctions';
 import CorvaneKt from '../../cloud/CorvaneKt';
 import Header from '../../components/Header';
+import HoldPressable from '../../components/HoldPressable';
 import IconButton from '../../components/IconButton';
 import { VEQLog } from '../../utils/fileSave';
 import { translate } from '../../utils/I18n';
@@ -38,27 +38,13 @@ interface Catalogue {
 const icon = (key: string): ImageSourcePropType | undefined => (CorvaneKt.imageManager as Catalogue | undefined)?.icons?.[key];
 const backWhite: ImageSourcePropType = require('../../images/back_white.png');
 
-function HoldButton({
-  direction,
-  pressed,
-  controller,
-}: {
-  direction: ShoulderDirection;
-  pressed: boolean;
-  controller: BodyHeightCheckController;
-}) {
+function HoldButton({ direction, controller }: { direction: ShoulderDirection; controller: BodyHeightCheckController }) {
   const picture = direction === 'up' ? 'A0X_jiangaojiance_04' : 'A0X_jiangaojiance_05';
   // The long-press delay is the toolkit's own.
   return (
-    <Pressable
-      testID={`height-${direction}`}
-      accessibilityRole="button"
-      onPressIn={() => controller.pressIn(direction)}
-      onLongPress={() => controller.ClickShouldAdjust(direction, true)}
-      onPressOut={() => controller.release(direction)}
-    >
-      <Image source={icon(`${picture}_${pressed ? 'N' : 'Y'}`)} style={styles.holdButton} />
-    </Pressable>
+    <HoldPressable testID={`height-${direction}`} accessibilityRole="button" hold={controller.shoulderHold(direction)}>
+      {(pressed) => <Image source={icon(`${picture}_${pressed ? 'N' : 'Y'}`)} style={styles.holdButton} />}
+    </HoldPressable>
   );
 }
 
@@ -81,7 +67,7 @@ export default function BodyHeightCheck({ route }: Props) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const { attrStatus, adjust, upPressed, downPressed } = controller.state;
+  const { attrStatus, adjust } = controller.state;
   const { device, bleDevice } = controller;
   const texts = heightCheckTexts(device);
   const family4317 = is4317Family(device as never);
@@ -128,9 +114,9 @@ export default function BodyHeightCheck({ route }: Props) {
           <ImageBackground source={icon('A0X_jiangaojiance_03_O')} style={styles.pictureArea} imageStyle={styles.fill} resizeMode="stretch">
             {adjust ? (
               <View testID="height-adjust" style={styles.adjustColumn}>
-                <HoldButton direction="up" pressed={upPressed} controller={controller} />
+                <HoldButton direction="up" controller={controller} />
                 {family4317 ? <Text style={styles.adjustLabel}>{translate('shoulder_height_check_end_4317')}</Text> : null}
-                <HoldButton direction="down" pressed={downPressed} controller={controller} />
+                <HoldButton direction="down" controller={controller} />
               </View>
             ) : (
               <Image testID="height-body" source={icon('A0X_jiangaojiance_02_O')} style={styles.bodyPicture} resizeMode="contain" />

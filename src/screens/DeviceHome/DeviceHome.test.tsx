@@ -299,6 +299,42 @@ describe('a 4317 chair', () => {
     expect(section('favorite_program').data!.map((e: { programID: number }) => e.programID)).toEqual([2]);
   });
 
+  it('stops a held position arrow when power off closes the folders, and jumps to the running page again later', async () => {
+    const ref = await openChair('4317');
+    await press('device-home-power');
+    await act(async () => {
+      kit.chair.update(() => kit.chair.runProgram(176));
+      kit.chair.update(() => kit.chair.set('StatusPosition', 3));
+      await kit.flush();
+    });
+    if (top(ref).name === 'MassagePage') act(() => NavigationService.back());
+    // The menu records are the chair table's own and keep their open folders from earlier tests.
+    if (!query('personal-arrow-CmdUpMsg')) await press('folder-PersonalizePosition');
+    kit.chair.clearReceived();
+    fireEvent(get('personal-arrow-CmdUpMsg'), 'pressIn');
+    fireEvent(get('personal-arrow-CmdUpMsg'), 'longPress');
+    await settle();
+    expect(manager.isChairAdjusting).toBe(true);
+    await press('device-home-power');
+    expect(query('personal-arrow-CmdUpMsg')).toBeNull();
+    expect(kit.chair.receivedHex(0)).toEqual(['fd46b9', 'fd11ee', 'fd48b7']);
+    expect(manager.isChairAdjusting).toBe(false);
+
+    // The idle jump, which a chair left "adjusting" would block for good, opens the running page.
+    await press('device-home-power');
+    await act(async () => {
+      kit.chair.update(() => kit.chair.runProgram(176));
+      await kit.flush();
+    });
+    await press('folder-PersonalizeMode');
+    manager.globalTimerEvent();
+    await act(async () => {
+      jest.advanceTimersByTime(16000);
+      await kit.flush();
+    });
+    expect(top(ref).name).toBe('MassagePage');
+  });
+
   it('composes a manual program: mode waits for a position, done sends the frame and clears the choices', async () => {
     await openChair('4317');
     await press('device-home-power');

@@ -1,4 +1,5 @@
 import NavigationService from '../../app/NavigationService';
+import { ChairHold } from '../../chair/chairHold';
 import { setChairServices, type ChairConnector } from '../../chair/chairServices';
 import { DeviceGlobalManager } from '../../chair/DeviceGlobalManager';
 import type { MenuSection } from '../../chair/DeviceMenus';
@@ -275,11 +276,12 @@ describe('taps', () => {
     const { controller } = open('6250');
     controller.refreshDeviceStatus({ ...on, [POSITION]: 3 });
     written.length = 0;
-    controller.arrowPressIn(1);
+    const hold = new ChairHold(() => controller.arrowHold('CmdUpMsg', 'CmdUDStopMsg'));
+    hold.pressIn();
     expect(manager.isChairAdjusting).toBe(true);
     expect(manager.personalCounting).toBe(false);
-    controller.arrowLongPress('CmdUpMsg');
-    controller.arrowRelease(1, 'CmdUDStopMsg');
+    hold.longPress();
+    hold.end('release');
     await flush();
     expect(written).toEqual([frame(70), frame(72)]);
     expect(manager.isChairAdjusting).toBe(false);

@@ -4,6 +4,7 @@
  * manual program and step sliders, the 6250 adjust columns and the rhythm music with the lamp.
  * One per mounted screen; the screen draws `state` and the route's menu records.
  */
+import type { HoldSpec } from '../../chair/chairHold';
 import { Platform } from 'react-native';
 import type { Subscription } from 'rxjs';
 
@@ -87,7 +88,6 @@ export const PAGE = 'DeviceHome';
 const PLAY_FAILED_TEXT = '播放失败。。。';
 const ADJUST_KEYS = ['Status4DPress', 'StatusPersonChipSpeed', 'StatusPressure', 'StatusRoller'];
 const HEAT_KEYS = ['CmdHeatAll', 'CmdHeatBack', 'CmdHeatWaist', 'CmdHeatLeg', 'CmdHeatSeat'];
-const ARROW_PRESSED = 1;
 
 type Entry = Record<string, any>;
 type StatusMap = AttrStatusMap | undefined;
@@ -113,8 +113,6 @@ export interface DeviceHomeState {
   /** The status the screen draws with: the last one applied. */
   attrStatus: StatusMap;
   scrollEnabled: boolean;
-  upArrowHeld: boolean;
-  downArrowHeld: boolean;
   currentMusic: string;
   musicLamp: boolean;
   musicLoading: boolean;
@@ -151,8 +149,6 @@ export class DeviceHomeController {
   state: DeviceHomeState = {
     attrStatus: undefined,
     scrollEnabled: true,
-    upArrowHeld: false,
-    downArrowHeld: false,
     currentMusic: '',
     musicLamp: false,
     musicLoading: false,
@@ -691,27 +687,23 @@ export class DeviceHomeController {
     device_personal_menu_click(this.device, this.bleDevice, status, item).catch(ignore('columnTap'));
   }
 
-  private holdArrow(): void {
-    this.click(PageClickType.ClickPersonalProgram, 'renderPositionArrow');
-    this.manager.personalCounting = false;
-    this.manager.isChairAdjusting = true;
-  }
-
-  arrowPressIn(index: number): void {
-    this.holdArrow();
-    this.set(index === ARROW_PRESSED ? { upArrowHeld: true } : { downArrowHeld: true });
-  }
-
-  arrowLongPress(command: string): void {
-    this.holdArrow();
-    device_send_cmd_name(this.device, this.bleDevice, this.state.attrStatus, command).catch(ignore('arrowLongPress'));
-  }
-
-  arrowRelease(index: number, stopCommand: string): void {
-    this.click(PageClickType.ClickPersonalProgram, 'renderPositionArrow');
-    this.manager.isChairAdjusting = false;
-    device_send_cmd_name(this.device, this.bleDevice, this.state.attrStatus, stopCommand).catch(ignore('arrowRelease'));
-    this.set(index === ARROW_PRESSED ? { upArrowHeld: false } : { downArrowHeld: false });
+  /** A position arrow: the move once the touch became a long press, the stop when the hold ends. */
+  arrowHold(command: string, stopCommand: string): HoldSpec {
+    const held = () => {
+      this.click(PageClickType.ClickPersonalProgram, 'renderPositionArrow');
+      this.manager.personalCounting = false;
+    };
+    return {
+      device: this.device,
+      bleDevice: this.bleDevice,
+      attrStatus: this.state.attrStatus,
+      move: command,
+      stop: stopCommand,
+      moveAt: 'longPress',
+      onPressIn: held,
+      onLongPress: held,
+      onEnd: () => this.click(PageClickType.ClickPersonalProgram, 'renderPositionArrow'),
+    };
   }
 
   chipWidthTap(item: MenuItem, command: 'CmdWideSubs' | 'CmdWidePlus'): void {

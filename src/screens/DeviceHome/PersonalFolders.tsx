@@ -1,6 +1,7 @@
 import React from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import HoldPressable from '../../components/HoldPressable';
 import { enableArrowAdjust } from '../../chair/generateDeviceMenu';
 import type { MenuFolder, MenuItem } from '../../chair/DeviceMenus';
 import ColumnSlider from '../../components/ColumnSlider';
@@ -99,24 +100,16 @@ function PositionArrows({ controller, folder }: Props) {
   const withSub = items.find((i) => Array.isArray(i.subCmd));
   if (!withSub || !items.some((i) => isPositionLit(i, status))) return null;
   const [stop, up, down] = withSub.subCmd as string[];
-  const arrows: [number, string, boolean][] = [
-    [1, up, controller.state.upArrowHeld],
-    [2, down, controller.state.downArrowHeld],
-  ];
   return (
     <View style={styles.arrows}>
-      {arrows.map(([index, command, held]) => (
-        <Pressable
-          key={command}
-          testID={`personal-arrow-${command}`}
-          onPressIn={() => controller.arrowPressIn(index)}
-          onLongPress={() => controller.arrowLongPress(command)}
-          onPressOut={() => controller.arrowRelease(index, stop)}
-        >
-          <ImageBackground source={icon('A05_BW_TJ_01_N')} style={styles.arrow} resizeMode="stretch">
-            <Image source={icon(held ? command : `${command}Grey`)} style={styles.buttonIcon} resizeMode="contain" />
-          </ImageBackground>
-        </Pressable>
+      {[up, down].map((command) => (
+        <HoldPressable key={command} testID={`personal-arrow-${command}`} hold={controller.arrowHold(command, stop)}>
+          {(held) => (
+            <ImageBackground source={icon('A05_BW_TJ_01_N')} style={styles.arrow} resizeMode="stretch">
+              <Image source={icon(held ? command : `${command}Grey`)} style={styles.buttonIcon} resizeMode="contain" />
+            </ImageBackground>
+          )}
+        </HoldPressable>
       ))}
     </View>
   );

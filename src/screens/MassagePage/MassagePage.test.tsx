@@ -410,6 +410,36 @@ describe('personal mode and position', () => {
     expect(manager.personalCounting).toBe(false);
   });
 
+  it('keeps the position menu open past its time-out while an arrow is held, and closes it after the release', async () => {
+    await openPage('4317', PERSONAL, (c) => c.set('StatusPosition', 3));
+    manager.globalTimerEvent();
+    await tap('position-button');
+    fireEvent(screen.getByTestId('arrow-up'), 'pressIn');
+    fireEvent(screen.getByTestId('arrow-up'), 'longPress');
+    await settle();
+    act(() => jest.advanceTimersByTime(20000));
+    expect(screen.getByTestId('position-menu')).toBeTruthy();
+    expect(manager.isChairAdjusting).toBe(true);
+    fireEvent(screen.getByTestId('arrow-up'), 'pressOut');
+    await settle();
+    expect(sent()).toEqual(['fd46b9', 'fd48b7']);
+    expect(manager.isChairAdjusting).toBe(false);
+    act(() => jest.advanceTimersByTime(16000));
+    expect(screen.queryByTestId('position-menu')).toBeNull();
+  });
+
+  it("stops an arrow that the chair's arrow lock hides under the finger", async () => {
+    await openPage('4317', PERSONAL, (c) => c.set('StatusPosition', 3));
+    await tap('position-button');
+    fireEvent(screen.getByTestId('arrow-down'), 'pressIn');
+    fireEvent(screen.getByTestId('arrow-down'), 'longPress');
+    await settle();
+    await chairSets((c) => c.set('0x0006_14', true));
+    expect(screen.queryByTestId('arrow-down')).toBeNull();
+    expect(sent()).toEqual(['fd47b8', 'fd48b7']);
+    expect(manager.isChairAdjusting).toBe(false);
+  });
+
   it.each([
     [2, false, true, false],
     [3, false, true, true],

@@ -5,6 +5,7 @@
  */
 import NavigationService from '../../app/NavigationService';
 import type { MassagePageParams } from '../../app/routes';
+import type { HoldSpec } from '../../chair/chairHold';
 import type { DeviceGlobalManager } from '../../chair/DeviceGlobalManager';
 import { is4317Family } from '../../chair/chairFamily';
 import {
@@ -231,7 +232,9 @@ export class MassagePageController {
     if (!is4317Family(this.device) && this.state.currentMenuSelect === 'StatusHeat' && m.personalPopCount === m.personalPopCountTimeout) {
       change.currentMenuSelect = '';
     }
-    if (m.personalModePosPopCount === m.personalPopCountTimeout && (this.state.modePopMenus || this.state.buwPopMenus)) {
+    // A held arrow lives in the position menu: closing it under the finger would end the hold early.
+    const arrowHeld = this.state.personalPositionUpClick || this.state.personalPositionDownClick;
+    if (m.personalModePosPopCount === m.personalPopCountTimeout && (this.state.modePopMenus || this.state.buwPopMenus) && !arrowHeld) {
       change.modePopMenus = false;
       change.buwPopMenus = false;
     }
@@ -343,23 +346,28 @@ export class MassagePageController {
     this.manager.handleAnyClick(PageClickType.ClickPersonalProgram, PAGE, 'renderPositionArrow');
   }
 
-  arrowPressIn(direction: ArrowDirection): void {
-    this.arrowClick();
-    this.manager.personalCounting = false;
-    this.set(direction === 'up' ? { personalPositionUpClick: true } : { personalPositionDownClick: true });
-  }
-
-  arrowLongPress(direction: ArrowDirection): void {
-    this.arrowClick();
-    const command = direction === 'up' ? 'CmdUpMsg' : 'CmdDownMsg';
-    device_send_cmd_name(this.device, this.bleDevice, this.state.attrStatus, command).catch(quiet('arrowLongPress'));
-  }
-
-  arrowPressOut(direction: ArrowDirection): void {
-    this.arrowClick();
-    this.manager.personalCounting = false;
-    device_send_cmd_name(this.device, this.bleDevice, this.state.attrStatus, 'CmdUDStopMsg').catch(quiet('arrowPressOut'));
-    this.set(direction === 'up' ? { personalPositionUpClick: false } : { personalPositionDownClick: false });
+  /** A position arrow: the move once the touch became a long press, the stop when the hold ends. */
+  arrowHold(direction: ArrowDirection): HoldSpec {
+    const heldMark = direction === 'up' ? 'personalPositionUpClick' : 'personalPositionDownClick';
+    return {
+      device: this.device,
+      bleDevice: this.bleDevice,
+      attrStatus: this.state.attrStatus,
+      move: direction === 'up' ? 'CmdUpMsg' : 'CmdDownMsg',
+      stop: 'CmdUDStopMsg',
+      moveAt: 'longPress',
+      onPressIn: () => {
+        this.arrowClick();
+        this.manager.personalCounting = false;
+        this.set({ [heldMark]: true });
+      },
+      onLongPress: () => this.arrowClick(),
+      onEnd: () => {
+        this.arrowClick();
+        this.manager.personalCounting = false;
+        this.set({ [heldMark]: false });
+      },
+    };
   }
 
   // ---- body views and heat ----

@@ -1,6 +1,8 @@
 import React from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { HoldSpec } from '../../chair/chairHold';
+import HoldPressable from '../../components/HoldPressable';
 import type { AttrStatusMap, ChairRecord, EnumItem } from '../../chair/types';
 import { translate } from '../../utils/I18n';
 import { arrowBox, menuEntries, menuValue, topLeftArea, type MenuKind } from './personalMenus';
@@ -17,13 +19,9 @@ export interface PersonalAreaProps {
   personalPositionKey: string;
   modePopMenus: boolean;
   buwPopMenus: boolean;
-  upHeld: boolean;
-  downHeld: boolean;
   onMode(): void;
   onPosition(): void;
-  onArrowIn(direction: ArrowDirection): void;
-  onArrowLong(direction: ArrowDirection): void;
-  onArrowOut(direction: ArrowDirection): void;
+  arrowHold(direction: ArrowDirection): HoldSpec;
 }
 
 function MenuButton({ testID, keyName, fallback, open, onPress }: { testID: string; keyName: string; fallback: string; open: boolean; onPress(): void }) {
@@ -62,19 +60,11 @@ export default function PersonalArea(props: PersonalAreaProps) {
   if (area.kind !== 'personal') return <View style={styles.area} />;
   const box = arrowBox(device, attrStatus, props.personalPositionKey, props.buwPopMenus);
   const arrow = (direction: ArrowDirection) => {
-    const held = direction === 'up' ? props.upHeld : props.downHeld;
     const name = direction === 'up' ? 'CmdUpMsg' : 'CmdDownMsg';
     return (
-      <Pressable
-        testID={`arrow-${direction}`}
-        style={styles.arrow}
-        accessibilityState={{ selected: held }}
-        onPressIn={() => props.onArrowIn(direction)}
-        onLongPress={() => props.onArrowLong(direction)}
-        onPressOut={() => props.onArrowOut(direction)}
-      >
-        <Image source={icon(held ? name : `${name}Grey`)} style={styles.arrowPicture} />
-      </Pressable>
+      <HoldPressable testID={`arrow-${direction}`} style={styles.arrow} hold={props.arrowHold(direction)}>
+        {(held) => <Image source={icon(held ? name : `${name}Grey`)} style={styles.arrowPicture} />}
+      </HoldPressable>
     );
   };
   return (

@@ -98,13 +98,9 @@ export default function MassagePage({ route }: Props) {
               personalPositionKey={state.personalPositionKey}
               modePopMenus={state.modePopMenus}
               buwPopMenus={state.buwPopMenus}
-              upHeld={state.personalPositionUpClick}
-              downHeld={state.personalPositionDownClick}
               onMode={() => controller.clickModePopMenus()}
               onPosition={() => controller.clickBuwPopMenus()}
-              onArrowIn={(d) => controller.arrowPressIn(d)}
-              onArrowLong={(d) => controller.arrowLongPress(d)}
-              onArrowOut={(d) => controller.arrowPressOut(d)}
+              arrowHold={(d) => controller.arrowHold(d)}
             />
             <Pressable testID="timer-button" style={styles.timerButton} onPress={() => controller.clickTimer()}>
               <Text style={styles.timerText}>{state.minuteCountText}</Text>

@@ -1,15 +1,16 @@
 import React from 'react';
-import { Image, ImageSourcePropType, Pressable, StyleSheet, View, ViewStyle } from 'react-native';
+import { Image, ImageSourcePropType, StyleSheet, View, ViewStyle } from 'react-native';
+
+import type { HoldSpec } from '../../chair/chairHold';
+import HoldPressable from '../../components/HoldPressable';
 
 import { holdButtons, type HoldButton, type HoldKey } from './poseButtons';
 import { posePictures } from './posePictures';
 
 export interface PoseChairFieldProps {
   chairPicture?: ImageSourcePropType;
-  held: Readonly<Partial<Record<HoldKey, boolean>>>;
-  onPressIn(button: HoldButton): void;
-  onLongPress(button: HoldButton): void;
-  onPressOut(button: HoldButton): void;
+  /** What holding a button does to the chair. */
+  holdSpec(button: HoldButton): HoldSpec;
 }
 
 const BUTTON = 30;
@@ -23,23 +24,13 @@ const COLUMNS: readonly { width: number; top: number; gap: number; shift: number
 ];
 
 /** The chair with its ring, and over it the six buttons that move the chair while held. */
-export default function PoseChairField({ chairPicture, held, onPressIn, onLongPress, onPressOut }: PoseChairFieldProps) {
+export default function PoseChairField({ chairPicture, holdSpec }: PoseChairFieldProps) {
   const hold = (key: HoldKey, style: ViewStyle) => {
     const button = byKey(key);
-    const isHeld = !!held[key];
     return (
-      <Pressable
-        key={key}
-        testID={`hold-${key}`}
-        accessibilityRole="button"
-        accessibilityState={{ selected: isHeld }}
-        style={style}
-        onPressIn={() => onPressIn(button)}
-        onLongPress={() => onLongPress(button)}
-        onPressOut={() => onPressOut(button)}
-      >
-        <Image source={posePictures[isHeld ? button.held : button.notHeld]} style={styles.button} />
-      </Pressable>
+      <HoldPressable key={key} testID={`hold-${key}`} accessibilityRole="button" style={style} hold={holdSpec(button)}>
+        {(held) => <Image source={posePictures[held ? button.held : button.notHeld]} style={styles.button} />}
+      </HoldPressable>
     );
   };
   return (

@@ -24,16 +24,14 @@ import { applyPoseStatus, type PoseStatusState } from './applyPoseStatus';
 import {
   leaveByFootButton,
   leavePage,
-  longPressHold,
   PAGE,
-  pressHold,
+  poseHold,
   pressPose,
-  releaseHold,
   saveClick,
   type PoseChair,
 } from './massagePoseActions';
 import PoseChairField from './PoseChairField';
-import { isPoseLit, poseButtons, type HoldButton, type HoldKey } from './poseButtons';
+import { isPoseLit, poseButtons, type HoldButton } from './poseButtons';
 import { posePictures } from './posePictures';
 
 type Props = StackScreenProps<RootStackParamList, 'MassagePose'>;
@@ -64,7 +62,6 @@ export default function MassagePose({ route }: Props) {
     dangerHand: false,
   }));
   const [, setNetStatus] = useState<unknown>(device.deviceNetStatus);
-  const [held, setHeld] = useState<Partial<Record<HoldKey, boolean>>>({});
   const [footHeld, setFootHeld] = useState(false);
 
   const chair: PoseChair = { device, bleDevice, attrStatus: state.attrStatus };
@@ -116,14 +113,6 @@ export default function MassagePose({ route }: Props) {
   const attrStatus = state.attrStatus;
   const statusOn = (name: string) => getAttrStatusByName(mapping[name] as string, attrStatus) === true;
 
-  const onPressIn = (button: HoldButton) => {
-    setHeld((h) => ({ ...h, [button.key]: true }));
-    pressHold(chair, button);
-  };
-  const onPressOut = (button: HoldButton) => {
-    setHeld((h) => ({ ...h, [button.key]: false }));
-    releaseHold(chair, button);
-  };
 
   const chairPicture = family4317 ? catalogue()?.icons_4317?.pose_bk : posePictures.A0Y_WZ_6250S_01_O;
   const poseIcon = (icon: string) => (family4317 ? catalogue()?.icons_4317?.[icon] : posePictures[icon]);
@@ -156,13 +145,7 @@ export default function MassagePose({ route }: Props) {
         }
       />
       <ImageBackground source={posePictures.login_beijing_00_O} style={styles.content} imageStyle={styles.fill} resizeMode="cover">
-        <PoseChairField
-          chairPicture={chairPicture}
-          held={held}
-          onPressIn={onPressIn}
-          onLongPress={() => longPressHold()}
-          onPressOut={onPressOut}
-        />
+        <PoseChairField chairPicture={chairPicture} holdSpec={(button: HoldButton) => poseHold(chair, button)} />
         <View style={styles.poseBar}>
           <Image source={posePictures.A0Y_WZ_01_O} style={styles.poseLine} />
           <View style={styles.poseRow}>

@@ -3,9 +3,11 @@
  * and while a hold button is held, the chair counts as being adjusted, so that the chair home screen
  * beneath neither jumps to the running-massage page nor lets the idle jump fire.
  */
+import type { HoldSpec } from '../../chair/chairHold';
 import { getDeviceGlobalManager } from '../../chair/chairServices';
 import { backToUpper } from '../../chair/deviceScreenFunctions';
 import type { CommandDevice, CommandPeripheral } from '../../chair/deviceCommands';
+import { mappingCommand } from '../../chair/ProtocolMapping';
 import type { AttrStatusMap } from '../../chair/types';
 import { PageClickType } from '../../utils/constants';
 import { VEQLog } from '../../utils/fileSave';
@@ -34,21 +36,22 @@ export function saveClick(adjusting: boolean, event: string): void {
   manager.isChairAdjusting = adjusting;
 }
 
-/** The chair moves from the touch to the release. */
-export function pressHold(chair: PoseChair, button: HoldButton): void {
-  saveClick(true, 'onPressIn');
-  log('pressHold', button.key);
-  button.move(chair.device, chair.bleDevice, chair.attrStatus, button.direction);
-}
-
-export function longPressHold(): void {
-  saveClick(true, 'onLongPress');
-}
-
-export function releaseHold(chair: PoseChair, button: HoldButton): void {
-  saveClick(false, 'onPressOut');
-  log('releaseHold', button.key);
-  button.move(chair.device, chair.bleDevice, chair.attrStatus, 0);
+/** The chair moves from the touch to the end of the hold, however it ends. */
+export function poseHold(chair: PoseChair, button: HoldButton): HoldSpec {
+  return {
+    device: chair.device,
+    bleDevice: chair.bleDevice,
+    attrStatus: chair.attrStatus,
+    move: mappingCommand(button.move) ?? button.move,
+    stop: mappingCommand(button.stop) ?? button.stop,
+    moveAt: 'pressIn',
+    onPressIn: () => saveClick(true, 'onPressIn'),
+    onLongPress: () => saveClick(true, 'onLongPress'),
+    onEnd: (reason) => {
+      log('hold', `${button.key} ended: ${reason}`);
+      saveClick(false, 'onPressOut');
+    },
+  };
 }
 
 /** A lit pose is left with the chair's one "pose off"; the ring follows the chair's next status. */

@@ -5,9 +5,6 @@
 import { is4317Family } from '../../chair/chairFamily';
 import { getAttrStatusByName } from '../../chair/DeviceManager';
 import {
-  device_wz_back_up_down,
-  device_wz_leg_long_short,
-  device_wz_leg_up_down,
   device_wz_reset,
   device_wz_zeroG,
   device_wz_zeroGT,
@@ -25,19 +22,19 @@ export interface HoldButton {
   /** File names of the pictures, held and not held. */
   held: string;
   notHeld: string;
-  /** The command interface function and the direction it moves in (0 stops). */
-  move: typeof device_wz_leg_up_down;
-  direction: 1 | 2;
+  /** Command names of the 6250 table (the same codes on both families): sent at the touch, and once at the end. */
+  move: string;
+  stop: string;
 }
 
 /** In the order they are laid out: leg up/down, leg shorter/longer, back up/down. */
 export const holdButtons: readonly HoldButton[] = [
-  { key: 'legUp', held: 'A0Y_WZ_tiaojie_01_Y', notHeld: 'A0Y_WZ_tiaojie_01_N', move: device_wz_leg_up_down, direction: 1 },
-  { key: 'legDown', held: 'A0Y_WZ_tiaojie_02_Y', notHeld: 'A0Y_WZ_tiaojie_02_N', move: device_wz_leg_up_down, direction: 2 },
-  { key: 'legShort', held: 'A0Y_WZ_tiaojie_05_Y', notHeld: 'A0Y_WZ_tiaojie_05_N', move: device_wz_leg_long_short, direction: 2 },
-  { key: 'legLong', held: 'A0Y_WZ_tiaojie_06_Y', notHeld: 'A0Y_WZ_tiaojie_06_N', move: device_wz_leg_long_short, direction: 1 },
-  { key: 'backUp', held: 'A0Y_WZ_tiaojie_04_Y', notHeld: 'A0Y_WZ_tiaojie_04_N', move: device_wz_back_up_down, direction: 1 },
-  { key: 'backDown', held: 'A0Y_WZ_tiaojie_03_Y', notHeld: 'A0Y_WZ_tiaojie_03_N', move: device_wz_back_up_down, direction: 2 },
+  { key: 'legUp', held: 'A0Y_WZ_tiaojie_01_Y', notHeld: 'A0Y_WZ_tiaojie_01_N', move: 'CmdLegUp', stop: 'CmdLegStop' },
+  { key: 'legDown', held: 'A0Y_WZ_tiaojie_02_Y', notHeld: 'A0Y_WZ_tiaojie_02_N', move: 'CmdLegDown', stop: 'CmdLegStop' },
+  { key: 'legShort', held: 'A0Y_WZ_tiaojie_05_Y', notHeld: 'A0Y_WZ_tiaojie_05_N', move: 'CmdLegShort', stop: 'CmdLegLSStop' },
+  { key: 'legLong', held: 'A0Y_WZ_tiaojie_06_Y', notHeld: 'A0Y_WZ_tiaojie_06_N', move: 'CmdLegLong', stop: 'CmdLegLSStop' },
+  { key: 'backUp', held: 'A0Y_WZ_tiaojie_04_Y', notHeld: 'A0Y_WZ_tiaojie_04_N', move: 'CmdBackUp', stop: 'CmdBackStop' },
+  { key: 'backDown', held: 'A0Y_WZ_tiaojie_03_Y', notHeld: 'A0Y_WZ_tiaojie_03_N', move: 'CmdBackDown', stop: 'CmdBackStop' },
 ];
 
 export interface PoseButton {
