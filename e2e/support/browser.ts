@@ -3,6 +3,8 @@ import fs from 'fs';
 import path from 'path';
 import { Browser, chromium, Page } from 'playwright-core';
 
+import { watchLayout } from './layout';
+
 /** The system Chromium: from CHROMIUM_PATH, else the one on PATH. */
 export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -33,22 +35,39 @@ export async function launch(trustSpki?: string): Promise<Browser> {
   });
 }
 
+export interface PhoneSize {
+  width: number;
+  height: number;
+}
+
+/** The phone size of this run: each project of the journey runner sets its own (jest.e2e.config.js). */
+export function phoneSize(): PhoneSize {
+  const size = (globalThis as { PHONE_SIZE?: PhoneSize }).PHONE_SIZE;
+  return size ?? { width: 375, height: 812 };
+}
+
 const SHOTS = path.join(__dirname, '..', 'out');
 
-/** Saves a screenshot under e2e/out/<name>.png. */
+/** Saves a screenshot under e2e/out/<width>x<height>/<name>.png. */
 export async function screenshot(page: Page, name: string): Promise<string> {
-  fs.mkdirSync(SHOTS, { recursive: true });
-  const file = path.join(SHOTS, `${name}.png`);
+  const { width, height } = phoneSize();
+  const dir = path.join(SHOTS, `${width}x${height}`);
+  fs.mkdirSync(dir, { recursive: true });
+  const file = path.join(dir, `${name}.png`);
   await page.screenshot({ path: file });
   return file;
 }
 
-/** A phone-sized page. */
+/**
+ * A page at this run's phone size, whose taps are checked: each tapped control must lie inside the
+ * window and the screen it is on must fill it (see layout.ts).
+ */
 export async function phonePage(browser: Browser): Promise<Page> {
   const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
+    viewport: phoneSize(),
     deviceScaleFactor: 1,
     locale: 'zh-CN',
   });
+  await watchLayout(context);
   return context.newPage();
 }

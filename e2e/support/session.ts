@@ -1,6 +1,7 @@
 import type { Browser } from 'playwright-core';
 
 import { launch } from './browser';
+import { takeLayoutFaults } from './layout';
 import { Demo, serveDemo, spkiHash } from './server';
 
 export interface Session {
@@ -17,6 +18,12 @@ export function demoSession(): Session {
   beforeAll(async () => {
     session.demo = await serveDemo();
     session.browser = await launch(spkiHash(session.demo.cloud.caPem));
+  });
+  afterEach(() => {
+    const faults = takeLayoutFaults();
+    if (faults.length > 0) {
+      throw new Error(`layout faults:\n${faults.map((f) => `  ${f.kind} ${f.what}: ${f.detail}`).join('\n')}`);
+    }
   });
   afterAll(async () => {
     await session.browser?.close();

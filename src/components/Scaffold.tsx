@@ -82,7 +82,7 @@ export default function Scaffold({
     );
   }
   return (
-    <ImageBackground testID="scaffold" source={backgroundPicture()} style={styles.fill}>
+    <ImageBackground testID="scaffold" source={backgroundPicture()} style={styles.fill} imageStyle={styles.backdrop}>
       <KeyboardAvoidingView behavior="padding" keyboardVerticalOffset={-300} style={styles.fill}>
         <LinearGradientSafeAreaView style={styles.fill}>
           <ScrollView keyboardShouldPersistTaps="handled">
@@ -118,6 +118,9 @@ export default function Scaffold({
 }
 
 const styles = StyleSheet.create({
+  // On the web a background picture keeps its own size unless told to fill its box (it would
+  // reach below the screen, and the page would scroll to it).
+  backdrop: { width: '100%', height: '100%' },
   fill: { flex: 1 },
   loading: { flex: 1, justifyContent: 'center', alignItems: 'center' },
   column: { justifyContent: 'space-evenly', paddingHorizontal: '4%' },

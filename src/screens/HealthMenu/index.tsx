@@ -86,32 +86,36 @@ function HealthMenuView({ page, title, device, bleDevice, attrStatus, onStart, o
   const h = scale.height;
   const w = scale.width;
   return (
-    <ImageBackground testID={`screen-${page}`} source={icons.Background} style={styles.root} resizeMode="cover">
-      <HealthHeader
-        page={page}
-        title={title}
-        device={device}
-        bleDevice={bleDevice}
-        attrStatus={attrStatus}
-        onBack={() => leaveArmingIdleJump(page, page)}
-      />
-      <View style={styles.row}>
-        <Image source={icons.A031_JKJC_01_O} style={{ width: 500 * w, height: 470 * h }} resizeMode="contain" />
-      </View>
-      <View style={[styles.row, { paddingHorizontal: 60 * w }]}>
-        <Text style={[styles.white, { fontSize: 40 * h, marginBottom: 24 * h }]}>{translate('healthSurvey')}</Text>
-        <Text style={{ color: '#C4DDFF', fontSize: 28 * h, lineHeight: 44 * h }}>{translate('healthSurveyContent')}</Text>
-      </View>
-      <View style={[styles.row, styles.buttons]}>
-        <MenuButton testID={`${page}-start`} picture={icons.A031_JKJC_anniu_01_Y} text={translate('healthStart') ?? ''} onPress={onStart} />
-        <MenuButton testID={`${page}-next`} picture={icons.A031_JKJC_anniu_01_N} text={translate('healthNext') ?? ''} onPress={onNext} />
-      </View>
-      <View style={{ height: getDeviceGlobalManager()?.bottomNavBarHeight ?? 0, backgroundColor: 'transparent' }} />
-    </ImageBackground>
+    <View testID={`screen-${page}`} style={styles.root}>
+      <ImageBackground source={icons.Background} style={styles.root} imageStyle={styles.backdrop} resizeMode="cover">
+        <HealthHeader
+          page={page}
+          title={title}
+          device={device}
+          bleDevice={bleDevice}
+          attrStatus={attrStatus}
+          onBack={() => leaveArmingIdleJump(page, page)}
+        />
+        <View style={styles.row}>
+          <Image source={icons.A031_JKJC_01_O} style={{ width: 500 * w, height: 470 * h }} resizeMode="contain" />
+        </View>
+        <View style={[styles.row, { paddingHorizontal: 60 * w }]}>
+          <Text style={[styles.white, { fontSize: 40 * h, marginBottom: 24 * h }]}>{translate('healthSurvey')}</Text>
+          <Text style={{ color: '#C4DDFF', fontSize: 28 * h, lineHeight: 44 * h }}>{translate('healthSurveyContent')}</Text>
+        </View>
+        <View style={[styles.row, styles.buttons]}>
+          <MenuButton testID={`${page}-start`} picture={icons.A031_JKJC_anniu_01_Y} text={translate('healthStart') ?? ''} onPress={onStart} />
+          <MenuButton testID={`${page}-next`} picture={icons.A031_JKJC_anniu_01_N} text={translate('healthNext') ?? ''} onPress={onNext} />
+        </View>
+        <View style={{ height: getDeviceGlobalManager()?.bottomNavBarHeight ?? 0, backgroundColor: 'transparent' }} />
+      </ImageBackground>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  // On the web a background picture keeps its own size unless told to fill its box.
+  backdrop: { width: '100%', height: '100%' },
   root: { flex: 1 },
   row: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   buttons: { flexDirection: 'row', justifyContent: 'space-around', alignSelf: 'stretch' },

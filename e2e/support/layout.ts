@@ -1,0 +1,132 @@
+import type { BrowserContext, Page } from 'playwright-core';
+
+/**
+ * Layout checks of the journeys. Every tap the journey makes is checked in the page as it happens:
+ * the tapped control must lie inside the window, and the screen it belongs to must fill the window.
+ * `expectFillsWindow` checks a screen the journey only looks at. Faults are collected per test file
+ * and fail the test in which they happened (see session.ts).
+ */
+
+export interface LayoutFault {
+  kind: 'tap-outside' | 'screen-not-filled';
+  /** The tapped control's or the screen's test id (or tag when it has none). */
+  what: string;
+  detail: string;
+}
+
+const faults: LayoutFault[] = [];
+
+/** The faults seen since the last call, emptied. */
+export function takeLayoutFaults(): LayoutFault[] {
+  return faults.splice(0, faults.length);
+}
+
+/**
+ * Runs in the page: why the screen root `root` does not fill the window, or null. The root's box
+ * must be the window's, and at the window's corners and edges something of the screen must be drawn
+ * (a picture, a colour, a video or a frame): otherwise the page behind shows as a band.
+ */
+function whyNotFilled(root: Element): string | null {
+  const w = window.innerWidth;
+  const h = window.innerHeight;
+  const box = root.getBoundingClientRect();
+  const off = Math.max(Math.abs(box.left), Math.abs(box.top), Math.abs(box.right - w), Math.abs(box.bottom - h));
+  if (off > 1) {
+    // Name what scrolled the screen away, if something did.
+    const scrolled: string[] = [];
+    for (let el: Element | null = root.parentElement; el; el = el.parentElement) {
+      if (el.scrollTop !== 0 || el.scrollLeft !== 0) scrolled.push(`${el.tagName.toLowerCase()}${el.id ? `#${el.id}` : ''} by ${el.scrollLeft},${el.scrollTop}`);
+    }
+    return (
+      `root is ${Math.round(box.width)}x${Math.round(box.height)} at ${Math.round(box.left)},${Math.round(box.top)} in a ${w}x${h} window` +
+      (scrolled.length > 0 ? `; scrolled: ${scrolled.join(', ')}` : '')
+    );
+  }
+  const painted = (el: Element): boolean => {
+    const tag = el.tagName;
+    if (tag === 'VIDEO' || tag === 'IFRAME' || tag === 'CANVAS' || tag === 'svg') return true;
+    const style = getComputedStyle(el);
+    if (style.visibility === 'hidden') return false;
+    if (style.backgroundImage && style.backgroundImage !== 'none') return true;
+    const colour = style.backgroundColor;
+    return colour !== '' && colour !== 'transparent' && !/rgba\(.*,\s*0\)$/.test(colour);
+  };
+  const probes: [number, number, string][] = [
+    [1, 1, 'top left'],
+    [w - 2, 1, 'top right'],
+    [1, h - 2, 'bottom left'],
+    [w - 2, h - 2, 'bottom right'],
+    [w / 2, h - 2, 'bottom middle'],
+    [w - 2, h / 2, 'right middle'],
+  ];
+  for (const [x, y, where] of probes) {
+    const drawn = document.elementsFromPoint(x, y).some((el) => root.contains(el) && painted(el));
+    if (!drawn) return `nothing of the screen is drawn at its ${where} corner (${Math.round(x)},${Math.round(y)})`;
+  }
+  return null;
+}
+
+/** Runs in the page, once per document: reports every trusted tap that breaks the rules. */
+function watchTaps(): void {
+  const report = (fault: unknown) => void (window as any).__reportLayoutFault?.(fault);
+  document.addEventListener(
+    'pointerdown',
+    (event) => {
+      if (!event.isTrusted || !(event.target instanceof Element)) return;
+      const control =
+        event.target.closest('[data-testid]:is([tabindex], button, a, input, [role="button"], [role="tab"], [role="link"])') ??
+        event.target.closest('[tabindex], button, a, input, [role]') ??
+        event.target;
+      const name = control.getAttribute('data-testid') ?? control.tagName.toLowerCase();
+      const box = control.getBoundingClientRect();
+      const w = window.innerWidth;
+      const h = window.innerHeight;
+      if (box.left < -1 || box.top < -1 || box.right > w + 1 || box.bottom > h + 1) {
+        report({
+          kind: 'tap-outside',
+          what: name,
+          detail: `${Math.round(box.width)}x${Math.round(box.height)} at ${Math.round(box.left)},${Math.round(box.top)} in a ${w}x${h} window`,
+        });
+      }
+      const screen = event.target.closest('[data-testid^="screen-"]');
+      if (screen) {
+        const why = (window as any).__whyNotFilled(screen) as string | null;
+        if (why) report({ kind: 'screen-not-filled', what: screen.getAttribute('data-testid'), detail: why });
+      }
+    },
+    true,
+  );
+}
+
+/** Installs the checks in every page of a context. */
+export async function watchLayout(context: BrowserContext): Promise<void> {
+  await context.exposeBinding('__reportLayoutFault', (_source, fault: LayoutFault) => {
+    faults.push(fault);
+  });
+  await context.addInitScript(
+    `window.__whyNotFilled = ${whyNotFilled.toString()};\n(${watchTaps.toString()})();`,
+  );
+}
+
+/**
+ * Checks that the screen `screen-<name>` fills the window, after it has slid into place. For a
+ * screen the journey reads but does not tap: tapped screens are checked at the tap.
+ */
+export async function expectFillsWindow(page: Page, name: string): Promise<void> {
+  const root = page.getByTestId(`screen-${name}`).last();
+  await root.waitFor();
+  // Let a pushed screen finish sliding in.
+  await page
+    .waitForFunction(
+      (id) => {
+        const all = document.querySelectorAll(`[data-testid="${id}"]`);
+        const box = all[all.length - 1]?.getBoundingClientRect();
+        return box !== undefined && Math.abs(box.left) < 1 && Math.abs(box.top) < 1;
+      },
+      `screen-${name}`,
+      { timeout: 5000 },
+    )
+    .catch(() => undefined);
+  const why = await root.evaluate((el) => (window as any).__whyNotFilled(el) as string | null);
+  if (why) throw new Error(`screen-${name} does not fill the window: ${why}`);
+}
