@@ -8,7 +8,10 @@ export interface SimCentralOptions {
   scanMs?: number;
   /** Time a connect takes (0: it settles on the next turn of the event loop's job queue). */
   connectDelayMs?: number;
-  /** The platform it stands for ("web"); "android" makes the connector show its Bluetooth alert. */
+  /**
+   * The platform it stands for ("web"); "android" makes the connector show its Bluetooth alert;
+   * "ios" gives each chair an opaque peripheral id and puts its address in the advertising data.
+   */
   os?: string;
 }
 
@@ -16,6 +19,9 @@ export interface SimCentralOptions {
 const later = (fn: () => void): void => {
   Promise.resolve().then(fn).catch(() => undefined);
 };
+
+/** Company id in front of the address in a chair's manufacturer data (little-endian on air). */
+const COMPANY_ID = [0x4c, 0x56];
 
 const wait = (ms: number): Promise<void> =>
   ms > 0 ? new Promise((resolve) => setTimeout(resolve, ms)) : Promise.resolve();
@@ -36,6 +42,8 @@ export class SimCentral implements BleCentral {
   private scanTimer: ReturnType<typeof setTimeout> | undefined;
   private scanMs: number;
   private connectDelayMs: number;
+  /** iOS: the peripheral id this phone gave each chair. */
+  private uuids = new Map<SimChair, string>();
 
   constructor(
     readonly registry: SimChairRegistry,
@@ -74,7 +82,7 @@ export class SimCentral implements BleCentral {
     if (this.scanTimer !== undefined) clearTimeout(this.scanTimer);
     const found = this.registry.chairs.filter((c) => c.advertising && !c.isLinked);
     later(() => {
-      for (const c of found) this.emitter.emit('discover', { id: c.id, name: c.name, rssi: -50, advertising: { localName: c.name, isConnectable: true } });
+      for (const c of found) this.emitter.emit('discover', { id: this.idOf(c), name: c.name, rssi: -50, advertising: this.advertisingOf(c) });
     });
     this.scanTimer = setTimeout(() => {
       this.scanTimer = undefined;
@@ -105,7 +113,7 @@ export class SimCentral implements BleCentral {
       throw e;
     };
     await wait(this.connectDelayMs);
-    const chair = this.registry.find(id);
+    const chair = this.chairOf(id);
     if (this.registry.adapterState !== 'on') return fail('Bluetooth is off', false);
     if (!chair) return fail('Device not found', true);
     if (this.current && this.current !== chair) return fail('Another peripheral is connected', false);
@@ -117,7 +125,7 @@ export class SimCentral implements BleCentral {
       notify: (index, value) =>
         later(() => {
           if (this.current !== chair) return;
-          this.emitter.emit('value', { peripheral: chair.id, characteristic: NOTIFY_CHARACTERISTICS[index], service: CHAIR_SERVICE, value });
+          this.emitter.emit('value', { peripheral: this.idOf(chair), characteristic: NOTIFY_CHARACTERISTICS[index], service: CHAIR_SERVICE, value });
         }),
       drop: () => this.linkGone(chair),
     });
@@ -125,9 +133,9 @@ export class SimCentral implements BleCentral {
     this.writeCharacteristics = [...WRITE_CHARACTERISTICS];
     this.readCharacteristics = [];
     this.isConnecting = false;
-    this.emitter.emit('connect', { peripheral: chair.id });
+    this.emitter.emit('connect', { peripheral: this.idOf(chair) });
     return {
-      id: chair.id,
+      id: this.idOf(chair),
       name: chair.name,
       services: [{ uuid: CHAIR_SERVICE }],
       characteristics: [
@@ -142,7 +150,7 @@ export class SimCentral implements BleCentral {
     this.current = undefined;
     this.notifyCharacteristics = [];
     this.writeCharacteristics = [];
-    later(() => this.emitter.emit('disconnect', { peripheral: chair.id }));
+    later(() => this.emitter.emit('disconnect', { peripheral: this.idOf(chair) }));
   }
 
   disconnect(): Promise<void> {
@@ -190,8 +198,40 @@ export class SimCentral implements BleCentral {
     if (!this.current) this.peripheralId = '';
   }
 
+  /** The peripheral id of a chair: its address with colons, or on iOS a UUID of this phone's own. */
+  idOf(chair: SimChair): string {
+    if (this.os !== 'ios') return chair.id;
+    let id = this.uuids.get(chair);
+    if (id === undefined) {
+      const n = (this.uuids.size + 1).toString(16).toUpperCase().padStart(12, '0');
+      id = `5E1D0C4A-7B21-4F3C-9A6E-${n}`;
+      this.uuids.set(chair, id);
+    }
+    return id;
+  }
+
+  private chairOf(id: string): SimChair | undefined {
+    if (this.os !== 'ios') return this.registry.find(id);
+    return this.registry.chairs.find((c) => this.uuids.get(c) === id);
+  }
+
+  private advertisingOf(chair: SimChair): Record<string, unknown> {
+    const adv: Record<string, unknown> = { localName: chair.name, isConnectable: true };
+    if (this.os === 'ios') {
+      const mac = (chair.mac.match(/../g) ?? []).map((h) => parseInt(h, 16));
+      adv.manufacturerRawData = { bytes: [...COMPANY_ID, ...mac] };
+    }
+    return adv;
+  }
+
   getMacAddressFromAdvertising(peripheral: BlePeripheral): string {
-    return String(peripheral?.id ?? '');
+    if (this.os !== 'ios') return String(peripheral?.id ?? '');
+    const raw = (peripheral?.advertising as { manufacturerRawData?: { bytes?: unknown } } | undefined)?.manufacturerRawData?.bytes;
+    if (!Array.isArray(raw) || raw.length < 6) return '';
+    return raw
+      .slice(-6)
+      .map((b) => Number(b).toString(16).padStart(2, '0').toUpperCase())
+      .join(':');
   }
 
   addListener: BleCentral['addListener'] = (event, listener) => this.emitter.addListener(event, listener);

@@ -18,6 +18,7 @@ import { translate } from '../utils/I18n';
 import { safeJson } from '../utils/redact';
 import { intArray2hexString, twoDimenArray } from '../utils/utilTools';
 import { ble_name } from '../config/magic';
+import { plainMac } from './chairAddress';
 import {
   CLOUD_PROGRAM_STATUSES,
   frameCheck,
@@ -132,6 +133,8 @@ export class BleConnectorManager {
   private bleNames: readonly string[];
   private alert: (title: string, message: string, buttons: AlertButton[]) => void;
   private subscriptions: BleSubscription[] = [];
+  /** Chair addresses by peripheral id, for a central whose ids are not addresses (iOS). */
+  private chairMacs = new Map<string, string>();
   private rescanTimer: ReturnType<typeof setTimeout> | undefined;
   /** A connect of this connector is waiting for the central. */
   private attemptPending = false;
@@ -254,9 +257,40 @@ export class BleConnectorManager {
     if (!p || typeof p.id !== 'string' || typeof p.name !== 'string' || p.name === '') return;
     const name = p.name;
     if (!this.bleNames.some((entry) => entry !== '' && name.includes(entry))) return;
+    if (this.central.os === 'ios') {
+      const mac = this.advertisedAddress(p);
+      if (mac !== '') this.chairMacs.set(p.id, mac);
+    }
     this.bleDeviceMap.set(p.id, p);
     this.bleData = [...this.bleDeviceMap.values()];
     log('handleDiscoverPeripheral', `bleData: ${safeJson(this.bleData)}`);
+  }
+
+  private advertisedAddress(p: BlePeripheral): string {
+    try {
+      return plainMac(this.central.getMacAddressFromAdvertising(p));
+    } catch {
+      return '';
+    }
+  }
+
+  /**
+   * The chair address (`deviceBleMac` form) of a peripheral or a peripheral id: the id itself where
+   * ids are addresses (Android), else the address the peripheral advertised (iOS); the empty text
+   * when it is not known.
+   */
+  chairAddress(peripheral: BlePeripheral | string | null | undefined): string {
+    const id = typeof peripheral === 'string' ? peripheral : peripheral?.id;
+    if (typeof id !== 'string' || id === '') return '';
+    if (this.central.os !== 'ios') return plainMac(id);
+    const advertised = typeof peripheral === 'object' && peripheral?.advertising ? this.advertisedAddress(peripheral) : '';
+    return advertised || this.chairMacs.get(id) || '';
+  }
+
+  /** The found peripheral (in `bleData`) of a chair address; none for an empty address. */
+  peripheralOf(bleMac: unknown): BlePeripheral | undefined {
+    const mac = plainMac(bleMac);
+    return mac === '' ? undefined : this.bleData.find((p) => this.chairAddress(p) === mac);
   }
 
   // =============================================================================================
@@ -429,8 +463,8 @@ export class BleConnectorManager {
 
   /** The chair's notification: frames are cut out and handed on, or health bytes collected. */
   handleUpdateValue(notification: BleNotification): void {
-    const id = String(notification?.peripheral ?? '').replace(/:/g, '').toUpperCase();
-    const device = this.bindDeviceList.find((d) => typeof d?.deviceBleMac === 'string' && d.deviceBleMac.toUpperCase() === id);
+    const mac = this.chairAddress(notification?.peripheral);
+    const device = mac === '' ? undefined : this.bindDeviceList.find((d) => plainMac(d?.deviceBleMac) === mac);
     if (!device) {
       if (logOn()) log('handleUpdateValue', 'receive data is not from the bind devices');
       return;

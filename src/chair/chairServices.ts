@@ -10,6 +10,8 @@ export interface ChairConnector {
   write(index: number, bytes: number[] | number[][], type?: string): Promise<unknown>;
   isBleConnected: boolean;
   connectedDevice?: { id: string } | null;
+  /** The chair address of a peripheral (see `BleConnectorManager.chairAddress`). */
+  chairAddress?(peripheral: { id: string } | null | undefined): string;
   startHealthCheck: boolean;
   startHealthCheckBleData: boolean;
 }

@@ -10,6 +10,7 @@ import { VEQLog } from '../utils/fileSave';
 import { translate } from '../utils/I18n';
 import { safeJson } from '../utils/redact';
 import { is4317Family } from './chairFamily';
+import { plainMac } from './chairAddress';
 import { getBleConnector, getDeviceGlobalManager } from './chairServices';
 import { getAttrStatusByName, statusAddrNameByNameKey } from './DeviceManager';
 import type { ManualMenuItem } from './DeviceMenus';
@@ -79,13 +80,18 @@ function powerOf(device: SendDevice, attrStatus: AttrStatusMap | boolean | null 
   return false;
 }
 
-const normalId = (id: unknown): string => (typeof id === 'string' ? id.replace(/:/g, '').toUpperCase() : '');
-
-/** The id of the chair the connector is linked to, or the empty text when there is no link. */
-function linkedId(): string {
+/** The chair address of a peripheral, by the connector where it can tell (iOS ids are no addresses). */
+function addressOf(peripheral: { id: string } | null | undefined): string {
   const connector = getBleConnector();
-  if (!connector || !connector.isBleConnected) return '';
-  return normalId(connector.connectedDevice?.id);
+  return connector?.chairAddress ? connector.chairAddress(peripheral) : plainMac(peripheral?.id);
+}
+
+/** The peripheral id and chair address of the link; empty texts when there is no link. */
+function linked(): { id: string; mac: string } {
+  const connector = getBleConnector();
+  const id = connector?.isBleConnected ? String(connector.connectedDevice?.id ?? '') : '';
+  if (!connector || id === '') return { id: '', mac: '' };
+  return { id, mac: addressOf(connector.connectedDevice) };
 }
 
 /**
@@ -99,10 +105,11 @@ export function sendBleData(peripheral: SendPeripheral, bytes: number[], device?
     toast.show(translate('ble_device_invalid'), TOAST_DURATION);
     return Promise.reject('');
   }
-  const linked = linkedId();
-  const named = [normalId(peripheral.id), normalId(device?.deviceBleMac)].filter((id) => id !== '');
-  if (linked === '' || !named.includes(linked)) {
-    log('sendBleData', `ble_device ${safeJson(peripheral.id)} is not the linked chair ${safeJson(linked)}, can not send`);
+  const link = linked();
+  const named =
+    link.id !== '' && (peripheral.id === link.id || (link.mac !== '' && (addressOf(peripheral) === link.mac || plainMac(device?.deviceBleMac) === link.mac)));
+  if (!named) {
+    log('sendBleData', `ble_device ${safeJson(peripheral.id)} is not the linked chair ${safeJson(link.id)}, can not send`);
     toast.show(translate('ble_device_invalid'), TOAST_DURATION);
     return Promise.reject('');
   }

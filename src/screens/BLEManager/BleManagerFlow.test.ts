@@ -6,6 +6,8 @@ import { BleManagerFlow, type PairingDeps } from './BleManagerFlow';
 
 const CHAIR_MAC = 'A4C138B62552';
 const MODULE_MAC = 'A4C138620001';
+/** The chair of CHAIR_MAC as the account holds it. */
+const bound = { deviceBleMac: CHAIR_MAC.toLowerCase(), deviceMac: '', deviceKey: 'dk1' };
 const HELLO = Buffer.from('VXHELLOC').toString('hex');
 
 interface Kit {
@@ -25,10 +27,10 @@ interface Kit {
 
 function makeKit(
   params: { uniqueType: string; wifiName?: string; wifiPass?: string },
-  options: { chair?: Partial<SimChairOptions>; bound?: ConnectorDevice[]; bind?: () => Promise<unknown> } = {},
+  options: { chair?: Partial<SimChairOptions>; bound?: ConnectorDevice[]; bind?: () => Promise<unknown>; os?: string } = {},
 ): Kit {
   const registry = new SimChairRegistry();
-  const central = new SimCentral(registry);
+  const central = new SimCentral(registry, { os: options.os });
   const chair = registry.add({ mac: CHAIR_MAC, statusIntervalMs: 0, wifiMac: MODULE_MAC.toLowerCase(), ...options.chair });
   const connector = new BleConnectorManager({
     central,
@@ -90,7 +92,7 @@ function makeKit(
       await flush();
     },
     async tap() {
-      flow.selectDevice(flow.state.data.find((p) => p.id === chair.id)!);
+      flow.selectDevice(flow.state.data.find((p) => p.id === central.idOf(chair))!);
       await flush();
     },
     done() {
@@ -402,6 +404,56 @@ describe('BleManagerFlow', () => {
       await kit.tap();
       expect(kit.chair.isLinked).toBe(true);
       expect(kit.deps.bind).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  describe('closing the screen', () => {
+    it.each([
+      ['a Bluetooth-only chair whose binding is pending', 'VX6255-B', () => new Promise(() => undefined)],
+      ['a Bluetooth-only chair whose binding was refused', 'VX6255-B', () => Promise.reject('veq.sdk.Timeout')],
+      ['a Wi-Fi chair in the hand-over', 'VX6250-BW', () => Promise.resolve()],
+    ])('mid-pairing (%s), by any path, leaves nothing linked', async (_what, uniqueType, bind) => {
+      kit = makeKit({ uniqueType, wifiName: 'home', wifiPass: 'secret' }, { bind });
+      await kit.found();
+      await kit.tap();
+      expect(kit.chair.isLinked).toBe(true);
+      // A swipe back or a jump unmounts the screen without its back button.
+      kit.flow.unmount();
+      await kit.flush();
+      expect(kit.chair.isLinked).toBe(false);
+      expect(kit.central.linkedChair).toBeUndefined();
+      expect(kit.connector.isBleConnected).toBe(false);
+      // Nothing links it again afterwards.
+      await kit.seconds(10);
+      expect(kit.chair.isLinked).toBe(false);
+    });
+
+    it('after handing the link to the chair’s screen, leaves it up', async () => {
+      kit = makeKit({ uniqueType: 'VX6255-B' }, { bound: [bound] });
+      await kit.found();
+      await kit.tap();
+      expect(kit.deps.navigate).toHaveBeenCalledWith('DeviceHome', expect.objectContaining({ bleDevice: expect.objectContaining({ id: kit.chair.id }) }));
+      kit.flow.unmount();
+      await kit.flush();
+      expect(kit.chair.isLinked).toBe(true);
+    });
+  });
+
+  describe('on iOS, where a peripheral id is not the address', () => {
+    it('binds a new chair by the address it advertised', async () => {
+      kit = makeKit({ uniqueType: 'VX6255-B' }, { os: 'ios' });
+      await kit.found();
+      expect(kit.flow.state.data.map((p) => p.id)).not.toContain(kit.chair.id);
+      await kit.tap();
+      expect(kit.deps.bind).toHaveBeenCalledWith('tok-1', null, null, 'VX6255-B', CHAIR_MAC);
+    });
+
+    it('opens a chair already in the account without binding it again', async () => {
+      kit = makeKit({ uniqueType: 'VX6255-B' }, { os: 'ios', bound: [bound] });
+      await kit.found();
+      await kit.tap();
+      expect(kit.deps.bind).not.toHaveBeenCalled();
+      expect(kit.deps.navigate).toHaveBeenCalledWith('DeviceHome', expect.objectContaining({ device: bound }));
     });
   });
 });

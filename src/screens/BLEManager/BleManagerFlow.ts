@@ -7,6 +7,7 @@
  * handed in, so the whole flow runs in tests against the simulated chair.
  */
 import type { BleConnectorManager, ConnectorDevice } from '../../chair/BleConnectorManager';
+import { sameMac } from '../../chair/chairAddress';
 import { getDeviceType } from '../../chair/ProtocolMapping';
 import type { MenuSection } from '../../chair/DeviceMenus';
 import {
@@ -48,6 +49,7 @@ export type PairingConnector = Pick<
   | 'write'
   | 'disconnect'
   | 'getBleModuleManager'
+  | 'chairAddress'
 >;
 
 export interface PairingCloud {
@@ -91,8 +93,6 @@ export interface BleManagerState {
 
 const log = (fn: string, text: string): void => VEQLog(`[BLEManager.${fn}] ${text}`);
 
-const plainId = (id: unknown): string => String(id ?? '').replace(/:/g, '').toUpperCase();
-const sameMac = (a: unknown, b: string): boolean => b !== '' && typeof a === 'string' && a.toUpperCase() === b.toUpperCase();
 
 export class BleManagerFlow {
   state: BleManagerState;
@@ -121,6 +121,8 @@ export class BleManagerFlow {
   /** The network's credentials are on their way: a link lost now ends the hand-over, see below. */
   private sendingCredentials = false;
   private mounted = false;
+  /** The link went to the chair's screen with its peripheral: that screen ends it now. */
+  private handedOver = false;
 
   constructor(deps: PairingDeps) {
     this.deps = deps;
@@ -152,6 +154,7 @@ export class BleManagerFlow {
 
   mount(params: BleManagerParams | undefined): void {
     this.mounted = true;
+    this.handedOver = false;
     this.deps.manager.currentPage = 'BLEManager';
     this.wifiName = String(params?.wifiName ?? '');
     this.wifiPass = String(params?.wifiPass ?? '');
@@ -185,6 +188,13 @@ export class BleManagerFlow {
     this.bluetoothReceiveData = [];
     this.wifiPass = '';
     this.listeners.clear();
+    // However the screen closes (its back button, a swipe back, a jump elsewhere), a link it made
+    // and did not hand on would stay up with nobody to use or end it.
+    if (this.linkUp && !this.handedOver) {
+      this.linkUp = false;
+      log('componentWillUnmount', 'link dropped');
+      this.deps.connector.disconnect('').catch(() => undefined);
+    }
     log('componentWillUnmount', 'listeners removed');
   }
 
@@ -290,9 +300,9 @@ export class BleManagerFlow {
   }
 
   private findByBleMac(): ConnectorDevice | undefined {
-    const id = plainId(this.connectedPeripheral()?.id);
-    if (id === '') return undefined;
-    return this.deps.connector.bindDeviceList.find((d) => typeof d?.deviceBleMac === 'string' && d.deviceBleMac.toUpperCase() === id);
+    const mac = this.deps.connector.chairAddress(this.connectedPeripheral());
+    if (mac === '') return undefined;
+    return this.deps.connector.bindDeviceList.find((d) => sameMac(d?.deviceBleMac, mac));
   }
 
   private findByWifiMac(): ConnectorDevice | undefined {
@@ -322,8 +332,14 @@ export class BleManagerFlow {
     peripheralId: string,
   ): Promise<void> {
     const deviceMac = wifiMac ? wifiMac.toUpperCase() : null;
-    const bleMac = plainId(peripheralId);
+    const bleMac = this.deps.connector.chairAddress(peripheralId);
     log('bindDevice', `device_mac: ${deviceMac}, unique_id: ${uniqueId}, ble_mac: ${bleMac}`);
+    if (!deviceMac && bleMac === '') {
+      // An iOS peripheral that advertised no address: a binding without one would name no chair.
+      this.deps.toast(translate('bind_failed'));
+      this.setState({ isSelected: false });
+      return;
+    }
     try {
       await this.deps.cloud.userDeviceBind(token, deviceMac, null, uniqueId, bleMac);
       log('bindDevice', 'userDeviceBind success');
@@ -494,7 +510,10 @@ export class BleManagerFlow {
     manager.deviceMenuList = this.deps.generateDeviceMenu(record);
     manager.currentPage = 'DeviceHome';
     const params: Record<string, unknown> = { device: record, token: this.deps.getToken(), menuList: manager.deviceMenuList };
-    if (withPeripheral) params.bleDevice = this.connectedPeripheral();
+    if (withPeripheral) {
+      params.bleDevice = this.connectedPeripheral();
+      this.handedOver = true;
+    }
     log('gotoDevicePage', `open DeviceHome, with peripheral: ${withPeripheral}`);
     this.deps.navigate('DeviceHome', params);
   }

@@ -257,7 +257,7 @@ describe('transfer steps', () => {
     };
     const controller = new CloudMassageController(
       { title: 'cloud_program', device, token: 'tok-1', bleDevice: peripheral, attrStatus: ON, programs, clickProgram },
-      { cloud: fakeCloud as never, connector: { bleData: [], connectTheBleDevice: jest.fn() }, manager, confirm: jest.fn() },
+      { cloud: fakeCloud as never, connector: { peripheralOf: () => undefined, connectTheBleDevice: jest.fn() }, manager, confirm: jest.fn() },
     );
     controller.open();
     return { controller, fakeCloud };

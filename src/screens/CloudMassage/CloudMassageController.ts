@@ -6,6 +6,7 @@
  */
 import type { BlePeripheral, CloudMassageParams, DeviceInfo } from '../../app/routes';
 import type { DeviceGlobalManager } from '../../chair/DeviceGlobalManager';
+import { plainMac } from '../../chair/chairAddress';
 import { getAttrStatusByName, statusAddrNameByNameKey } from '../../chair/DeviceManager';
 import { device_send_cloud_program, device_start_cloud_program, gotoMassagePage } from '../../chair/deviceCommands';
 import { backToDeviceHome, backToHome, backToUpper } from '../../chair/deviceScreenFunctions';
@@ -53,8 +54,8 @@ export interface CloudMassageCloud extends DeviceScreenCloud {
 
 /** What the controller uses of the Bluetooth connector. */
 export interface CloudMassageConnector {
-  /** The peripherals the scan found. */
-  bleData: readonly { id: string }[];
+  /** The found peripheral of a chair address. */
+  peripheralOf(bleMac: string): { id: string } | undefined;
   connectTheBleDevice(device: DeviceInfo, peripheral: { id: string }): Promise<void>;
 }
 
@@ -88,7 +89,6 @@ function notice(key: string): void {
 }
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-const normalMac = (value: unknown): string => text(value).replace(/:/g, '').toUpperCase();
 
 export class CloudMassageController {
   state: CloudMassageState;
@@ -231,7 +231,7 @@ export class CloudMassageController {
   // ---- start ----
 
   startCloudMassage(): void {
-    const bleMac = normalMac(this.device.deviceBleMac);
+    const bleMac = plainMac(this.device.deviceBleMac);
     if (bleMac === '') {
       notice('tips_disable_massage_start');
       return;
@@ -240,7 +240,7 @@ export class CloudMassageController {
       this.sendMassageStart();
       return;
     }
-    const found = (this.deps.connector.bleData ?? []).find((p) => p && normalMac(p.id) === bleMac);
+    const found = this.deps.connector.peripheralOf(bleMac);
     if (!found) {
       log('startCloudMassage', 'the chair was not found by the scan');
       notice('tips_not_massage_start');

@@ -220,22 +220,38 @@ describe('tapping a chair card', () => {
     expect([w.notices, w.alert.mock.calls, w.navigate.mock.calls]).toEqual([[], [], []]);
   });
 
-  it('a tap while another chair is linked opens the tapped chair with its peripheral, without connecting', async () => {
+  it('a tap on the linked chair opens it over its link, without connecting again', async () => {
     w = world();
     await w.kit.link();
-    expect(w.kit.chair.isLinked).toBe(true);
-    // Home in front again: the scan runs and finds the other chair.
+    w.mount();
+    const connect = jest.spyOn(w.kit.connector, 'connect');
+    w.home.deviceClick('tok-1', bleChair());
+    expect(connect).not.toHaveBeenCalled();
+    expect(opened()).toEqual([expect.objectContaining({ bleDevice: expect.objectContaining({ id: w.kit.chair.id }) })]);
+  });
+
+  it('a tap on another chair while one is linked drops that link and links the tapped chair before opening it', async () => {
+    w = world();
+    await w.kit.link();
+    // Home in front again (a screen left the link up): the scan runs and finds the other chair.
     const other = w.kit.registry.add({ mac: 'C8478C431701', family: '4317', statusIntervalMs: 0 });
     await scan();
     w.mount();
-    const connect = jest.spyOn(w.kit.connector, 'connect');
     const tapped = bleChair({ deviceBleMac: 'c8478c431701', deviceKey: 'dk_za4317_0001', factory_info: { unique_id: 'ZA4317-B' } });
     w.home.deviceClick('tok-1', tapped);
-    expect(connect).not.toHaveBeenCalled();
-    expect(opened()).toEqual([
-      { device: tapped, token: 'tok-1', bleDevice: expect.objectContaining({ id: other.id }), menuList: w.manager.deviceMenuList },
-    ]);
+    // Nothing opens over the old link.
+    expect(opened()).toEqual([]);
+    for (let i = 0; i < 3; i++) await w.kit.flush();
+    expect(w.kit.chair.isLinked).toBe(false);
+    expect(other.isLinked).toBe(true);
+    expect(w.kit.central.linkedChair).toBe(other);
+    expect(w.kit.connector.autoConnectDeviceMac).toBe(other.id);
+    const shown = opened();
+    expect(shown.length).toBeGreaterThan(0);
+    for (const params of shown) expect(params).toEqual({ device: tapped, token: 'tok-1', bleDevice: expect.objectContaining({ id: other.id }), menuList: w.manager.deviceMenuList });
     expect(w.manager.deviceMenuList.map((s: any) => s.title)).toContain('manual_program_4317');
+    // Commands of the opened screen reach the tapped chair.
+    expect(w.kit.connector.chairAddress(w.kit.connector.connectedDevice)).toBe('C8478C431701');
   });
 
   it('a link lost for good while connecting: notice removed, "蓝牙连接失败"', async () => {
@@ -262,6 +278,10 @@ describe('tapping a chair card', () => {
       bleConnectorDisconnectNotify: 'bleConnectorDisconnectNotify',
       setBleScanning: jest.fn(),
       connect: jest.fn().mockRejectedValue({ error: 'Connection error' }),
+      connectedDevice: undefined,
+      disconnect: jest.fn().mockResolvedValue(undefined),
+      chairAddress: (p) => String(p?.id ?? '').replace(/:/g, ''),
+      peripheralOf: (mac) => silent.bleData.find((p) => silent.chairAddress(p) === mac),
     };
     w = world(silent);
     w.mount();

@@ -8,6 +8,7 @@ import { Alert, Platform } from 'react-native';
 import NavigationService from '../../app/NavigationService';
 import type { DeviceHomeParams } from '../../app/routes';
 import type { StoreAction } from '../../app/storeFactory';
+import { plainMac, sameMac } from '../../chair/chairAddress';
 import { generateDeviceMenu } from '../../chair/generateDeviceMenu';
 import type { MenuSection } from '../../chair/DeviceMenus';
 import { getCurrentDevice } from '../../chair/deviceScreenFunctions';
@@ -30,6 +31,8 @@ import { requestLocationPermission, type LocationStepTarget } from './locationSt
 export interface HomeConnector {
   bleData: BlePeripheral[];
   isBleConnected: boolean;
+  /** The peripheral of the link; none when it is down or not known. */
+  connectedDevice: BlePeripheral | undefined;
   autoConnectDeviceMac: string;
   reconnectCount: number;
   reconnectMax: number;
@@ -37,6 +40,9 @@ export interface HomeConnector {
   readonly bleConnectorDisconnectNotify: string;
   setBleScanning(flag: boolean): void;
   connect(peripheral: BlePeripheral | undefined, withNotify?: boolean): Promise<unknown>;
+  disconnect(id: string): Promise<void>;
+  chairAddress(peripheral: BlePeripheral | undefined): string;
+  peripheralOf(bleMac: string): BlePeripheral | undefined;
 }
 
 /** What the screen needs of the device state manager. */
@@ -98,8 +104,6 @@ export interface HomeMount extends LocationStepTarget {
 export const CONNECT_FAILED_GRACE_MS = 20000;
 
 const log = (fn: string, text: string) => VEQLog(`[Home.${fn}] ${text}`);
-
-const plainMac = (id: unknown): string => (typeof id === 'string' ? id.replace(/:/g, '').toUpperCase() : '');
 
 const hasText = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
@@ -193,8 +197,8 @@ export class HomeController {
   deviceClick(token: string, device: DeviceInfo): void {
     const { connector, manager } = this.deps;
     log('deviceClick', `device: ${safeJson(device)}`);
-    const bleMac = hasText(device.deviceBleMac) ? device.deviceBleMac.toUpperCase() : '';
-    const peripheral = bleMac ? connector.bleData.find((p) => plainMac(p?.id) === bleMac) : undefined;
+    const bleMac = plainMac(device.deviceBleMac);
+    const peripheral = bleMac ? connector.peripheralOf(bleMac) : undefined;
     if (!peripheral && bleMac && (!hasText(device.deviceMac) || device.deviceNetStatus === 0)) {
       log('deviceClick', 'not found by the scan yet');
       return;
@@ -214,9 +218,9 @@ export class HomeController {
     manager.deviceMenuList = generateDeviceMenu(device);
     if (hasText(device.deviceBleMac) && peripheral) {
       connector.setBleScanning(false);
-      // A link that is up is taken as the link to the tapped chair.
-      if (connector.isBleConnected) this.gotoDeviceHome(token, device, peripheral);
-      else this.connectChair(token, device, peripheral);
+      if (!connector.isBleConnected) this.connectChair(token, device, peripheral);
+      else if (this.isLinkOf(device, peripheral)) this.gotoDeviceHome(token, device, peripheral);
+      else this.replaceLink(token, device, peripheral);
       return;
     }
     if (device.deviceNetStatus === 1) {
@@ -242,6 +246,30 @@ export class HomeController {
       bleDevice: (peripheral ?? null) as DeviceHomeParams['bleDevice'],
       menuList: this.deps.manager.deviceMenuList as unknown as DeviceHomeParams['menuList'],
     });
+  }
+
+  /** The link that is up belongs to this chair. */
+  private isLinkOf(device: DeviceInfo, peripheral: BlePeripheral): boolean {
+    const { connector } = this.deps;
+    const linked = connector.connectedDevice;
+    if (!linked) return false;
+    return linked.id === peripheral.id || sameMac(connector.chairAddress(linked), device.deviceBleMac);
+  }
+
+  /**
+   * The link that is up belongs to another chair (or to one nobody knows): the tapped chair's
+   * screen must not open over it, its commands would reach that chair. It is dropped first.
+   */
+  private replaceLink(token: string, device: DeviceInfo, peripheral: BlePeripheral): void {
+    const { connector } = this.deps;
+    log('handleDeviceBleConnect', `the link is to ${safeJson(connector.connectedDevice?.id ?? null)}, not to the tapped chair: dropped`);
+    connector
+      .disconnect('')
+      .catch((e) => log('handleDeviceBleConnect', `disconnect failed: ${safeJson(String(e))}`))
+      .then(() => {
+        // Signed out meanwhile: nobody wants the chair any more.
+        if (this.view) this.connectChair(token, device, peripheral);
+      });
   }
 
   private connectChair(token: string, device: DeviceInfo, peripheral: BlePeripheral): void {
