@@ -8,14 +8,13 @@ import { performance } from 'perf_hooks';
 import { makeLinkKit } from '../src/chair/bleTestKit';
 import * as codec from '../src/chair/protocolCodec';
 import { buildStatusFrame } from '../src/chair/protocolCodec';
+import { Figure, recordFigures } from './support/figures';
 
 const FRAMES = 2000;
 const WARM_UP_BATCHES = 10;
 const BATCHES = 40;
 const INTERVAL_US = 7500;
 const NOTIFY_SIZE = 20;
-
-const print = console.log.bind(console);
 
 function notifications(): number[][] {
   let seed = 7;
@@ -51,21 +50,25 @@ test('receive path per status frame in 20-byte notifications', () => {
     const times = Array.from({ length: BATCHES }, run).sort((a, b) => a - b);
     return times[Math.floor(times.length / 2)];
   };
-  const report = (label: string, us: number) =>
-    print(`bleReceive, ${label}: median ${us.toFixed(2)} µs/frame, ${((us / INTERVAL_US) * 100).toFixed(3)} % of 7.5 ms`);
+  const figures: Figure[] = [];
+  const report = (label: string, us: number, atMost?: number) => {
+    figures.push({ label: `${label}, median`, value: Number(us.toFixed(2)), unit: 'µs/frame' });
+    figures.push({ label: `${label}, share of a 7.5 ms interval`, value: Number(((us / INTERVAL_US) * 100).toFixed(3)), unit: '%', atMost });
+  };
 
   // As a release build runs: no console, no log file.
   const dev = (globalThis as { __DEV__?: boolean }).__DEV__;
   (globalThis as { __DEV__?: boolean }).__DEV__ = false;
   try {
     const release = median();
-    report('log file off', release);
+    report('whole receive path, log file off', release, 0.1);
     expect(Number.isNaN(release)).toBe(false);
 
     // The connector's own share: the same path with the status decoder taken out.
     stub = jest.spyOn(codec, 'protocolDecoder').mockImplementation(() => true);
     report('connector alone (decoder stubbed)', median());
     stub.mockRestore();
+    recordFigures('bleReceive', figures);
   } finally {
     (globalThis as { __DEV__?: boolean }).__DEV__ = dev;
     kit.done();

@@ -7,6 +7,7 @@ import { filter, take, toArray, firstValueFrom } from 'rxjs';
 import { CloudStandIn, DEMO_PHONE, ECHO, startCloud } from '../sim/cloud';
 import type { CorvaneKtClient } from '../src/cloud/CorvaneKtClient';
 import { connect, standInClient } from '../src/cloud/testing/cloudTestKit';
+import { recordFigures } from './support/figures';
 
 // The log is off in a release build; keep it out of the figures.
 jest.mock('../src/utils/fileSave', () => ({ VEQLog: () => undefined, isLogOn: () => false }));
@@ -73,15 +74,14 @@ it('pairs 1,000 requests in flight over loopback', async () => {
     expect(b.paired).toBe(true);
     reversed.push(b.ms);
   }
-  const figures = {
-    requests: N,
-    rounds: ROUNDS,
-    requestsInOrderMs: Number(median(inOrder).toFixed(2)),
-    requestsReversedMs: Number(median(reversed).toFixed(2)),
-    echoMs: Number(median(echo).toFixed(2)),
-    ratioInOrder: Number((median(inOrder) / median(echo)).toFixed(2)),
-    ratioReversed: Number((median(reversed) / median(echo)).toFixed(2)),
-  };
-  console.log(`[bench.cloudPairing] ${JSON.stringify(figures)}`);
+  const ms = (v: number[]) => Number(median(v).toFixed(2));
+  const ratio = (v: number[]) => Number((median(v) / median(echo)).toFixed(2));
+  recordFigures('cloudPairing', [
+    { label: `${N} requests in flight, answered in order`, value: ms(inOrder), unit: 'ms' },
+    { label: `${N} requests in flight, answered newest first`, value: ms(reversed), unit: 'ms' },
+    { label: `${N} plain echoes`, value: ms(echo), unit: 'ms' },
+    { label: 'requests answered in order / echoes', value: ratio(inOrder), unit: 'x', atMost: 1.5 },
+    { label: 'requests answered newest first / echoes', value: ratio(reversed), unit: 'x', atMost: 1.5 },
+  ]);
   expect(client.msgSubject.observed).toBe(false); // every wait let go of its subscription
 });

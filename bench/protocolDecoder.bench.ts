@@ -7,12 +7,11 @@ import { performance } from 'perf_hooks';
 import { buildStatusFrame, commonBleDataNotify, protocolDecoder } from '../src/chair/protocolCodec';
 import { eventBus } from '../src/utils/eventBus';
 import * as fileSave from '../src/utils/fileSave';
+import { Figure, recordFigures } from './support/figures';
 
 const FRAMES = 2000;
 const WARM_UP_BATCHES = 20;
 const BATCHES = 60;
-
-const print = console.log.bind(console);
 
 function randomFrames(): number[][] {
   let seed = 42;
@@ -41,9 +40,11 @@ test('protocolDecoder per status frame', () => {
   ];
 
   // The codec's own work: log lines are built but not written.
+  const figures: Figure[] = [];
   const veqLog = jest.spyOn(fileSave, 'VEQLog').mockImplementation(() => undefined);
   for (const [label, device] of chairs) {
-    print(`protocolDecoder, ${label}, log off: median ${medianMicrosPerFrame(device, frames).toFixed(2)} µs/frame`);
+    const us = medianMicrosPerFrame(device, frames);
+    figures.push({ label: `status decoder, ${label}, log off`, value: Number(us.toFixed(2)), unit: 'µs/frame', atMost: 4 });
   }
   veqLog.mockRestore();
 
@@ -51,7 +52,8 @@ test('protocolDecoder per status frame', () => {
   const consoleLog = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   const withLog = medianMicrosPerFrame(chairs[1][1], frames.slice(0, 500));
   consoleLog.mockRestore();
-  print(`protocolDecoder, 6250 chair, with VEQLog: median ${withLog.toFixed(2)} µs/frame`);
+  figures.push({ label: 'status decoder, 6250 chair, with the log function', value: Number(withLog.toFixed(2)), unit: 'µs/frame' });
+  recordFigures('protocolDecoder', figures);
 
   expect(received).toBeGreaterThan(0);
   eventBus.removeAllListeners();
