@@ -16,12 +16,15 @@ import {
   shouCangDataNotify,
   shouCangProtocolEncoder,
   statusFrameAddresses,
+  wordPrefix,
   writeStatusAddress,
 } from './protocolCodec';
-import { getStatusHeatAll } from './ProtocolMapping';
+import { protocolStatusCodes } from './ProtocolCodes';
+import { getStatusHeatAll, mapping } from './ProtocolMapping';
 import type { ManualMenuItem } from './types';
 
-jest.mock('../utils/fileSave', () => ({ VEQLog: jest.fn(), isLogOn: () => true }));
+let mockLogOn = true;
+jest.mock('../utils/fileSave', () => ({ VEQLog: jest.fn(), isLogOn: () => mockLogOn }));
 
 const hex = (text: string): number[] => text.split(/\s+/).filter(Boolean).map((b) => parseInt(b, 16));
 const chair4317 = { factory_info: { unique_id: 'ZA4317AI-BW' } };
@@ -218,6 +221,86 @@ describe('protocolDecoder', () => {
         { key: 'CmdHeatResetOn', index: 1, programID: 3 },
       ],
     });
+  });
+});
+
+/**
+ * The status decoder as it was first written: per word the family's address texts, parsed on every
+ * frame, over the status bytes copied out of the frame. The layout-based decoder must give the very
+ * same map: same keys, same values, same order.
+ */
+const referenceWords = (() => {
+  const own: string[][] = [];
+  const extra: string[][] = [];
+  for (let p = 0; p < 16; p++) {
+    const mine = [...new Set(protocolStatusCodes(wordPrefix(p)).map((c) => c.key))];
+    own.push(mine);
+    const more = Object.values(mapping).filter((v): v is string => typeof v === 'string' && v.includes(wordPrefix(p)));
+    extra.push([...new Set(more)].filter((k) => !mine.includes(k)));
+  }
+  return { own, extra };
+})();
+
+function referenceStatusMap(frame: number[], family?: '4317' | '6250'): Record<string, boolean | number> {
+  const bytes = frame.slice(1, frame.length - 1).map((b) => b & 0xff);
+  const map: Record<string, boolean | number> = {};
+  const read = (word: number, address: string): boolean | number | undefined => {
+    const parts = address.split('_');
+    if (parts.length === 2) {
+      const bit = parseInt(parts[1], 10);
+      return Number.isNaN(bit) ? undefined : ((word >>> bit) & 1) === 1;
+    }
+    if (parts.length !== 3) return undefined;
+    const high = parseInt(parts[1], 10);
+    const low = parseInt(parts[2], 10);
+    if (Number.isNaN(high) || Number.isNaN(low)) return undefined;
+    if (high < low) return 0;
+    const width = high - low + 1;
+    return width >= 31 ? word >>> low : (word >>> low) & ((1 << width) - 1);
+  };
+  const words = Math.min(Math.ceil(bytes.length / 2), 16);
+  for (let p = 0; p < words; p++) {
+    const word = ((bytes[2 * p] & 0xff) << 8) | (2 * p + 1 < bytes.length ? bytes[2 * p + 1] & 0xff : 0);
+    for (const key of [...referenceWords.own[p], ...(family === '6250' ? referenceWords.extra[p] : [])]) {
+      const value = read(word, key);
+      if (value !== undefined) map[key] = value;
+    }
+  }
+  return map;
+}
+
+describe('status decoder against the reference', () => {
+  // As a release build runs: the log off.
+  beforeAll(() => (mockLogOn = false));
+  afterAll(() => (mockLogOn = true));
+
+  it.each([
+    ['4317', chair4317],
+    ['6250', chair6250],
+  ] as const)('a %s chair: 10,000 random valid frames give the same keys, values and order', (family, chair) => {
+    let seed = family === '4317' ? 4317 : 6250;
+    const next = () => (seed = (seed * 1103515245 + 12345) & 0x7fffffff) & 0xffff;
+    for (let i = 0; i < 10000; i++) {
+      const frame = buildStatusFrame(Array.from({ length: 12 }, next));
+      const typed = i % 2 === 1;
+      events = [];
+      // The central hands byte lists or typed arrays.
+      protocolDecoder(chair, null, typed ? Uint8Array.from(frame) : frame);
+      const got = Object.entries(lastMap() ?? {});
+      const want = Object.entries(referenceStatusMap(frame, family));
+      if (got.length !== want.length || got.some(([k, v], n) => k !== want[n][0] || v !== want[n][1])) {
+        expect({ frame, got }).toEqual({ frame, got: want });
+      }
+    }
+  });
+
+  it('decodes short and long status byte runs as before', () => {
+    for (const length of [0, 1, 2, 9, 23, 25, 30, 34]) {
+      const bytes = Array.from({ length }, (_, i) => (i * 37 + 11) & 0xff);
+      const frame = [0xfa, ...bytes, 0];
+      expect(Object.entries(commonProtocolDecoder(bytes, '6250'))).toEqual(Object.entries(referenceStatusMap(frame, '6250')));
+      expect(Object.entries(commonProtocolDecoder(bytes))).toEqual(Object.entries(referenceStatusMap(frame)));
+    }
   });
 });
 

@@ -191,38 +191,64 @@ function addressesOfWord(entries: { key: StatusAddress }[], skip: ReadonlySet<st
 // Words past 15 have a two-digit prefix that no address contains.
 const MAX_WORDS = 16;
 
-/** Per word, the addresses of the 4317 table: what every status frame decodes into. */
-const WORD_ADDRESSES_4317: ParsedAddress[][] = [];
-/** Per word, the 6250 addresses that the 4317 table lacks (the 6250 heat bits). */
-const WORD_ADDRESSES_6250_EXTRA: ParsedAddress[][] = [];
+/** One value of the status frame: its key in the status map and where its bits sit. */
+interface StatusField {
+  key: StatusAddress;
+  word: number;
+  shift: number;
+  /** Mask of a run after the shift; a single bit reads as true or false instead. */
+  mask: number;
+  bit: boolean;
+}
+
+/** A family's status fields in the order of its status map, word after word. */
+interface StatusLayout {
+  fields: StatusField[];
+  /** wordEnd[n]: the number of fields in the first n words. */
+  wordEnd: number[];
+}
+
+function field(word: number, a: ParsedAddress): StatusField {
+  if (a.low < 0) return { key: a.address, word, shift: a.high, mask: 1, bit: true };
+  // A run written high bit last reads as 0.
+  if (a.high < a.low) return { key: a.address, word, shift: 0, mask: 0, bit: false };
+  const width = a.high - a.low + 1;
+  return { key: a.address, word, shift: a.low, mask: width >= 31 ? -1 : (1 << width) - 1, bit: false };
+}
+
+/**
+ * The layouts, built once: every map holds the 4317 table's addresses of a word; a 6250 chair's map
+ * then the 6250 addresses the 4317 table lacks (the 6250 heat bits).
+ */
+const LAYOUT_4317: StatusLayout = { fields: [], wordEnd: [0] };
+const LAYOUT_6250: StatusLayout = { fields: [], wordEnd: [0] };
 {
   const none = new Set<string>();
   for (let p = 0; p < MAX_WORDS; p++) {
-    const own = addressesOfWord(protocolStatusCodes(wordPrefix(p)), none);
-    WORD_ADDRESSES_4317.push(own);
     const prefix = wordPrefix(p);
-    const extra = Object.values(mapping)
-      .filter((v): v is string => typeof v === 'string' && v.includes(prefix))
-      .map((key) => ({ key }));
-    WORD_ADDRESSES_6250_EXTRA.push(addressesOfWord(extra, new Set(own.map((a) => a.address))));
+    const own = addressesOfWord(protocolStatusCodes(prefix), none);
+    const extra = addressesOfWord(
+      Object.values(mapping)
+        .filter((v): v is string => typeof v === 'string' && v.includes(prefix))
+        .map((key) => ({ key })),
+      new Set(own.map((a) => a.address)),
+    );
+    for (const a of own) {
+      LAYOUT_4317.fields.push(field(p, a));
+      LAYOUT_6250.fields.push(field(p, a));
+    }
+    for (const a of extra) LAYOUT_6250.fields.push(field(p, a));
+    LAYOUT_4317.wordEnd.push(LAYOUT_4317.fields.length);
+    LAYOUT_6250.wordEnd.push(LAYOUT_6250.fields.length);
   }
 }
+
+const layoutOf = (family?: ChairFamily): StatusLayout => (family === '6250' ? LAYOUT_6250 : LAYOUT_4317);
 
 /** The frame addresses a decoded map holds for a chair of the family (no family: the 4317 set). */
 export function statusFrameAddresses(family?: ChairFamily): StatusAddress[] {
-  const out: StatusAddress[] = [];
-  for (let p = 0; p < STATUS_WORD_COUNT; p++) {
-    for (const a of WORD_ADDRESSES_4317[p]) out.push(a.address);
-    if (family === '6250') for (const a of WORD_ADDRESSES_6250_EXTRA[p]) out.push(a.address);
-  }
-  return out;
-}
-
-function readAddress(word: number, a: ParsedAddress): boolean | number {
-  if (a.low < 0) return ((word >>> a.high) & 1) === 1;
-  if (a.high < a.low) return 0;
-  const width = a.high - a.low + 1;
-  return width >= 31 ? word >>> a.low : (word >>> a.low) & ((1 << width) - 1);
+  const layout = layoutOf(family);
+  return layout.fields.slice(0, layout.wordEnd[STATUS_WORD_COUNT]).map((f) => f.key);
 }
 
 /**
@@ -254,24 +280,48 @@ const wordBits = (word: number): number[] => {
 };
 
 /**
+ * Status map of bytes[from] up to, not including, bytes[to]: the status bytes of a frame, read in
+ * place. Pairs of bytes are the words, high byte first; a last byte without partner is a high byte
+ * with a zero low byte.
+ */
+function decodeStatusBytes(bytes: ArrayLike<number>, from: number, to: number, family?: ChairFamily): AttrStatusMap {
+  const map: AttrStatusMap = {};
+  const count = to - from;
+  if (count <= 0) return map;
+  const { fields, wordEnd } = layoutOf(family);
+  const end = wordEnd[Math.min(Math.ceil(count / 2), MAX_WORDS)];
+  let w = -1;
+  let word = 0;
+  for (let i = 0; i < end; i++) {
+    const f = fields[i];
+    if (f.word !== w) {
+      w = f.word;
+      const at = from + 2 * w;
+      word = ((bytes[at] & 0xff) << 8) | (at + 1 < to ? bytes[at + 1] & 0xff : 0);
+    }
+    map[f.key] = f.bit ? ((word >>> f.shift) & 1) === 1 : (word >>> f.shift) & f.mask;
+  }
+  return map;
+}
+
+function logStatusBytes(bytes: ArrayLike<number>, from: number, to: number): void {
+  const status = Array.prototype.slice.call(bytes, from, to) as number[];
+  VEQLog(`${TAG}commonProtocolDecoder] ${status.join(',')}`);
+  const words = Math.min(Math.ceil(status.length / 2), MAX_WORDS);
+  for (let p = 0; p < words; p++) {
+    const word = ((status[2 * p] & 0xff) << 8) | (2 * p + 1 < status.length ? status[2 * p + 1] & 0xff : 0);
+    VEQLog(`${TAG}commonProtocolDecoder] addrIndex: ${p}: bitArray: ${JSON.stringify(wordBits(word))}`);
+  }
+}
+
+/**
  * Status map of the status bytes (a status frame without head and check byte). Pairs of bytes are
  * the words, high byte first; a last byte without partner is a high byte with a zero low byte.
  * A 6250 chair's map also carries the 6250 addresses the 4317 table lacks, so its heat bits read.
  */
 export function commonProtocolDecoder(statusBytes: ArrayLike<number>, family?: ChairFamily): AttrStatusMap {
-  const logging = isLogOn();
-  if (logging) VEQLog(`${TAG}commonProtocolDecoder] ${Array.prototype.join.call(statusBytes, ',')}`);
-  const map: AttrStatusMap = {};
-  const words = Math.min(Math.ceil(statusBytes.length / 2), MAX_WORDS);
-  for (let p = 0; p < words; p++) {
-    const hi = statusBytes[2 * p] & 0xff;
-    const lo = 2 * p + 1 < statusBytes.length ? statusBytes[2 * p + 1] & 0xff : 0;
-    const word = (hi << 8) | lo;
-    if (logging) VEQLog(`${TAG}commonProtocolDecoder] addrIndex: ${p}: bitArray: ${JSON.stringify(wordBits(word))}`);
-    for (const a of WORD_ADDRESSES_4317[p]) map[a.address] = readAddress(word, a);
-    if (family === '6250') for (const a of WORD_ADDRESSES_6250_EXTRA[p]) map[a.address] = readAddress(word, a);
-  }
-  return map;
+  if (isLogOn()) logStatusBytes(statusBytes, 0, statusBytes.length);
+  return decodeStatusBytes(statusBytes, 0, statusBytes.length, family);
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -283,6 +333,12 @@ type DecoderDevice = ChairRecord | ChairFamily | null | undefined;
 // A byte list or a typed array (the central may hand either).
 const isFrame = (v: unknown): v is Frame =>
   Array.isArray(v) || (ArrayBuffer.isView(v) && !(v instanceof DataView));
+
+function logFrame(frame: Frame): void {
+  const bytes = slice(frame, 0, frame.length);
+  VEQLog(`${TAG}protocolDecoder] ${bytes.join(',')}`);
+  VEQLog(`${TAG}protocolDecoder] header: ${bytes[0]}, cmd: ${bytes[1]}`);
+}
 
 function slice(bytes: Frame, from: number, to: number): number[] {
   const out: number[] = [];
@@ -319,13 +375,20 @@ export function protocolDecoder(a: unknown, b?: unknown, c?: unknown): boolean {
       VEQLog(`${TAG}protocolDecoder] no frame`);
       return false;
     }
-    const bytes = slice(frame, 0, frame.length);
-    const head = bytes[0];
-    const cmd = bytes.length > 1 ? bytes[1] : undefined;
-    if (isLogOn()) {
-      VEQLog(`${TAG}protocolDecoder] ${bytes.join(',')}`);
-      VEQLog(`${TAG}protocolDecoder] header: ${head}, cmd: ${cmd}`);
+    const head = frame[0] & 0xff;
+    if (head === HEAD_STATUS) {
+      // Every status frame passes here: read it in place, and build log texts only for the log.
+      const family = device === null || device === undefined ? undefined : chairFamily(device);
+      if (isLogOn()) {
+        logFrame(frame);
+        VEQLog(`${TAG}protocolDecoder] ready go to commonProtocolDecoder`);
+        logStatusBytes(frame, 1, frame.length - 1);
+      }
+      eventBus.emit(commonBleDataNotify, decodeStatusBytes(frame, 1, frame.length - 1, family));
+      return true;
     }
+    const cmd = frame.length > 1 ? frame[1] & 0xff : undefined;
+    if (isLogOn()) logFrame(frame);
 
     if (head === HEAD_RESULT) {
       // A transfer status is the cloud program's business; it never answers a favourites command.
@@ -337,13 +400,7 @@ export function protocolDecoder(a: unknown, b?: unknown, c?: unknown): boolean {
     }
     if (head === HEAD_SHOUCANG && cmd === SHOUCANG_LIST_CMD) {
       VEQLog(`${TAG}protocolDecoder] ready go to shouCangUpdateDecoder`);
-      shouCangUpdateDecoder(device, b, slice(bytes, 2, bytes.length - 1));
-      return true;
-    }
-    if (head === HEAD_STATUS) {
-      VEQLog(`${TAG}protocolDecoder] ready go to commonProtocolDecoder`);
-      const family = device === null || device === undefined ? undefined : chairFamily(device);
-      eventBus.emit(commonBleDataNotify, commonProtocolDecoder(slice(bytes, 1, bytes.length - 1), family));
+      shouCangUpdateDecoder(device, b, slice(frame, 2, frame.length - 1));
       return true;
     }
     return false;
