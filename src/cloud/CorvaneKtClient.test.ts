@@ -584,6 +584,35 @@ describe('acknowledgement mapping', () => {
     expect(lists.mock.calls).toEqual([[[]], [[{ productKey: 'p', deviceMac: 'M', deviceBleMac: '' }]]]);
   });
 
+  it('pairs many requests in flight with their own answers in any order; a timed-out one takes no late answer', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick'] });
+    const { client, wire } = scriptedClient();
+    const request = () =>
+      client._withSn((sn) =>
+        client._sendForPromise({ cmd: 'UserSMSCodeRequest', sn }, { cmd: 'UserSMSCodeRequestAck', sn }, (ack) => ({ own: sn, took: ack.sn, n: ack.n })),
+      ).then(
+        (r) => r,
+        (e) => ({ failed: e }),
+      );
+    const early = Array.from({ length: 10 }, request);
+    jest.advanceTimersByTime(5000);
+    const later = Array.from({ length: 30 }, request);
+    jest.advanceTimersByTime(5000); // the first ten time out
+    const sent = wire.sent.map((text) => JSON.parse(text).sn as number);
+    // All answered newest first, duplicates and strays of another cmd or sn type in between.
+    for (const sn of [...sent].reverse()) {
+      wire.receive({ cmd: 'UserLoginAck', sn, result_code: 'veq.sdk.Success' });
+      wire.receive({ cmd: 'UserSMSCodeRequestAck', sn: String(sn), result_code: 'veq.sdk.Success' });
+      wire.receive({ cmd: 'UserSMSCodeRequestAck', sn, result_code: 'veq.sdk.Success', n: 1 });
+      wire.receive({ cmd: 'UserSMSCodeRequestAck', sn, result_code: 'veq.sdk.Success', n: 2 });
+    }
+    expect(await Promise.all(early)).toEqual(early.map(() => ({ failed: RESULT_TIMEOUT })));
+    expect(await Promise.all(later)).toEqual(sent.slice(10).map((sn) => ({ own: sn, took: sn, n: 1 })));
+    expect(jest.getTimerCount()).toBe(0);
+    expect(client.msgSubject.observed).toBe(false);
+    jest.useRealTimers();
+  });
+
   it('logs a failed hand-over to the socket and then times out', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick'] });
     const { client, wire } = scriptedClient();

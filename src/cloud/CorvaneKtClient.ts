@@ -8,7 +8,7 @@ import { _deviceInfosFromJson, CloudDevice, DeviceInfo, deviceIdentity, deviceIn
 import type { DataQuery, DataQueryResult } from './dataQuery';
 import { emptyServiceHub, ServiceHub, ServiceHubBuilder } from './serviceHub';
 import type { ReconnectingSocket, SocketFactory } from '../platform/socket';
-import { VEQLog } from '../utils/fileSave';
+import { isLogOn, VEQLog } from '../utils/fileSave';
 import { safeJson } from '../utils/redact';
 
 export const RESULT_SUCCESS = 'veq.sdk.Success';
@@ -172,6 +172,8 @@ export class CorvaneKtClient {
   sn: number;
   /** `DeviceSendCommand` requests sent, until the cloud reports them handled. */
   waitingCommands: DeviceSendCommandRequest[];
+  /** Requests waiting for their acknowledgement, by the acknowledgement's cmd, then its sn. */
+  private waits = new Map<unknown, Map<unknown, ((ack: CloudMessage) => void)[]>>();
 
   constructor(options: CorvaneKtOptions) {
     if (!/^wss:\/\//.test(options.url)) throw new Error(`[KX.corvaneKt] the cloud is reached over wss only: ${options.url}`);
@@ -218,6 +220,27 @@ export class CorvaneKtClient {
     }
     VEQLog(`[KX.corvaneKt.onmessage] cmd: ${String(message.cmd)}`);
     this.msgSubject.next(message as CloudMessage);
+    this._answerWaits(message as CloudMessage);
+  }
+
+  /** Settles the requests this message acknowledges: one lookup, whatever the number waiting. */
+  private _answerWaits(message: CloudMessage): void {
+    const bySn = this.waits.get(message.cmd);
+    const waiting = bySn?.get(message.sn);
+    if (!bySn || !waiting) return;
+    bySn.delete(message.sn);
+    if (bySn.size === 0) this.waits.delete(message.cmd);
+    for (const settle of waiting) settle(message);
+  }
+
+  private _removeWait(awaited: AwaitedAck, settle: (ack: CloudMessage) => void): void {
+    const bySn = this.waits.get(awaited.cmd);
+    const waiting = bySn?.get(awaited.sn);
+    if (!bySn || !waiting) return;
+    const rest = waiting.filter((w) => w !== settle);
+    if (rest.length > 0) bySn.set(awaited.sn, rest);
+    else bySn.delete(awaited.sn);
+    if (bySn.size === 0) this.waits.delete(awaited.cmd);
   }
 
   // ---- connection ----
@@ -279,7 +302,8 @@ export class CorvaneKtClient {
   _send(message: CloudMessage): void {
     try {
       const text = JSON.stringify(message);
-      VEQLog(`[KX.corvaneKt._send] ------ ${safeJson(message)}`);
+      // The redacted copy is built only for the log.
+      if (isLogOn()) VEQLog(`[KX.corvaneKt._send] ------ ${safeJson(message)}`);
       this.ws.send(text);
     } catch (e) {
       VEQLog(`[KX.corvaneKt._send] e: ${e instanceof Error ? e.message : String(e)}`);
@@ -292,22 +316,8 @@ export class CorvaneKtClient {
 
   _genPromiseFromMsgSubject<R>(awaited: AwaitedAck, mapping: AckMapping<R>, timeout: number): Promise<R> {
     return new Promise<R>((resolve, reject) => {
-      let settled = false;
-      let subscription: Subscription | undefined;
-      const finish = () => {
-        settled = true;
+      const settle = (message: CloudMessage) => {
         clearTimeout(timer);
-        subscription?.unsubscribe();
-      };
-      const timer = setTimeout(() => {
-        if (settled) return;
-        VEQLog(`[KX.corvaneKs.setTimeout] 已超时: ${JSON.stringify(awaited)}`);
-        finish();
-        reject(RESULT_TIMEOUT);
-      }, timeout);
-      subscription = this.msgSubject.subscribe((message) => {
-        if (settled || message.cmd !== awaited.cmd || message.sn !== awaited.sn) return;
-        finish();
         if (!this._isSuccess(message)) {
           const code = message.result_code;
           // An acknowledgement without a code fails with no value.
@@ -319,9 +329,23 @@ export class CorvaneKtClient {
         } catch (e) {
           reject(e);
         }
-      });
-      // The replayed latest message may already have settled the wait.
-      if (settled) subscription.unsubscribe();
+      };
+      const timer = setTimeout(() => {
+        VEQLog(`[KX.corvaneKs.setTimeout] 已超时: ${JSON.stringify(awaited)}`);
+        this._removeWait(awaited, settle);
+        reject(RESULT_TIMEOUT);
+      }, timeout);
+      // The latest message may already be the acknowledgement.
+      const latest = this.msgSubject.getValue();
+      if (latest.cmd === awaited.cmd && latest.sn === awaited.sn) {
+        settle(latest);
+        return;
+      }
+      // A sn that equals nothing (NaN) is never acknowledged: it waits for its time-out.
+      if (awaited.sn !== awaited.sn) return;
+      let bySn = this.waits.get(awaited.cmd);
+      if (!bySn) this.waits.set(awaited.cmd, (bySn = new Map()));
+      bySn.set(awaited.sn, [...(bySn.get(awaited.sn) ?? []), settle]);
     });
   }
 
