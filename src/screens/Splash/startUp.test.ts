@@ -99,7 +99,7 @@ describe('entering the app', () => {
     expect(w.resetTo).toHaveBeenCalledTimes(1);
   });
 
-  it('no stored user goes to LoginPassword, and again after a later reconnection', async () => {
+  it('no stored user goes to LoginPassword once: a later reconnection leaves the login or registration screen as it is', async () => {
     const w = freshWorld();
     await mount(w);
     w.wire.open();
@@ -113,7 +113,8 @@ describe('entering the app', () => {
     expect(auths(w)).toHaveLength(2);
     answer(w, auths(w)[1]);
     await settle();
-    expect(w.resetTo.mock.calls).toEqual([['LoginPassword'], ['LoginPassword']]);
+    expect(w.client.isAuthencate).toBe(true);
+    expect(w.resetTo.mock.calls).toEqual([['LoginPassword']]);
   });
 
   it('a socket that opens late moves a stored user on to Home', async () => {

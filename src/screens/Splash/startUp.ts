@@ -29,6 +29,8 @@ const log = (fn: string, text: string) => VEQLog(`[Splash.${fn}] ${text}`);
 let isInited = false;
 let connectTimer: ReturnType<typeof setInterval> | undefined;
 let tickCount = 0;
+// The start-up screen is on show until the tick's end replaces it; it never comes back.
+let startScreenShown = false;
 let dispatchAction: Dispatch = () => undefined;
 
 function destroyConnectTimer(): void {
@@ -58,13 +60,20 @@ function startMorit(): void {
 const goDevices = () => NavigationService.resetTo('Home');
 const goLogin = () => NavigationService.resetTo('LoginPassword');
 
-/** The first real screen, chosen by the stored record (not by the outcome of Authenticate). */
+/**
+ * The first real screen, chosen by the stored record (not by the outcome of Authenticate). Without a
+ * signed-in record the stack goes to the login screen only from the start-up screen: a later
+ * reconnection must not throw away what the user is typing on the login or registration screen.
+ */
 export function enterApp(): void {
   const record: LoginUser | null = CorvaneKt.deviceGlobalManager.userInfo ?? null;
   const page = CorvaneKt.deviceGlobalManager.currentPage;
-  log('enterApp', `signed in: ${isSignedIn(record)}, currentPage: ${page}`);
-  if (!isSignedIn(record)) goLogin();
-  else if (page === 'Splash') goDevices();
+  log('enterApp', `signed in: ${isSignedIn(record)}, currentPage: ${page}, start screen shown: ${startScreenShown}`);
+  const fromStartScreen = startScreenShown;
+  startScreenShown = false;
+  if (!isSignedIn(record)) {
+    if (fromStartScreen) goLogin();
+  } else if (page === 'Splash') goDevices();
 }
 
 async function authAndLogin(record: LoginUser | null): Promise<void> {
@@ -135,6 +144,7 @@ export function mountSplash(dispatch: Dispatch, deviceList: DeviceInfo[]): void 
 
   if (!isInited) {
     isInited = true;
+    startScreenShown = true;
     timerEvent();
     startMorit();
     CorvaneKt.onInit(() => {
@@ -149,4 +159,5 @@ export function mountSplash(dispatch: Dispatch, deviceList: DeviceInfo[]): void 
 export function resetStartUpForTests(): void {
   destroyConnectTimer();
   isInited = false;
+  startScreenShown = false;
 }
