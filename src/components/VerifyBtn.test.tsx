@@ -168,12 +168,27 @@ describe('VerifyBtn', () => {
     ['an end already passed', T0 - 1],
     ['an end of this very second', T0 + 999],
     ['a text', 'soon'],
+    ['an end more than one wait ahead', T0 + 120001],
+    ['an end a day ahead', T0 + 86400000],
   ])('an entry holding %s is removed at once and the button is idle', async (_name, end) => {
     const { store } = await startStore();
     store.dispatch({ type: 'app/set', payload: { verifyExpire: { login: end, other: T0 + 5000 } } });
     mount(store, async () => true, 'login');
     expect(label()).toBe('获取验证码');
     expect(expireOf(store)).toEqual({ other: T0 + 5000 });
+  });
+
+  it('a clock set back during the wait ends it at the next tick instead of locking the button', async () => {
+    const { store } = await startStore();
+    mount(store, async () => true, 'login');
+    await press();
+    await advance(10000);
+    expect(label()).toBe('110秒后重试');
+    jest.setSystemTime(Date.now() - 3600000);
+    await advance(1000);
+    expect(label()).toBe('获取验证码');
+    expect(isDisabled()).toBe(false);
+    expect(expireOf(store)).toEqual({});
   });
 
   it('draws its own style first, then the caller\'s', async () => {

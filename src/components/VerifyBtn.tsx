@@ -69,9 +69,12 @@ export function VerifyBtnView({ sendCode, btnKey, btnStyle, btnTxtSize, testID, 
     if (!waiting) return undefined;
     const end = entry;
     let timer: ReturnType<typeof setInterval> | undefined;
-    // Update step: gives whether the wait goes on.
+    // Update step: gives whether the wait goes on. An end further ahead than one whole wait cannot
+    // come from a request (the phone's clock was set back, or the stored entry is damaged): it ends
+    // the wait rather than locking the button for that long.
     const update = (): boolean => {
-      const seconds = Math.floor((Number(end) - Date.now()) / STEP_MS);
+      const left = Number(end) - Date.now();
+      const seconds = left > VERIFY_WAIT_MS ? 0 : Math.floor(left / STEP_MS);
       const goesOn = seconds > 0;
       if (!goesOn) {
         if (timer !== undefined) clearInterval(timer);
