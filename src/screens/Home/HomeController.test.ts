@@ -427,23 +427,27 @@ describe('unbinding', () => {
   });
 
   it.each([
-    ['a refusal with a known code', 'veq.sdk.DeviceUnBoundFailed', isZH ? '设备解绑失败' : 'Device unbound failed'],
-    ['a time-out', 'veq.sdk.Timeout', '解绑失败'],
-    ['an unknown code', 'veq.api.InvalidToken', '解绑失败'],
-    ['a failure without a code', undefined, '解绑失败'],
-  ])('%s (%p) shows its notice', async (_label, reason, notice) => {
+    ['a refusal with a code the result table knows', 'veq.sdk.DeviceUnBoundFailed'],
+    ['a time-out', 'veq.sdk.Timeout'],
+    ['an unknown code', 'veq.api.InvalidToken'],
+    ['a failure without a code', undefined],
+  ])('%s (%p) shows "解绑失败"', async (_label, reason) => {
     w = world();
     w.cloud.userDeviceUnbind.mockRejectedValue(reason);
     await longPress(true);
-    expect(w.notices).toEqual([notice]);
+    expect(w.notices).toEqual(['解绑失败']);
   });
 
-  it('a request that cannot be sent at all shows "解绑失败"', async () => {
+  it.each([
+    ['with a code the result table knows', 'veq.sdk.DeviceUnBoundFailed', isZH ? '设备解绑失败' : 'Device unbound failed'],
+    ['with an unknown code', 'veq.api.Whatever', '解绑失败'],
+    ['with an error', new Error('socket gone'), '解绑失败'],
+  ])('a request that cannot be sent at all, %s, shows %p', async (_label, thrown, notice) => {
     w = world();
     w.cloud.userDeviceUnbind.mockImplementation(() => {
-      throw new Error('socket gone');
+      throw thrown;
     });
     await longPress(true);
-    expect(w.notices).toEqual(['解绑失败']);
+    expect(w.notices).toEqual([notice]);
   });
 });

@@ -118,8 +118,9 @@ const defaultDeps = (): HomeDeps => ({
 });
 
 /**
- * The notice of a failed unbind: the table's message for a known result code, else "解绑失败" (a
- * time-out or an unknown code is never shown as a raw code).
+ * The notice of an unbind request that could not be sent at all: the table's message for a known
+ * result code, else "解绑失败" (an unknown code is never shown raw). A refusal or a time-out of a sent
+ * request always shows "解绑失败".
  */
 export function unbindFailureText(reason: unknown): string {
   const known = typeof reason === 'string' && resultCodeTable.some((row) => row.error_code === reason);
@@ -337,13 +338,21 @@ export class HomeController {
   async deleteDevice(device: DeviceInfo, token: string): Promise<void> {
     const confirmed = await confirmDialog(translate('unbind_confirm') ?? '', translate('tips'));
     if (!confirmed) return;
+    let request: Promise<unknown>;
     try {
-      const answer = await this.deps.cloud.userDeviceUnbind(token, device?.deviceKey);
+      request = this.deps.cloud.userDeviceUnbind(token, device?.deviceKey);
+    } catch (e) {
+      log('deleteDevice', `not sent: ${safeJson(String(e))}`);
+      toast.show(unbindFailureText(e), TOAST_DURATION);
+      return;
+    }
+    try {
+      const answer = await request;
       log('deleteDevice', `response: ${safeJson(answer)}`);
       toast.show(translate('unbind_success'), TOAST_DURATION);
     } catch (e) {
       log('deleteDevice', `failed: ${safeJson(String(e))}`);
-      toast.show(unbindFailureText(e), TOAST_DURATION);
+      toast.show(translate('unbind_failed'), TOAST_DURATION);
     }
   }
 
