@@ -20,6 +20,10 @@ describe('checkLoginForm', () => {
     [{ username: 'a', password: '123 4567', agreed: true }, 'toast_psw_short'],
     [{ username: 'a', password: '123456', agreed: false }, 'protocol_unselect'],
     [{ username: 'not-a-phone', password: '123456', agreed: true }, null],
+    // Two checks failing at once: the earlier check speaks.
+    [{ username: '', password: '12345', agreed: true }, 'toast_name_empet'],
+    [{ username: '', password: '123456', agreed: false }, 'toast_name_empet'],
+    [{ username: 'a', password: '12345', agreed: false }, 'toast_psw_short'],
   ])('%j fails with %s', (form, key) => expect(checkLoginForm(form)).toBe(key));
 });
 

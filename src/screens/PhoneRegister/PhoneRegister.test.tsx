@@ -23,6 +23,11 @@ describe('checkRegisterForm', () => {
     [{ password: '123456', confirm: '', agreed: true }, { key: 'new_password_not_match' }],
     [{ password: '123456', confirm: '123456', agreed: false }, { key: 'protocol_unselect' }],
     [{ password: '123456', confirm: '123456', agreed: true }, null],
+    // Two or three checks failing at once: the earlier check speaks.
+    [{ password: '12345', confirm: '123', agreed: true }, { key: 'password_least', useDefaultDuration: true }],
+    [{ password: '12345', confirm: '12345', agreed: false }, { key: 'password_least', useDefaultDuration: true }],
+    [{ password: '123456', confirm: '123457', agreed: false }, { key: 'new_password_not_match' }],
+    [{ password: '', confirm: 'x', agreed: false }, { key: 'password_least', useDefaultDuration: true }],
   ])('%j gives %j', (form, failure) => expect(checkRegisterForm(form)).toEqual(failure));
 });
 
