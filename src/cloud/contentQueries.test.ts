@@ -68,6 +68,12 @@ describe('parsing the answers', () => {
         answer(['class', 'content', 'sequence'], [['201', '{"title":{"zh":"x"},"abstract":7,"cmd":"run","extra":{"a":1}}', '1']]),
       ),
     ).toEqual([{ abstract: 7, cmd: 'run', extra: { a: 1 } }]);
+    // A program's command is the cloud's own, never drawn: kept whatever its form.
+    const commands = ['{"program":"A","speed":2}', '["A","B"]', 'true', '7', '"run"'];
+    const programs = parseContentLink(
+      answer(['class', 'content', 'sequence'], commands.map((c, i) => ['201', `{"title":"p${i}","cmd":${c}}`, String(i + 1)])),
+    );
+    expect(programs.map((p) => p.cmd)).toEqual(commands.map((c) => JSON.parse(c)));
   });
 
   it('appends the exam rows to the earlier list, keyed from 1 again', () => {

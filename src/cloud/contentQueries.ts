@@ -76,8 +76,8 @@ export function queryContentLink(
   return request;
 }
 
-/** The content items of an answer, in its order; throws on a missing answer or a bad item. */
-// The item fields the screens draw as text.
+// The item fields the screens draw as text. `cmd` is not among them: it goes back to the cloud as a
+// cloud program's command, exactly as the cloud gave it, and is never drawn.
 const CONTENT_TEXT_FIELDS = [
   'title',
   'abstract',
@@ -85,7 +85,6 @@ const CONTENT_TEXT_FIELDS = [
   'detail_url',
   'video_url',
   'audio_url',
-  'cmd',
   'phone_busi',
   'phone_tech',
   'address',
@@ -109,6 +108,7 @@ function contentItem(text: unknown): ContentItem {
   return record as ContentItem;
 }
 
+/** The content items of an answer, in its order; throws on a missing answer or a bad item. */
 export function parseContentLink(data: DataQueryResult | null | undefined): ContentItem[] {
   const table = makeTableData(data, ['class', 'content', 'sequence']);
   return table.data.map((row) => contentItem(row.content));

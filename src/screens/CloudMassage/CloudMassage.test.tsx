@@ -147,6 +147,13 @@ describe('CloudMassage', () => {
     expect(manager.pageAnyClick).toBe(3);
   });
 
+  it('sends a program\'s command back to the cloud as the cloud gave it, a record included', async () => {
+    const command = { program: 'P9', steps: [1, 2] };
+    const programs = programsOf(1).map((p) => ({ ...p, cmd: command }));
+    await renderScreen({ programs, clickProgram: programs[0] } as unknown as Partial<CloudMassageParams>);
+    expect(sent('DeviceSendCommand').map((m) => m.command)).toEqual([command]);
+  });
+
   it.each([
     ['a Wi-Fi-only chair', { device: { ...chairRecord, deviceBleMac: '' }, bleDevice: undefined }, '此设备为单Wi-Fi设备，不支持此功能'],
     ['a chair the scan has not found', { device: { ...chairRecord, deviceBleMac: 'A4C138B69999' }, bleDevice: undefined }, '请打开设备蓝牙，稍后重新尝试'],
