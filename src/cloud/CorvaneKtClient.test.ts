@@ -626,3 +626,86 @@ describe('acknowledgement mapping', () => {
     jest.useRealTimers();
   });
 });
+
+describe('a settled request leaves nothing behind', () => {
+  // Whatever listens to the message stream for the client's own sake stays; what a request added goes.
+  const listeners = (client: CorvaneKtClient) => (client.msgSubject as unknown as { observers: unknown[] }).observers.length;
+  const ack = (request: string, fields: Record<string, unknown>) => {
+    const { cmd, sn } = JSON.parse(request);
+    return { cmd: `${cmd}Ack`, sn, ...fields };
+  };
+
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick'] }));
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['answered with success', (wire: { receive(f: unknown): void }, text: string) => wire.receive(ack(text, { result_code: 'veq.sdk.Success' }))],
+    ['refused', (wire: { receive(f: unknown): void }, text: string) => wire.receive(ack(text, { result_code: 'veq.api.NotExistUser' }))],
+    ['answered without a result code', (wire: { receive(f: unknown): void }, text: string) => wire.receive(ack(text, {}))],
+    ['timed out', () => jest.advanceTimersByTime(10000)],
+  ])('%s: no subscription and no timer stay, however many requests settled', async (_name, settle) => {
+    const { client, wire } = scriptedClient();
+    wire.open();
+    // A first request, so that anything the client sets up once is in place before counting.
+    const first = client.smsCodeRequest('138').catch(() => undefined);
+    wire.receive(ack(wire.sent[0], { result_code: 'veq.sdk.Success' }));
+    await first;
+    const before = { listeners: listeners(client), timers: jest.getTimerCount() };
+
+    const outcomes = [1, 2, 3].map(() => client.smsCodeRequest('138').then(() => 'ok', (e: unknown) => ({ failed: e })));
+    expect(jest.getTimerCount()).toBeGreaterThan(before.timers);
+    // Settled in reverse order of sending.
+    for (const text of wire.sent.slice(1).reverse()) settle(wire, text);
+    await Promise.all(outcomes);
+    expect({ listeners: listeners(client), timers: jest.getTimerCount() }).toEqual(before);
+  });
+
+  it('an answer the result mapping cannot take, and one that arrives while the request is handed over, leave nothing either', async () => {
+    const { client, wire } = scriptedClient();
+    wire.open();
+    const warm = client.smsCodeRequest('138').catch(() => undefined);
+    wire.receive(ack(wire.sent[0], { result_code: 'veq.sdk.Success' }));
+    await warm;
+    const before = { listeners: listeners(client), timers: jest.getTimerCount() };
+
+    const badShape = client.userDevicesQuery('u1', 'tok');
+    wire.receive(ack(wire.sent[1], { result_code: 'veq.sdk.Success', devices: 'not a list' }));
+    await expect(badShape).rejects.toBeInstanceOf(Error);
+
+    // A socket that answers within the hand-over: the wait finds its answer as the latest message.
+    const send = wire.socket.send;
+    wire.socket.send = (text: string) => {
+      send(text);
+      wire.receive(ack(text, { result_code: 'veq.sdk.Success' }));
+    };
+    await expect(client.smsCodeRequest('138')).resolves.toEqual({ result_code: 'veq.sdk.Success' });
+    expect({ listeners: listeners(client), timers: jest.getTimerCount() }).toEqual(before);
+  });
+});
+
+describe('the per-device push filter', () => {
+  const chair = { productKey: 'pk_vx6250', deviceMac: 'A4c138620001', deviceBleMac: 'A4C138B62001' };
+  const bleOnly = { productKey: 'pk_za4317', deviceMac: '', deviceBleMac: 'C8478C431701' };
+
+  it.each([
+    ['the same product key and MAC', true, chair, { product_key: 'pk_vx6250', device_mac: 'A4c138620001' }],
+    ['the MAC in other letter case', false, chair, { product_key: 'pk_vx6250', device_mac: 'A4C138620001' }],
+    ['the product key in other letter case', false, chair, { product_key: 'PK_vx6250', device_mac: 'A4c138620001' }],
+    ['a MAC one digit shorter', false, chair, { product_key: 'pk_vx6250', device_mac: 'A4c13862000' }],
+    ['a MAC with a digit more', false, chair, { product_key: 'pk_vx6250', device_mac: 'A4c1386200011' }],
+    ['a MAC with blanks around it', false, chair, { product_key: 'pk_vx6250', device_mac: ' A4c138620001' }],
+    ['only the Bluetooth MAC of a Wi-Fi chair', false, chair, { product_key: 'pk_vx6250', ble_mac: 'A4C138B62001' }],
+    ['another product with the same MAC', false, chair, { product_key: 'pk_vx6255', device_mac: 'A4c138620001' }],
+    ['a Bluetooth-only chair by its Bluetooth MAC', true, bleOnly, { product_key: 'pk_za4317', ble_mac: 'C8478C431701' }],
+    ['a Bluetooth-only chair, MAC in lower case', false, bleOnly, { product_key: 'pk_za4317', ble_mac: 'c8478c431701' }],
+  ])('a push with %s reaches the chair\'s subscribers: %s', (_name, delivered, device, push) => {
+    const { client, wire } = scriptedClient();
+    const status = jest.fn();
+    const net = jest.fn();
+    client.onDeviceStatusChange(deviceIdentity(device), status);
+    client.onDeviceNetStatusChange(deviceIdentity(device), net);
+    wire.receive({ cmd: 'PushDeviceAttrStatus', ...push, attr_status: { raw_data: 'fa00' } });
+    wire.receive({ cmd: 'PushDeviceNetStatus', ...push, device_net_status: 1 });
+    expect([status.mock.calls.length, net.mock.calls.length]).toEqual(delivered ? [1, 1] : [0, 0]);
+  });
+});
