@@ -11,7 +11,7 @@ import {
   isFadedDay,
   isGreyMonth,
   leftMonth,
-  mGetDate,
+  monthCells,
   monthList,
   rightMonth,
   selectYearMonth,
@@ -34,6 +34,8 @@ export interface CalendarProps {
 
 const Day = ['日', '一', '二', '三', '四', '五', '六'];
 const HEADER_HEIGHT = 35;
+const WEEK_HEIGHT = 25;
+const CELL_HEIGHT = 35;
 const GREY = '#898989';
 
 const log = (fn: string, text: string) => VEQLog(`[Calendar.${fn}] ${text}`);
@@ -58,7 +60,10 @@ export default function Calendar({
   }, []);
 
   const { OYear, OMonth, ODay, popYears, popMonths } = state;
-  const NumDay = mGetDate(OYear, OMonth);
+  // Each day under its own weekday: blanks before the first, none after the last.
+  const cells = monthCells(OYear, OMonth);
+  // A month that starts late in the week needs a sixth row; the box grows for it rather than cut it off.
+  const gridHeight = Math.ceil(cells.length / 7) * CELL_HEIGHT;
   const height = StyleSheet.flatten(style)?.height;
   const listHeight = typeof height === 'number' ? height - HEADER_HEIGHT : undefined;
 
@@ -94,7 +99,7 @@ export default function Calendar({
   );
 
   return (
-    <View testID="calendar" style={[styles.root, style]}>
+    <View testID="calendar" style={[styles.root, style, { minHeight: HEADER_HEIGHT + WEEK_HEIGHT + gridHeight }]}>
       <View style={[styles.header, { backgroundColor: titleColor }]}>
         <Pressable testID="calendar-left" onPress={() => setState(leftMonth)} style={styles.arrow}>
           <Text style={styles.headerText}>{'‹'}</Text>
@@ -122,7 +127,8 @@ export default function Calendar({
         ))}
       </View>
       <View testID="calendar-grid" style={styles.grid}>
-        {NumDay.map((d, i) => {
+        {cells.map((d, i) => {
+          if (d === null) return <View key={`blank-${i}`} testID="calendar-blank" style={styles.cell} />;
           const selected = d === ODay;
           const faded = isFadedDay(state, d, today);
           const edge = edgeColumn(i);
@@ -171,10 +177,10 @@ const styles = StyleSheet.create({
   headerText: { color: '#fff', fontSize: 15 },
   down: { color: '#fff', fontSize: 10, marginLeft: 3 },
   gap: { width: 20 },
-  week: { flexDirection: 'row', height: 25, alignItems: 'center' },
+  week: { flexDirection: 'row', height: WEEK_HEIGHT, alignItems: 'center' },
   weekDay: { width: '14.25%', textAlign: 'center', fontSize: 13 },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
-  cell: { width: '14.25%', height: 35, justifyContent: 'center', alignItems: 'center' },
+  cell: { width: '14.25%', height: CELL_HEIGHT, justifyContent: 'center', alignItems: 'center' },
   popup: {
     position: 'absolute',
     top: 27,

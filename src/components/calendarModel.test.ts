@@ -6,7 +6,9 @@ import {
   isFadedDay,
   isGreyMonth,
   leftMonth,
+  firstWeekday,
   mGetDate,
+  monthCells,
   rightMonth,
   selectYearMonth,
   tapDay,
@@ -35,6 +37,29 @@ describe('calendar month grid', () => {
     [50, 2, 28],
   ])('%i-%i has %i days', (y, m, n) => {
     expect(mGetDate(y, m)).toEqual(Array.from({ length: n }, (_, i) => i + 1));
+  });
+
+  it.each([
+    [2024, 3, 5],
+    [2024, 9, 0],
+    [2024, 6, 6],
+    [2024, 2, 4],
+    [2023, 1, 0],
+    [2000, 2, 2],
+    [1900, 1, 1],
+    [1899, 12, 5],
+    [50, 2, 2],
+  ])('%i-%i begins on weekday %i (0 Sunday)', (y, m, w) => expect(firstWeekday(y, m)).toBe(w));
+
+  it('puts each day under its own weekday: blanks before the first, none after the last', () => {
+    expect(monthCells(2024, 3)).toEqual([null, null, null, null, null, ...mGetDate(2024, 3)]);
+    expect(monthCells(2024, 9)).toEqual(mGetDate(2024, 9));
+    // Any month: the day d stands in the column of its weekday.
+    for (const [y, m] of [[2024, 2], [2024, 6], [2027, 1], [1900, 1]]) {
+      const cells = monthCells(y, m);
+      expect(cells[cells.length - 1]).toBe(mGetDate(y, m).length);
+      for (const d of [1, 15, 28]) expect(cells.indexOf(d) % 7).toBe(new Date(y, m - 1, d).getDay());
+    }
   });
 
   it('reads today in local time', () => {

@@ -34,6 +34,22 @@ export function daysInMonth(year: number, month: number): number {
   return [4, 6, 9, 11].includes(month) ? 30 : 31;
 }
 
+/**
+ * Weekday of the first of a month (1 to 12), 0 for Sunday to 6 for Saturday, in the proleptic
+ * Gregorian calendar; computed for the same reason as the month's length.
+ */
+export function firstWeekday(year: number, month: number): number {
+  const offsets = [0, 3, 2, 5, 0, 3, 5, 1, 4, 6, 2, 4];
+  const y = month < 3 ? year - 1 : year;
+  const n = y + Math.floor(y / 4) - Math.floor(y / 100) + Math.floor(y / 400) + offsets[month - 1] + 1;
+  return ((n % 7) + 7) % 7;
+}
+
+/** The grid's cells row by row from Sunday: a blank (null) for each weekday before the first, then the days. */
+export function monthCells(year: number, month: number): (number | null)[] {
+  return [...new Array<null>(firstWeekday(year, month)).fill(null), ...mGetDate(year, month)];
+}
+
 /** The day numbers of the grid: 1 to the month's length. */
 export function mGetDate(year: number, month: number): number[] {
   return Array.from({ length: daysInMonth(year, month) }, (_, i) => i + 1);
