@@ -111,8 +111,8 @@ describe('massage tab', () => {
       ['HealthReport', 'device_info'],
     ]);
     expect(text('HealthReport-total')).toBe('135 min');
-    // 135 minutes over the 30 days since the chair first came online.
-    expect(text('HealthReport-average')).toBe('4 min');
+    // 135 minutes over the 15 days of June so far (the chair came online in May).
+    expect(text('HealthReport-average')).toBe('9 min');
     expect(categories()).toEqual(['舒缓放松', '深层按摩', '肩颈护理', '']);
     expect(screen.queryByTestId('HealthReport-noMassageData')).toBeNull();
   });
@@ -127,6 +127,8 @@ describe('massage tab', () => {
     expect(pickedMonth()).toHaveTextContent('5月');
     expect(sent().at(-2)).toEqual(['HealthReport', 'device_issue_history', '2024-05-01 00:00:00', '2024-05-31 23:59:59']);
     expect(text('HealthReport-total')).toBe('80 min');
+    // 80 minutes over the 16 days of May from the chair's first day online.
+    expect(text('HealthReport-average')).toBe('5 min');
     expect(categories()).toEqual(['舒缓放松', '肩颈护理', '']);
   });
 

@@ -88,7 +88,7 @@ export function HealthReport({ route, uid, token }: Props) {
         fetchFirstOnlineTime(CorvaneKt, session, user, deviceKey).then(
           (firstOnline) => {
             if (!current()) return;
-            const average = dailyAverage(record.total_minutes, firstOnline, Date.now());
+            const average = dailyAverage(record.total_minutes, firstOnline, { year, month }, Date.now());
             log('sendQueryDeviceOnlineTime', `first_online_time: ${firstOnline}, average: ${average}`);
             if (average === '') return;
             setReportData({ ...record, average_minutes: average });

@@ -19,16 +19,22 @@ describe('chartLists', () => {
 });
 
 describe('dailyAverage', () => {
+  const june = { year: 2024, month: 6 };
+  const may = { year: 2024, month: 5 };
   it.each([
-    ['310 minutes over 30 days', 310, at(30), 10],
-    ['less than a day online gives more than the total', 310, at(0.5), 620],
-    ['a total given as text', '90', at(30), 3],
-    ['no first-online time', 310, '', ''],
-    ['a time not written as a date', 310, '2024/01/01', ''],
-    ['a first-online time in the future', 310, at(-2), ''],
-    ['no total', undefined, at(30), ''],
-  ])('%s', (_name, total, firstOnline, expected) => {
-    expect(dailyAverage(total, firstOnline as string, now)).toBe(expected);
+    ['the current month: the days up to today', 310, at(400), june, 20],
+    ['a past month: all its days', 310, at(400), may, 10],
+    ['a past month of a chair online for 400 days is not divided by 400', 600, at(400), may, 19],
+    ['a chair newer than the month: the days since it came online', 310, '2024-06-10 18:00:00', june, 51],
+    ['a chair newer than a past month: from its first day to the end of that month', 310, '2024-05-30 23:00:00', may, 155],
+    ['first online today', 310, '2024-06-15 08:00:00', june, 310],
+    ['a month before the chair came online', 310, at(2), may, 310],
+    ['a total given as text', '90', at(400), may, 2],
+    ['no first-online time', 310, '', june, ''],
+    ['a time not written as a date', 310, '2024/01/01', june, ''],
+    ['no total', undefined, at(30), june, ''],
+  ] as const)('%s', (_name, total, firstOnline, month, expected) => {
+    expect(dailyAverage(total, firstOnline, month, now)).toBe(expected);
   });
 });
 

@@ -32,24 +32,41 @@ export function chartLists(usage: MassageUsage | null | undefined): ChartLists {
   };
 }
 
-/**
- * The month's total divided by the days since the chair first came online, rounded down; the
- * empty text when the time is not readable, lies in the future, or the total is not a number.
- */
-export function dailyAverage(totalMinutes: unknown, firstOnlineTime: string, nowMs: number): number | '' {
-  if (!firstOnlineTime) return '';
-  const first = getDateFromString(firstOnlineTime);
-  if (first === '') return '';
-  const days = (nowMs - first.getTime()) / DAY_MS;
-  const total = typeof totalMinutes === 'number' ? totalMinutes : typeof totalMinutes === 'string' && totalMinutes.trim() !== '' ? Number(totalMinutes) : NaN;
-  if (!(days > 0) || !Number.isFinite(total)) return '';
-  const average = Math.floor(total / days);
-  return Number.isFinite(average) ? average : '';
-}
-
 export interface YearMonth {
   year: number;
   month: number;
+}
+
+/** Calendar days from a to b, both counted; 0 when b is before a. */
+function daysCounted(a: Date, b: Date): number {
+  const day = (d: Date) => Date.UTC(d.getFullYear(), d.getMonth(), d.getDate()) / DAY_MS;
+  return Math.max(0, day(b) - day(a) + 1);
+}
+
+/**
+ * The days of the selected month on which the chair could have been used: up to today in the
+ * current month, the whole of a past month, none before the chair first came online; at least 1.
+ */
+export function usableDays(selected: YearMonth, firstOnline: Date, now: Date): number {
+  const monthStart = new Date(selected.year, selected.month - 1, 1);
+  const monthEnd = new Date(selected.year, selected.month, 0);
+  const from = firstOnline > monthStart ? firstOnline : monthStart;
+  const to = now < monthEnd ? now : monthEnd;
+  return Math.max(1, daysCounted(from, to));
+}
+
+/**
+ * The selected month's total divided by its usable days, rounded down; the empty text when the
+ * first-online time is not readable or the total is not a number.
+ */
+export function dailyAverage(totalMinutes: unknown, firstOnlineTime: string, selected: YearMonth, nowMs: number): number | '' {
+  if (!firstOnlineTime) return '';
+  const first = getDateFromString(firstOnlineTime);
+  if (first === '') return '';
+  const total =
+    typeof totalMinutes === 'number' ? totalMinutes : typeof totalMinutes === 'string' && totalMinutes.trim() !== '' ? Number(totalMinutes) : NaN;
+  if (!Number.isFinite(total)) return '';
+  return Math.floor(total / usableDays(selected, first, new Date(nowMs)));
 }
 
 /** "<" goes back a year without limit; ">" goes on only up to the current year. A month after today's becomes today's. */
