@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { phonePage, screenshot } from './support/browser';
 import { demoSession } from './support/session';
 import { DEMO_PASSWORD, DEMO_PHONE } from '../sim/cloud';
+import { gradeReadings } from '../sim/partner/partnerService';
 
 const session = demoSession();
 
@@ -50,15 +51,9 @@ async function openHealthMenu(page: Page): Promise<void> {
 }
 
 test('a health check: survey, measurement on the chair, graded result from the partner, report', async () => {
+  // The demo's simulated chairs as they come: a packet a second, a status frame a second except
+  // while measuring.
   const page = await phonePage(session.browser);
-  // Quick packets, so that the 24 of a measurement arrive well within the check's 60 s; status frames
-  // only on changes, so that none lands amid a packet in the health buffer.
-  await page.addInitScript(() => {
-    (globalThis as any).__SIM_CHAIRS__ = [
-      { mac: 'A4C138B62001', family: '6250', statusIntervalMs: 0, healthPacketMs: 250, health: { htrate: 75, spo: 97, bk: 81 } },
-      { mac: 'C8478C431701', family: '4317' },
-    ];
-  });
   await signInHome(page);
   await openHealthMenu(page);
   await page.waitForTimeout(400);
@@ -93,7 +88,7 @@ test('a health check: survey, measurement on the chair, graded result from the p
   await screenshot(page, 'body-checking-measuring');
 
   // 24 packets later: the stop frame, the upload and the graded result
-  await page.getByText('正在获取检测报告').waitFor({ timeout: 30000 });
+  await page.getByText('正在获取检测报告').waitFor({ timeout: 45000 });
   await top(page, 'BodyChecking-result').waitFor();
   await expect(chairReceived(page)).resolves.toContain('fade21');
   expect(partnerPaths()).toEqual(expect.arrayContaining(['/V2.0/writeARecord', '/V2.0/physical_exam/basehealthy']));
@@ -103,22 +98,31 @@ test('a health check: survey, measurement on the chair, graded result from the p
   expect(Number(upload?.age)).toBeGreaterThanOrEqual(41);
   expect(Number(upload?.age)).toBeLessThanOrEqual(60);
   expect(upload?.device_id).toMatch(/^[0-9a-f]{32}$/);
-  // The partner stand-in grades fatigue 2 with its own values.
+  expect(Buffer.from(upload?.data, 'base64')).toHaveLength(4032);
+  // The partner stand-in grades the readings of the chair's sensor that reached it in the upload.
+  const measured = await page.evaluate((mac) => (globalThis as any).simChairs.find(mac).healthReadings, CHAIR_6250);
+  const graded = gradeReadings(measured);
+  expect(graded.fatigue).toBe(2);
   await expect(top(page, 'BodyChecking-grade').textContent()).resolves.toBe('中度疲劳');
-  await expect(top(page, 'BodyChecking-spo').textContent()).resolves.toBe('98%');
-  await expect(top(page, 'BodyChecking-htrate').textContent()).resolves.toBe('72');
-  await expect(top(page, 'BodyChecking-bk').textContent()).resolves.toBe('65');
+  await expect(top(page, 'BodyChecking-spo').textContent()).resolves.toBe(`${measured.spo}%`);
+  await expect(top(page, 'BodyChecking-htrate').textContent()).resolves.toBe(`${measured.htrate}`);
+  await expect(top(page, 'BodyChecking-bk').textContent()).resolves.toBe(`${measured.bk}`);
   await page.waitForTimeout(2500);
   await screenshot(page, 'body-checking-result');
 
   // the report, opened on its health tab with the exams of the last three months
   await top(page, 'BodyChecking-report').click();
   await page.getByTestId('screen-HealthReport').waitFor();
-  await top(page, 'HealthReport-exam-3').waitFor();
-  await expect(top(page, 'HealthReport-examList').textContent()).resolves.toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d/);
+  // The seeded three of the last three months, and this check at the top.
+  await top(page, 'HealthReport-exam-4').waitFor();
+  await expect(top(page, 'HealthReport-exam-1').textContent()).resolves.toBe(upload?.start_time);
   await screenshot(page, 'health-report-exams');
-  // The newest exam's report is asked for at once.
-  await session.demo.cloud.waitForMessage((m) => m.cmd === 'HttpRequestAgent' && m.data_tag === 'yueheng_exam');
+  // The newest exam's report, this check's, is asked for at once.
+  const exam = session.demo.cloud.seed.tables.device_issue_history.find((r) => r.issue_type === '4' && r.create_time === upload?.start_time);
+  expect(exam).toBeDefined();
+  await session.demo.cloud.waitForMessage(
+    (m) => m.cmd === 'HttpRequestAgent' && m.data_tag === 'yueheng_exam' && m.body?.session_id === exam?.session_id,
+  );
 
   // the massage tab, at the month of the chair's latest usage record (yesterday's)
   await top(page, 'HealthReport-tab-1').click();

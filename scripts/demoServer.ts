@@ -26,6 +26,8 @@ export async function startDemo(options: Pick<StartCloudOptions, 'port' | 'host'
     ...options,
     onHttpRequest: (req, res) => partner.handle(req, res) || serveMedia(req, res) || serveWeb(req, res),
   });
+  // The partner hands each graded exam on to the maker's cloud, whose exam list then holds it.
+  partner.onRecord = (record) => cloud.recordExam(record.phone, record.session_id, record.start_time, record.result);
   return {
     cloud,
     partner,

@@ -1,3 +1,4 @@
+import { buildHealthPacket } from './healthPacket';
 import { PAIRING_INDEX, SimChair, type SimChairOptions } from './SimChair';
 
 const hex = (text: string): number[] => text.split(/\s+/).filter(Boolean).map((b) => parseInt(b, 16));
@@ -352,6 +353,47 @@ describe('health check', () => {
     expect(l.out[l.out.length - 1]).toEqual(hex('FA DE 21'));
     jest.advanceTimersByTime(5000);
     expect(l.chair.healthPacketsSent).toBe(2);
+  });
+
+  it('sends no status frame while it measures, and its changes in the first frame after', () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick'] });
+    const l = linked({ statusIntervalMs: 1000, healthPacketMs: 500, healthPackets: 4 });
+    l.chair.set('StatusPower', true);
+    l.chair.handleWrite(hex('FA DD 22'), 0);
+    l.out.length = 0;
+    l.chair.set('StatusLed', true);
+    jest.advanceTimersByTime(1999);
+    expect(l.out.flat()).toHaveLength(3 * 272);
+    jest.advanceTimersByTime(1);
+    expect(l.chair.isMeasuring).toBe(false);
+    expect(l.out.flat().slice(4 * 272)).toEqual(l.chair.statusFrame());
+    expect(l.chair.get('StatusLed')).toBe(true);
+  });
+
+  it.each([250, 500, 1000])('with the fault switch, sends a status frame every %i ms between packets', (ms) => {
+    jest.useFakeTimers({ doNotFake: ['nextTick'] });
+    const l = linked({ healthPacketMs: 1000, healthPackets: 3 });
+    l.chair.faults.statusDuringHealthMs = ms;
+    l.chair.handleWrite(hex('FA DD 22'), 0);
+    l.out.length = 0;
+    jest.advanceTimersByTime(3000);
+    const head = toHex(l.chair.statusFrame().slice(0, 20));
+    // The last tick ends the measurement before the frame due with it.
+    expect(l.out.filter((v) => toHex(v) === head)).toHaveLength(3000 / ms - 1);
+    expect(l.out.flat().length).toBe(3 * 272 + (3000 / ms - 1) * 26);
+    jest.advanceTimersByTime(5000);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('spreads a packet over the health notification sizes, after junk when armed', () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick'] });
+    const l = linked({ healthPacketMs: 100, healthPackets: 1, healthNotifySizes: [100, 1, 171] });
+    l.chair.faults.junkBeforePacket = 1;
+    l.chair.handleWrite(hex('FA DD 22'), 0);
+    l.out.length = 0;
+    jest.advanceTimersByTime(100);
+    expect(l.out.map((v) => v.length)).toEqual([100, 1, 171, 7]);
+    expect(l.out.flat().slice(7)).toEqual(buildHealthPacket({ seed: 1 }, 1));
   });
 
   it('stops by itself after the set number of packets', () => {

@@ -30,7 +30,7 @@ import {
   statusFrame,
   writeField,
 } from './chairWire';
-import { buildHealthPacket, type HealthPacketValues } from './healthPacket';
+import { buildHealthPacket, DEFAULT_HEALTH_VALUES, type HealthPacketValues } from './healthPacket';
 
 export const FRAME_NOTIFY_CHARACTERISTIC = '0000FFE1-0000-1000-8000-00805F9B34FB';
 export const FRAME_WRITE_CHARACTERISTIC = '0000FFE2-0000-1000-8000-00805F9B34FB';
@@ -70,6 +70,8 @@ export interface SimChairOptions {
   healthPacketMs?: number;
   healthPackets?: number;
   health?: HealthPacketValues;
+  /** Sizes of the notifications that carry one health packet, in turn; the notification size by default. */
+  healthNotifySizes?: number[];
   /** Quiet time after which a piece of 512 bytes ends its packet, and after which the transfer ends (6000 ms). */
   transferIdleMs?: number;
   /** MAC of the Wi-Fi module, answered in the pairing exchange. */
@@ -101,6 +103,13 @@ export interface SimFaults {
   splitInThree: number;
   /** Cloud-program packets answered with the failure status B2. */
   transferFail: number;
+  /** Health packets preceded by junk bytes. */
+  junkBeforePacket: number;
+  /**
+   * A status frame every this many ms while measuring, between packets, which a chair does not
+   * send (0: off).
+   */
+  statusDuringHealthMs: number;
 }
 
 export interface ReceivedFrame {
@@ -230,6 +239,8 @@ export class SimChair {
     junkBefore: 0,
     splitInThree: 0,
     transferFail: 0,
+    junkBeforePacket: 0,
+    statusDuringHealthMs: 0,
   };
   /** The 12 status words. */
   words: number[] = new Array(12).fill(0);
@@ -262,6 +273,11 @@ export class SimChair {
   private transferTimer: ReturnType<typeof setTimeout> | undefined;
   private transfer: { asked: number; piece: number[] } | undefined;
   private healthSent = 0;
+  /** From the start frame to the last packet or the stop frame: no status frame goes out. */
+  private measuring = false;
+  /** A status frame was held back while measuring; it goes out when the measurement ends. */
+  private statusHeld = false;
+  private forcedStatusTimer: ReturnType<typeof setInterval> | undefined;
   private pairingExpect = 0;
 
   constructor(options: SimChairOptions) {
@@ -304,6 +320,11 @@ export class SimChair {
     return this;
   }
 
+  /** The chair switched off at the chair itself. */
+  switchOff(): this {
+    return this.update(() => this.powerOff());
+  }
+
   get isOn(): boolean {
     return this.get('StatusPower') === true;
   }
@@ -326,8 +347,17 @@ export class SimChair {
     return statusFrame(this.words);
   }
 
-  /** Sends the current status frame (with any armed frame fault). */
+  /** Sends the current status frame (with any armed frame fault); while measuring it is held back. */
   sendStatus(): void {
+    if (!this.link || !this.notifying.has(0)) return;
+    if (this.measuring) {
+      this.statusHeld = true;
+      return;
+    }
+    this.sendStatusFrame();
+  }
+
+  private sendStatusFrame(): void {
     if (!this.link || !this.notifying.has(0)) return;
     let frame = this.statusFrame();
     if (this.take('badCheck')) frame[25] ^= 0x5a;
@@ -393,10 +423,10 @@ export class SimChair {
   stopTimers(): void {
     if (this.statusTimer !== undefined) clearInterval(this.statusTimer);
     if (this.minuteTimer !== undefined) clearInterval(this.minuteTimer);
-    if (this.healthTimer !== undefined) clearInterval(this.healthTimer);
     if (this.transferTimer !== undefined) clearTimeout(this.transferTimer);
+    this.stopHealthTimer();
     this.heightTimers.forEach(clearTimeout);
-    this.statusTimer = this.minuteTimer = this.healthTimer = this.transferTimer = undefined;
+    this.statusTimer = this.minuteTimer = this.transferTimer = undefined;
     this.heightTimers = [];
   }
 
@@ -522,6 +552,8 @@ export class SimChair {
 
   private powerOff(): void {
     this.stopProgramTimers();
+    // The frame that reports the chair off is the one that ends the measurement's silence.
+    this.statusHeld = false;
     this.stopHealthTimer();
     const danger = this.words[0] & 0x7;
     this.words = new Array(12).fill(0);
@@ -717,16 +749,31 @@ export class SimChair {
     this.notifyRaw([...HEALTH_START]);
     this.stopHealthTimer();
     this.healthSent = 0;
+    this.measuring = true;
+    const packets = this.options.healthPackets ?? 24;
     this.healthTimer = setInterval(() => {
-      this.sendHealthPacket();
-      if (this.healthSent >= (this.options.healthPackets ?? 24)) this.stopHealthTimer();
+      if (this.healthSent < packets) this.sendHealthPacket();
+      if (this.healthSent >= packets) this.stopHealthTimer();
     }, this.options.healthPacketMs ?? 1000);
+    const forced = this.faults.statusDuringHealthMs;
+    if (forced > 0) this.forcedStatusTimer = setInterval(() => this.sendStatusFrame(), forced);
   }
 
-  /** One measurement packet, over notifications of the chair's size. */
+  /** One measurement packet, over notifications of the chair's size (or the health sizes in turn). */
   sendHealthPacket(values?: HealthPacketValues): void {
     this.healthSent += 1;
-    this.notifyRaw(buildHealthPacket({ seed: this.healthSent, ...this.options.health, ...values }));
+    let bytes = buildHealthPacket({ seed: this.healthSent, ...this.options.health, ...values }, this.healthSent);
+    if (this.take('junkBeforePacket')) bytes = [0x01, 0xff, 0xfa, 0x45, 0xff, 0xff, 0x07, ...bytes];
+    const sizes = (this.options.healthNotifySizes ?? []).filter((n) => n > 0);
+    if (sizes.length === 0) {
+      this.notifyRaw(bytes);
+      return;
+    }
+    for (let i = 0, k = 0; i < bytes.length; k++) {
+      const size = sizes[k % sizes.length];
+      this.notifyRaw(bytes.slice(i, i + size), { chunk: size });
+      i += size;
+    }
   }
 
   private stopHealth(): void {
@@ -734,9 +781,27 @@ export class SimChair {
     this.notifyRaw([...HEALTH_STOP]);
   }
 
+  /** Ends the measurement; a status frame held back meanwhile goes out now. */
   private stopHealthTimer(): void {
     if (this.healthTimer !== undefined) clearInterval(this.healthTimer);
-    this.healthTimer = undefined;
+    if (this.forcedStatusTimer !== undefined) clearInterval(this.forcedStatusTimer);
+    this.healthTimer = this.forcedStatusTimer = undefined;
+    if (!this.measuring) return;
+    this.measuring = false;
+    if (this.statusHeld) {
+      this.statusHeld = false;
+      this.sendStatus();
+    }
+  }
+
+  /** What the sensor measures: heart rate, blood oxygen and microcirculation of every packet. */
+  get healthReadings(): { htrate: number; spo: number; bk: number } {
+    const h = this.options.health ?? {};
+    return { htrate: h.htrate ?? DEFAULT_HEALTH_VALUES.htrate, spo: h.spo ?? DEFAULT_HEALTH_VALUES.spo, bk: h.bk ?? DEFAULT_HEALTH_VALUES.bk };
+  }
+
+  get isMeasuring(): boolean {
+    return this.measuring;
   }
 
   get healthPacketsSent(): number {

@@ -9,7 +9,7 @@ export type { PairingWords, ReceivedFrame, SimChairOptions, SimFaults } from './
 export { SimCentral } from './SimCentral';
 export type { SimCentralOptions } from './SimCentral';
 export { SimChairRegistry } from './SimChairRegistry';
-export { buildHealthPacket, HEALTH_PACKET_LENGTH } from './healthPacket';
+export { buildHealthPacket, DEFAULT_HEALTH_VALUES, HEALTH_PACKET_LENGTH, sensorReadings } from './healthPacket';
 
 export const simChairs = new SimChairRegistry();
 

@@ -133,6 +133,21 @@ describe('accounts and chairs', () => {
     await expect(client.userDeviceBind(token, 'not-a-mac', null, 'VX6250-BW', null)).rejects.toBe('veq.sdk.InvalidDeviceMAC');
   });
 
+  it("lists an exam the partner recorded first, and answers its report with the partner's grade", async () => {
+    expect(cloud.recordExam('13000000000', 's-new', '2030-01-01 00:00:00', null)).toBe(false);
+    const graded = { fatigue: 1, htrate: 70, spo: 97, bk: 85 };
+    expect(cloud.recordExam(DEMO_PHONE, 's-new', '2099-01-01 08:00:00', graded)).toBe(true);
+    const { data } = await client.userFormatDataQuery(token, {
+      action: 'select',
+      select: [{ table: 'device_issue_history', column: ['session_id', 'create_time'] }],
+      where: [{ table: 'device_issue_history', column: [{ method: '', name: 'import_user_id', option: '=', value: uid }] }],
+    } as any);
+    expect(JSON.stringify(data)).toContain('s-new');
+    const event = firstValueFrom(client.msgSubject.pipe(skip(1), filter((m) => m.cmd === 'PushEvent')));
+    await client.httpRequestAgent(uid, 'dk_vx6250_0001', true, 'yueheng_exam', { todo: 'get', session_id: 's-new' });
+    expect((await event).event_detail).toEqual({ session_id: 's-new', ...graded });
+  });
+
   it('answers an exam request with a later event push', async () => {
     const event = firstValueFrom(client.msgSubject.pipe(skip(1), filter((m) => m.cmd === 'PushEvent')));
     await client.httpRequestAgent(uid, 'dk_vx6250_0001', true, 'yueheng_exam', { todo: 'get', session_id: 'jf_session_0003' });

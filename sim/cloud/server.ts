@@ -89,6 +89,11 @@ export interface CloudStandIn {
   pushNetStatus(deviceKey: string, status: number): void;
   pushEvent(eventKey: string, eventDetail: unknown, uid?: string): void;
   pushCommandReport(sn: number, uid?: string): void;
+  /**
+   * Records a graded health exam of the user with this phone number, as the partner service hands
+   * it on; the exam list then holds it. False when no user has the number.
+   */
+  recordExam(phone: string, sessionId: string, createTime: string, result: Record<string, unknown> | null): boolean;
   dropConnections(): void;
   close(): Promise<void>;
 }
@@ -151,6 +156,17 @@ export async function startCloud(options: StartCloudOptions = {}): Promise<Cloud
   const push = (conn: Connection, message: unknown) => write(conn, JSON.stringify(message));
   const toUser = (uid: string | undefined, message: unknown) => {
     for (const conn of connections) if (uid === undefined || conn.uid === uid) push(conn, message);
+  };
+  /** A recorded exam's graded result; the seeded exams carry none and read as one fixed grade. */
+  const examResult = (uid: string, sessionId: unknown): Record<string, unknown> => {
+    const row = seed.tables.device_issue_history.find((r) => r.issue_type === '4' && r.session_id === sessionId && r.import_user_id === uid);
+    try {
+      const content = row && typeof row.issue_content === 'string' && row.issue_content !== '' ? JSON.parse(row.issue_content) : undefined;
+      if (isRecord(content)) return content;
+    } catch {
+      // a seeded row without content
+    }
+    return { fatigue: 2, htrate: 72, spo: 98, bk: 65 };
   };
   const ownerOf = (deviceKey: string) => seed.users.find((u) => u.devices.includes(deviceKey));
 
@@ -400,7 +416,7 @@ export async function startCloud(options: StartCloudOptions = {}): Promise<Cloud
           push(conn, {
             cmd: 'PushEvent',
             event_key: 'yueheng_exam_result',
-            event_detail: { session_id: sessionId, fatigue: 2, htrate: 72, spo: 98, bk: 65 },
+            event_detail: { session_id: sessionId, ...examResult(user.uid, sessionId) },
           }),
         );
       }
@@ -541,6 +557,20 @@ export async function startCloud(options: StartCloudOptions = {}): Promise<Cloud
     },
     pushCommandReport(sn, uid) {
       toUser(uid, { cmd: 'DeviceReportCommandAck', sn });
+    },
+    recordExam(phone, sessionId, createTime, result) {
+      const user = seed.users.find((u) => u.phone === phone);
+      if (!user) return false;
+      seed.tables.device_issue_history.push({
+        session_id: sessionId,
+        create_time: createTime,
+        import_user_id: user.uid,
+        issue_type: '4',
+        trigger_key: 'health_exam',
+        device_key: '',
+        issue_content: result ? JSON.stringify(result) : '',
+      });
+      return true;
     },
     dropConnections() {
       for (const conn of connections) conn.socket.terminate();

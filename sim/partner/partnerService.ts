@@ -5,17 +5,33 @@
 import type { IncomingMessage, ServerResponse } from 'http';
 import { Readable } from 'stream';
 
+import { sensorReadings } from '../chair/healthPacket';
+
 export interface PartnerRequest {
   path: string;
   body: Record<string, any>;
+}
+
+/** An exam the partner has graded: what the maker's cloud learns of it. */
+export interface PartnerRecord {
+  session_id: string;
+  /** The user's phone number, decoded from the upload's `name`. */
+  phone: string;
+  start_time: string;
+  result: Record<string, unknown> | null;
 }
 
 export interface PartnerStandIn {
   received: PartnerRequest[];
   /** Answer every partner request with this `errcode` (0: success). */
   errcode: number;
-  /** The graded result the exam query answers with; null answers with an empty result list. */
-  result: Record<string, unknown> | null;
+  /**
+   * The graded result the exam query answers with; null answers with an empty result list;
+   * undefined (the default) grades the readings of the simulated sensor found in the upload.
+   */
+  result: Record<string, unknown> | null | undefined;
+  /** Each accepted upload, as the partner hands it on to the maker's cloud. */
+  onRecord: ((record: PartnerRecord) => void) | undefined;
   handle(req: IncomingMessage, res: ServerResponse): boolean;
 }
 
@@ -79,13 +95,23 @@ export function partnerFetch(standIn: PartnerStandIn): typeof fetch {
   }) as typeof fetch;
 }
 
+/**
+ * The stand-in's grade of the simulated sensor's readings: 1 with all three in their normal ranges
+ * (heart rate 60-100, blood oxygen 95-99 %, microcirculation above 79), 2 with one outside, 3 else.
+ */
+export function gradeReadings(r: { htrate: number; spo: number; bk: number }): Record<string, unknown> {
+  const outside = [r.htrate < 60 || r.htrate > 100, r.spo < 95 || r.spo > 99, r.bk <= 79].filter(Boolean).length;
+  return { fatigue: outside === 0 ? 1 : outside === 1 ? 2 : 3, htrate: r.htrate, spo: r.spo, bk: r.bk };
+}
+
 export function createPartnerStandIn(): PartnerStandIn {
   let sessions = 0;
-  const sessionIds = new Set<string>();
+  const graded = new Map<string, Record<string, unknown> | null>();
   const standIn: PartnerStandIn = {
     received: [],
     errcode: 0,
-    result: { fatigue: 2, htrate: 72, spo: 98, bk: 65 },
+    result: undefined,
+    onRecord: undefined,
     handle(req, res) {
       const url = new URL(req.url ?? '/', 'https://x');
       if (req.method === 'GET' && url.pathname === '/v7/weather/now') {
@@ -127,14 +153,19 @@ export function createPartnerStandIn(): PartnerStandIn {
             }
             sessions += 1;
             const id = `s${Date.now()}${sessions}`;
-            sessionIds.add(id);
+            const readings = sensorReadings(Buffer.from(body.data, 'base64'));
+            const result = readings ? gradeReadings(readings) : null;
+            graded.set(id, result);
+            const phone = typeof body.name === 'string' ? Buffer.from(body.name, 'base64').toString('utf8') : '';
             json(res, 200, { errcode: 0, session_id: id });
+            standIn.onRecord?.({ session_id: id, phone, start_time: String(body.start_time ?? ''), result });
           } else if (url.pathname === '/V2.0/physical_exam/basehealthy') {
-            if (!sessionIds.has(body.session_id)) {
+            if (!graded.has(body.session_id)) {
               json(res, 200, { errcode: 1002, errmsg: 'unknown session_id' });
               return;
             }
-            json(res, 200, { errcode: 0, result: standIn.result === null ? [] : [{ ...standIn.result }] });
+            const result = standIn.result === undefined ? graded.get(body.session_id) : standIn.result;
+            json(res, 200, { errcode: 0, result: result ? [{ ...result }] : [] });
           } else {
             json(res, 200, { errcode: 0 });
           }

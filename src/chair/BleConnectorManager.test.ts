@@ -4,7 +4,9 @@ import { toast } from '../platform/toast';
 import { eventBus } from '../utils/eventBus';
 import { intArray2hexString } from '../utils/utilTools';
 import { BLE_RECONNECTING, BLE_WRITE_BUSY, BleConnectorManager } from './BleConnectorManager';
+import { buildHealthPacket } from '../../sim/chair';
 import { makeLinkKit, type LinkKit } from './bleTestKit';
+import { handleSingleData } from '../health/healthPacket';
 import * as codec from './protocolCodec';
 import { buildStatusFrame, isValidChairFrame } from './protocolCodec';
 
@@ -171,6 +173,8 @@ describe('receiving: property', () => {
         for (const value of pieces) connector.handleUpdateValue({ peripheral: chair.id, value });
         for (const f of decoded) expect(isValidChairFrame(f)).toBe(true);
         for (const s of kit.of('bleConnectorDataNotify')) expect(statuses).toContain(s);
+        for (const p of kit.of('healthDataNotify') as number[][]) expect(handleSingleData(p)).toBeDefined();
+        if (connector.startHealthCheck) expect(connector.healthCheckData.length).toBeLessThan(272);
       }),
       { numRuns: 300 },
     );
@@ -184,20 +188,62 @@ describe('receiving: health mode', () => {
   });
 
   const feed = (value: number[]) => kit.connector.handleUpdateValue({ peripheral: kit.chair.id, value });
+  const packets = () => kit.of('healthDataNotify') as number[][];
+  const PACKET = buildHealthPacket({ htrate: 70, spo: 97, bk: 66, seed: 3 });
 
-  it('switches on at FA DD 22, announces from 272 bytes on, and collects FA DE 21 as data', () => {
+  it('switches on at FA DD 22 and announces each packet once, taken out of the buffer', () => {
     feed(hex('FA DD 22'));
     expect(kit.connector.startHealthCheck).toBe(true);
     expect(kit.connector.healthCheckData).toEqual([]);
-    feed(new Array(271).fill(7));
-    expect(kit.of('healthDataNotify')).toHaveLength(0);
-    feed([8]);
-    expect(kit.of('healthDataNotify')).toHaveLength(1);
-    expect(kit.of('healthDataNotify')[0]).toHaveLength(272);
-    feed(hex('FA DE 21'));
-    expect(kit.connector.startHealthCheck).toBe(true);
-    expect(kit.connector.healthCheckData).toHaveLength(275);
-    expect(kit.of('healthDataNotify')).toHaveLength(2);
+    feed(PACKET.slice(0, 271));
+    expect(packets()).toHaveLength(0);
+    // The notification that ends one packet also begins the next: those bytes wait for the rest.
+    feed([...PACKET.slice(271), ...PACKET.slice(0, 5)]);
+    expect(packets()).toEqual([PACKET]);
+    expect(kit.connector.healthCheckData).toEqual(PACKET.slice(0, 5));
+    feed(PACKET.slice(5));
+    expect(packets()).toEqual([PACKET, PACKET]);
+    expect(kit.connector.healthCheckData).toEqual([]);
+  });
+
+  it('decodes a status frame at the front of the buffer as outside health mode, and keeps it out of the data', async () => {
+    await kit.link();
+    kit.events.length = 0;
+    kit.cloud.bluetoothDataRecv.mockClear();
+    kit.connector.startHealthCheck = true;
+    feed(STATUS_ON.slice(0, 20));
+    expect(maps()).toHaveLength(0);
+    feed([...STATUS_ON.slice(20), ...PACKET.slice(0, 100)]);
+    expect(maps()).toEqual([expect.objectContaining({ '0x0004_6': true, '0x0005_7_0': 30 })]);
+    expect(kit.cloud.bluetoothDataRecv).toHaveBeenCalledWith(kit.device.deviceBleMac, 'dk-1', 'pk-1', intArray2hexString(STATUS_ON));
+    feed([...PACKET.slice(100), ...STATUS_OFF]);
+    expect(packets()).toEqual([PACKET]);
+    expect(maps()).toHaveLength(2);
+    expect(kit.connector.healthCheckData).toEqual([]);
+  });
+
+  it.each([
+    ['junk', [1, 2, 3, 0xff, 0xff, 0x10]],
+    ['a status frame with a wrong check byte', [...STATUS_ON.slice(0, 25), STATUS_ON[25] ^ 1]],
+    ['the stop frame', hex('FA DE 21')],
+    ['a packet cut before its data marker', PACKET.slice(0, 60)],
+  ])('drops %s before a packet', (_name, before) => {
+    kit.connector.startHealthCheck = true;
+    feed(before);
+    feed(PACKET);
+    expect(packets()).toEqual([PACKET]);
+    expect(maps()).toHaveLength(0);
+    expect(kit.connector.healthCheckData).toEqual([]);
+  });
+
+  it('keeps no more unframed bytes than a packet could still need', () => {
+    kit.connector.startHealthCheck = true;
+    const junk = Array.from({ length: 5000 }, (_, i) => [0xff, i % 250, 0xfa][i % 3]);
+    for (let i = 0; i < junk.length; i += 20) {
+      feed(junk.slice(i, i + 20));
+      expect(kit.connector.healthCheckData.length).toBeLessThan(272);
+    }
+    expect(packets()).toHaveLength(0);
   });
 
   it('empties the buffer on FA DE 21 outside health mode', () => {
@@ -213,24 +259,38 @@ describe('receiving: health mode', () => {
     expect(kit.connector.newNotifyData).toEqual(STATUS_ON.slice(0, 20));
   });
 
-  it('starts from the platform app state and holds data back while in the background', () => {
+  it('starts from the platform app state and holds packets back while in the background', () => {
     kit.done();
     kit = makeLinkKit({}, { appState: 'background' });
     expect(kit.connector.appState).toBe('background');
     kit.connector.startHealthCheck = true;
-    feed(new Array(272).fill(1));
-    expect(kit.of('healthDataNotify')).toHaveLength(0);
+    feed(PACKET);
+    feed(PACKET);
+    expect(packets()).toHaveLength(0);
     kit.appState.set('active');
-    feed([2]);
-    expect(kit.of('healthDataNotify')).toHaveLength(1);
-    expect(kit.of('healthDataNotify')[0]).toHaveLength(273);
+    feed(PACKET.slice(0, 1));
+    expect(packets()).toEqual([PACKET, PACKET]);
+    expect(kit.connector.healthCheckData).toEqual(PACKET.slice(0, 1));
+  });
+
+  it('holds at most a check of packets while in the background', () => {
+    kit.done();
+    kit = makeLinkKit({}, { appState: 'background' });
+    kit.connector.startHealthCheck = true;
+    for (let i = 1; i <= 30; i++) feed(buildHealthPacket({ seed: i }));
+    expect(kit.connector.healthCheckData).toHaveLength(24 * 272);
+    kit.appState.set('active');
+    feed([]);
+    feed([0]);
+    expect(packets()).toHaveLength(24);
+    expect(packets()[0]).toEqual(buildHealthPacket({ seed: 7 }));
   });
 
   it('announces without a trip to the background when the app starts active', () => {
     expect(kit.connector.appState).toBe('active');
     kit.connector.startHealthCheck = true;
-    feed(new Array(272).fill(1));
-    expect(kit.of('healthDataNotify')).toHaveLength(1);
+    feed(PACKET);
+    expect(packets()).toHaveLength(1);
   });
 
   it('collects the packets the simulated chair streams after the start frame', async () => {
@@ -243,11 +303,10 @@ describe('receiving: health mode', () => {
     expect(kit.connector.startHealthCheck).toBe(true);
     jest.advanceTimersByTime(1000);
     await kit.flush();
-    const announced = kit.of('healthDataNotify');
-    expect(announced).toHaveLength(1);
-    expect((announced[0] as number[]).length).toBe(272);
-    expect((announced[0] as number[])[0]).toBe(0xff);
-    expect((announced[0] as number[]).slice(76, 78)).toEqual([0xff, 0xff]);
+    expect(packets()).toHaveLength(1);
+    expect(packets()[0]).toHaveLength(272);
+    expect(packets()[0][0]).toBe(0xff);
+    expect(packets()[0].slice(76, 78)).toEqual([0xff, 0xff]);
   });
 });
 

@@ -18,6 +18,7 @@ import { translate } from '../utils/I18n';
 import { safeJson } from '../utils/redact';
 import { intArray2hexString, twoDimenArray } from '../utils/utilTools';
 import { ble_name } from '../config/magic';
+import { HEALTH_PACKET_LENGTH, packetAt } from '../health/healthPacket';
 import { plainMac } from './chairAddress';
 import {
   CLOUD_PROGRAM_STATUSES,
@@ -26,6 +27,7 @@ import {
   HEAD_RESULT,
   HEAD_STATUS,
   protocolDecoder,
+  STATUS_FRAME_LENGTH,
 } from './protocolCodec';
 
 /** A bound chair as the connector reads it (the cloud's `DeviceInfo`). */
@@ -72,7 +74,12 @@ export interface BleNotification {
 export const PIECE_SIZE = 512;
 export const WRITE_PACE_MS = 5000;
 export const RESCAN_DELAY_MS = 5000;
-export const HEALTH_PACKET_SIZE = 272;
+export const HEALTH_PACKET_SIZE = HEALTH_PACKET_LENGTH;
+/**
+ * Whole packets held back while the app is in the background, beyond which the oldest goes: one
+ * check never takes more than 24.
+ */
+export const HEALTH_BACKLOG_PACKETS = 24;
 const RECONNECT_MAX = 3;
 
 /** The reason every failed write or notification start gives; the callers show its text. */
@@ -473,7 +480,7 @@ export class BleConnectorManager {
     if (logOn()) log('handleUpdateValue', `bleDeviceData: ${JSON.stringify(value)}`);
     let readOffset = 0;
     while (readOffset < value.length) {
-      const taken = this.startHealthCheck ? this.parseHealthCheckData(value) : this.parseBleData(value, readOffset);
+      const taken = this.startHealthCheck ? this.parseHealthCheckData(value, device, notification) : this.parseBleData(value, readOffset);
       readOffset += taken;
       if (logOn()) log('handleUpdateValue', `thisLength: ${taken}, readOffset: ${readOffset}, bleDeviceData.length: ${value.length}`);
       if (!this.startHealthCheck) this.sendData(device, notification);
@@ -598,15 +605,59 @@ export class BleConnectorManager {
     );
   }
 
-  /** Health mode: the notification is collected whole; the buffer is announced from 272 bytes on. */
-  parseHealthCheckData(value: number[]): number {
+  /**
+   * Health mode: the notification joins the health buffer, which is then worked from its front:
+   * a status frame is decoded as outside health mode, a whole packet is taken out and announced
+   * (in the foreground), and bytes that can start neither are dropped. A status frame or packet
+   * still arriving waits for more bytes, so the buffer holds no more than one packet could need.
+   * Gives the length of the notification (it is taken whole).
+   */
+  parseHealthCheckData(value: number[], device?: ConnectorDevice, notification?: unknown): number {
     for (let i = 0; i < value.length; i++) this.healthCheckData.push(value[i]);
     if (logOn()) log('parseHealthCheckData', `bleDeviceData.length: ${value.length}, healthCheckData.length: ${this.healthCheckData.length}`);
-    if (this.healthCheckData.length >= HEALTH_PACKET_SIZE) {
-      if (logOn()) log('parseHealthCheckData', `ready healthDataNotify, healthCheckData.length: ${this.healthCheckData.length}`);
-      if (this.appState === 'active') eventBus.emit(this.healthDataNotify, this.healthCheckData);
-    }
+    this.workHealthBuffer(device, notification);
     return value.length;
+  }
+
+  /** Announcements and decoded frames may end health mode or replace the buffer: both are read afresh each step. */
+  private workHealthBuffer(device: ConnectorDevice | undefined, notification: unknown): void {
+    for (;;) {
+      const buffer = this.healthCheckData;
+      if (!this.startHealthCheck || buffer.length === 0) return;
+      if (buffer[0] === HEAD_STATUS) {
+        if (buffer.length < STATUS_FRAME_LENGTH) return;
+        const frame = buffer.slice(0, STATUS_FRAME_LENGTH);
+        if (this.dataCRC(HEAD_STATUS, frame) === frame[STATUS_FRAME_LENGTH - 1]) {
+          this.healthCheckData = buffer.slice(STATUS_FRAME_LENGTH);
+          if (logOn()) log('parseHealthCheckData', `status frame in health mode: ${intArray2hexString(frame)}`);
+          if (device) {
+            this.sendNotifyData = frame;
+            this.sendData(device, notification);
+          }
+          continue;
+        }
+      }
+      const start = packetAt(buffer, 0);
+      if (start === 'partial') return;
+      if (start === 'none') {
+        let next = 1;
+        while (next < buffer.length && buffer[next] !== HEAD_STATUS && buffer[next] !== 0xff) next++;
+        if (logOn()) log('parseHealthCheckData', `no packet or status frame, dropped: ${intArray2hexString(buffer.slice(0, next))}`);
+        this.healthCheckData = buffer.slice(next);
+        continue;
+      }
+      if (this.appState !== 'active') {
+        // Announced once the app is back in front; a long absence keeps the newest packets only.
+        if (buffer.length <= HEALTH_BACKLOG_PACKETS * HEALTH_PACKET_LENGTH) return;
+        if (logOn()) log('parseHealthCheckData', 'background backlog full, oldest packet dropped');
+        this.healthCheckData = buffer.slice(HEALTH_PACKET_LENGTH);
+        continue;
+      }
+      const packet = buffer.slice(0, HEALTH_PACKET_LENGTH);
+      this.healthCheckData = buffer.slice(HEALTH_PACKET_LENGTH);
+      if (logOn()) log('parseHealthCheckData', `ready healthDataNotify, left in buffer: ${this.healthCheckData.length}`);
+      eventBus.emit(this.healthDataNotify, packet);
+    }
   }
 
   // =============================================================================================

@@ -137,6 +137,7 @@ describe('stopCheck', () => {
 
 describe('partner calls', () => {
   it('queries the result of an uploaded record and fails on an unknown one', async () => {
+    partner.result = { fatigue: 2, htrate: 72, spo: 98, bk: 65 };
     const id = await uploadHealthData('ab'.repeat(16), [0, 255], '2024-01-02 03:04:05', 'u', '1', '35', '1');
     const answer = await queryHealthResult(id, 'u', '2024-01-02 03:04:05');
     expect(answer.result[0]).toEqual(partner.result);

@@ -2,12 +2,14 @@ import fc from 'fast-check';
 
 import { buildHealthPacket } from '../../sim/chair/healthPacket';
 import {
+  findHealthPacket,
   handleSingleData,
   MARKER_DOUBLE,
   MARKER_SINGLE,
   parseCheckData,
   parseDeviceID,
   parseHeader,
+  packetAt,
   parseHealthData,
 } from './healthPacket';
 import { healthDataTest, setTestData } from './healthTestData';
@@ -68,24 +70,59 @@ describe('one packet', () => {
     expect(handleSingleData(bytes)).toBeUndefined();
   });
 
-  it('locates the device block at a FF FF pair among the samples', () => {
+  it('reads a packet from its first byte, wherever FF FF pairs stand among its samples', () => {
     const p = packet();
     p[10] = 0xff;
     p[11] = 0xff;
-    // Shorter than 10 + 196: the pair is taken, and the block is missing.
-    expect(parseHealthData(p.slice(0, 205))).toBeUndefined();
+    // On their own, the device-block readers take the first pair.
     expect(parseDeviceID(p)).toBe(p.slice(14, 30).map((b) => b.toString(16).padStart(2, '0')).join(''));
     expect(parseHealthData(p)).toEqual(p.slice(30, 198));
+    const result = handleSingleData(p)!;
+    expect(result.deviceid).toBe(EXPECTED_ID);
+    expect(result.healthData).toEqual(p.slice(96, 264));
   });
 
-  it('reads a packet numbered 255 one byte late', () => {
+  it('reads a packet numbered 255 at its offsets', () => {
     const p = packet();
     p[78] = 0xff;
-    expect(parseHeader(p, MARKER_DOUBLE)).toBe(77);
-    // The block then reaches one byte past the packet.
-    expect(handleSingleData(p)).toBeUndefined();
-    expect(parseHealthData([...p, 0])).toEqual(p.slice(97, 265));
+    expect(handleSingleData(p)).toMatchObject({ deviceid: EXPECTED_ID, healthData: p.slice(96, 264) });
   });
+
+  it.each([
+    ['junk', [1, 2, 3]],
+    ['a status frame', [0xfa, ...new Array(24).fill(0), 0]],
+    ['a packet cut before its data marker', packet().slice(0, 50)],
+    ['a lone FF and FF FF pairs', [0xff, 7, 0xff, 0xff, 0xff, 9]],
+  ])('reads a packet after %s from its own first byte', (_name, before) => {
+    const p = packet();
+    const result = handleSingleData([...before, ...p, 5, 6])!;
+    expect(result).toEqual(handleSingleData(p));
+    expect(findHealthPacket([...before, ...p])).toBe(before.length);
+  });
+
+  it.each([
+    ['a FF followed by FF', (p: number[]) => (p[1] = 0xff)],
+    ['no data marker 76 bytes on', (p: number[]) => (p[77] = 0)],
+  ])('takes no packet at %s', (_name, spoil) => {
+    const p = packet();
+    spoil(p);
+    expect(findHealthPacket(p)).toBe(-1);
+    expect(handleSingleData(p)).toBeUndefined();
+  });
+
+  it.each([
+    [[], 0, 'none'],
+    [[0xff], 0, 'partial'],
+    [[0xff, 0xff], 0, 'none'],
+    [[0xff, 1], 0, 'partial'],
+    [packet().slice(0, 77), 0, 'partial'],
+    [packet().slice(0, 78), 0, 'partial'],
+    [[...packet().slice(0, 76), 0xff, 0], 0, 'none'],
+    [packet().slice(0, 271), 0, 'partial'],
+    [packet(), 0, 'whole'],
+    [[0, ...packet()], 1, 'whole'],
+    [[0, ...packet()], 0, 'none'],
+  ])('packetAt %#: %s', (bytes, at, expected) => expect(packetAt(bytes as number[], at as number)).toBe(expected));
 
   it('gives nothing without the check block marker', () => {
     const p = packet().map((b) => (b === 0xff ? 0xfe : b));
@@ -172,13 +209,12 @@ describe('arbitrary buffers', () => {
     const notFF = fc.integer({ min: 0, max: 254 });
     const laid = fc
       .record({
-        samples: fc.array(notFF, { minLength: 64, maxLength: 64 }),
-        // A FF FF pair before offset 76 would be taken as the device block's marker.
-        vitals: fc.array(notFF, { minLength: 11, maxLength: 11 }),
-        number: fc.integer({ min: 1, max: 254 }),
-        rest: fc.array(fc.integer({ min: 0, max: 255 }), { minLength: 193, maxLength: 193 }),
+        first: notFF,
+        // FF and FF FF pairs among the samples and vitals do not move the blocks.
+        samples: fc.array(byte, { minLength: 74, maxLength: 74 }),
+        rest: fc.array(fc.integer({ min: 0, max: 255 }), { minLength: 194, maxLength: 194 }),
       })
-      .map(({ samples, vitals, number, rest }) => [0xff, ...samples, ...vitals, 0xff, 0xff, number, ...rest]);
+      .map(({ first, samples, rest }) => [0xff, first, ...samples, 0xff, 0xff, ...rest]);
     fc.assert(
       fc.property(laid, fc.nat({ max: 271 }), (p, cut) => {
         const r = handleSingleData(p)!;

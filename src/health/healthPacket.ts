@@ -72,20 +72,47 @@ export function parseHeader(bytes: unknown, marker: number): number {
 }
 
 /**
- * The check block. The marker only decides whether the block is accepted: the values are read at
- * fixed offsets from the start, as the chair lays the packet at the start of the buffer.
+ * What stands at `p`: a whole packet (a single FF, the data marker FF FF 76 bytes on, and 272 bytes
+ * from p), the start of one that more bytes may complete, or no packet.
  */
-export function parseCheckData(bytes: unknown): CheckData | undefined {
+export type PacketStart = 'whole' | 'partial' | 'none';
+
+export function packetAt(bytes: ArrayLike<unknown>, p: number): PacketStart {
+  const length = bytes.length;
+  if (p < 0 || p >= length || bytes[p] !== 0xff) return 'none';
+  if (p + 1 >= length) return 'partial';
+  if (bytes[p + 1] === 0xff) return 'none';
+  for (const m of [p + CHECK_BLOCK_LENGTH, p + CHECK_BLOCK_LENGTH + 1]) {
+    if (m >= length) return 'partial';
+    if (bytes[m] !== 0xff) return 'none';
+  }
+  return length - p >= HEALTH_PACKET_LENGTH ? 'whole' : 'partial';
+}
+
+/** Offset of the first whole packet in the buffer, or -1. */
+export function findHealthPacket(bytes: unknown): number {
   const list = asList(bytes);
-  if (parseHeader(list, MARKER_SINGLE) === -1) {
+  if (!list) return -1;
+  for (let p = 0; p + HEALTH_PACKET_LENGTH <= list.length; p++) if (packetAt(list, p) === 'whole') return p;
+  return -1;
+}
+
+/**
+ * The check block at `at`, the packet's first byte; without it, at the first single FF of the
+ * buffer. The values are read from the block's own start, wherever it stands.
+ */
+export function parseCheckData(bytes: unknown, at?: number): CheckData | undefined {
+  const list = asList(bytes);
+  const p = at ?? parseHeader(list, MARKER_SINGLE);
+  if (!list || p < 0 || list[p] !== 0xff) {
     log('parseCheckData', 'no check block marker');
     return undefined;
   }
-  if (list!.length < CHECK_BLOCK_LENGTH) {
-    log('parseCheckData', `too short for the check block: ${list!.length}`);
+  if (list.length < p + CHECK_BLOCK_LENGTH) {
+    log('parseCheckData', `too short for the check block: ${list.length}, marker at ${p}`);
     return undefined;
   }
-  const values = byteSlice(list!, 1, 68);
+  const values = byteSlice(list, p + 1, p + 68);
   if (!values) {
     log('parseCheckData', 'check block holds values that are not bytes');
     return undefined;
@@ -99,24 +126,27 @@ export function parseCheckData(bytes: unknown): CheckData | undefined {
   };
 }
 
-/** Start of the device block when the buffer holds all of it from there; -1 otherwise. */
-function deviceBlockAt(list: ArrayLike<unknown> | undefined, fn: string): number {
-  const p = parseHeader(list, MARKER_DOUBLE);
-  if (p === -1) {
+/**
+ * Start of the device block when the buffer holds all of it from there; -1 otherwise. A packet
+ * start `at` puts it 76 bytes on; without one it is the first double FF of the buffer.
+ */
+function deviceBlockAt(list: ArrayLike<unknown> | undefined, fn: string, at: number | undefined): number {
+  const p = at === undefined ? parseHeader(list, MARKER_DOUBLE) : at + CHECK_BLOCK_LENGTH;
+  if (!list || p < 0 || list[p] !== 0xff || list[p + 1] !== 0xff) {
     log(fn, 'no device block marker');
     return -1;
   }
-  if (list!.length < p + DEVICE_BLOCK_LENGTH) {
-    log(fn, `too short for the device block: ${list!.length}, marker at ${p}`);
+  if (list.length < p + DEVICE_BLOCK_LENGTH) {
+    log(fn, `too short for the device block: ${list.length}, marker at ${p}`);
     return -1;
   }
   return p;
 }
 
 /** The sensor's id (the 16 bytes after the packet number) as 32 lower-case hex digits, or "". */
-export function parseDeviceID(bytes: unknown): string {
+export function parseDeviceID(bytes: unknown, at?: number): string {
   const list = asList(bytes);
-  const p = deviceBlockAt(list, 'parseDeviceID');
+  const p = deviceBlockAt(list, 'parseDeviceID', at);
   if (p === -1) return '';
   const id = byteSlice(list!, p + 4, p + 4 + DEVICE_ID_LENGTH);
   if (!id) {
@@ -127,28 +157,36 @@ export function parseDeviceID(bytes: unknown): string {
 }
 
 /** The 168 health bytes of the device block, or nothing. */
-export function parseHealthData(bytes: unknown): number[] | undefined {
+export function parseHealthData(bytes: unknown, at?: number): number[] | undefined {
   const list = asList(bytes);
-  const p = deviceBlockAt(list, 'parseHealthData');
+  const p = deviceBlockAt(list, 'parseHealthData', at);
   if (p === -1) return undefined;
   const data = byteSlice(list!, p + 20, p + 20 + HEALTH_DATA_LENGTH);
   if (!data) log('parseHealthData', 'health data holds values that are not bytes');
   return data;
 }
 
-/** One announced health buffer as a packet, or nothing when any of its three parts is missing. */
+/**
+ * The first whole packet of a health buffer, read from its first byte; nothing when the buffer
+ * holds no whole packet or one of its three parts holds values that are not bytes.
+ */
 export function handleSingleData(bytes: unknown): HealthPacketResult | undefined {
-  const realData = parseCheckData(bytes);
+  const at = findHealthPacket(bytes);
+  if (at === -1) {
+    log('handleSingleData', 'no whole packet');
+    return undefined;
+  }
+  const realData = parseCheckData(bytes, at);
   if (!realData) {
     log('handleSingleData', 'no check data');
     return undefined;
   }
-  const deviceid = parseDeviceID(bytes);
+  const deviceid = parseDeviceID(bytes, at);
   if (deviceid === '') {
     log('handleSingleData', 'no device id');
     return undefined;
   }
-  const healthData = parseHealthData(bytes);
+  const healthData = parseHealthData(bytes, at);
   if (!healthData) {
     log('handleSingleData', 'no health data');
     return undefined;

@@ -89,7 +89,7 @@ const KEYS_BY_USE: Record<string, string[]> = {
     'moreThan', 'massageTotalTime', 'massageDayEventTime', 'healthCheckDesc1', 'healthCheckDesc2',
     'healthChecking', 'examTips', 'health_data_length_invalid', 'no_ever_health_check',
     'uploading_check_data', 'loading_check_result', 'upload_loading_check_result', 'checkTimeout',
-    'tips_stop_health_check', 'no_check_result', 'no_massage_data', 'no_report_data',
+    'tips_stop_health_check', 'no_check_result', 'check_result_failed', 'no_massage_data', 'no_report_data',
     'not_support_command', 'not_support_massage', 'program_is_invalid', 'attr_status_invalid',
     'not_support', 'ble_disconnect', 'health_start_cmd_invalid',
   ],

@@ -312,6 +312,7 @@ export const zhStrings: Readonly<Record<string, string>> = {
   checkTimeout: '检测超时',
   tips_stop_health_check: '是否停止生理检测',
   no_check_result: '没有获取到检测结果',
+  check_result_failed: '获取检测报告失败',
   no_massage_data: '没有查询到按摩数据',
   no_report_data: '没有查询到健康报告',
   not_support_command: '暂不支持此命令',

@@ -1,10 +1,6 @@
 /**
- * The running health check and its result: counts and reads the packets the connector announces,
- * ends the check after 24 announcements (stop frame, upload), asks for the graded result 1000 ms
- * after the upload's answer, and offers the suggested program and the report.
- *
- * The check's data live in this module, not in the screen: an answer that arrives after the screen
- * has closed still lands in `checkState`, and the next visit resets it when the screen mounts.
+ * The measurement screen's controller: it links the running health check (`HealthCheckRun`) to the
+ * chair, the partner service, the notices and the navigator, and follows the chair's status.
  */
 import { Platform } from 'react-native';
 
@@ -17,9 +13,9 @@ import { followDeviceScreen, type DeviceScreenCloud } from '../../chair/followDe
 import type { AttrStatusMap } from '../../chair/types';
 import type { Subscription as CloudSubscription } from 'rxjs';
 import { confirmDialog } from '../../components/dialog';
-import { getCheckReport, suggestProgram, type CheckReport } from '../../health/checkReport';
-import { firstResultEntry, queryHealthResult, sendStopHealthCheckCmd, stopCheck } from '../../health/healthExam';
-import { handleSingleData } from '../../health/healthPacket';
+import { suggestProgram } from '../../health/checkReport';
+import { HealthCheckRun } from '../../health/healthCheckRun';
+import { queryHealthResult, sendStopHealthCheckCmd, stopCheck } from '../../health/healthExam';
 import { backHandler, type BackHandlerSubscription } from '../../platform/backHandler';
 import { toast } from '../../platform/toast';
 import { PageClickType, ReportType, TOAST_DURATION } from '../../utils/constants';
@@ -30,19 +26,8 @@ import { safeJson } from '../../utils/redact';
 import { isPowerOn } from '../BodyCheck/gotoStartCheck';
 
 export const PAGE = 'BodyChecking';
-export const PACKETS_PER_CHECK = 24;
-export const RESULT_QUERY_DELAY_MS = 1000;
 
 const log = (fn: string, text: string): void => VEQLog(`[${PAGE}.${fn}] ${text}`);
-
-export interface CheckState {
-  dataPackageNumber: number;
-  examResult: CheckReport | undefined;
-  deviceid: string;
-  healthData: number[];
-}
-
-export const checkState: CheckState = { dataPackageNumber: 0, examResult: undefined, deviceid: '', healthData: [] };
 
 /** What the controller needs of the cloud client. */
 export interface CheckingCloud extends DeviceScreenCloud {
@@ -61,8 +46,6 @@ export interface CheckingView {
   username(): string;
   statusMap(): AttrStatusMap | undefined;
   setStatusMap(map: AttrStatusMap): void;
-  /** Leaves the measuring view for the result view. */
-  showResult(): void;
   redraw(): void;
 }
 
@@ -72,18 +55,41 @@ export class BodyCheckingController {
   private pushes: CloudSubscription[] = [];
   private stopFollowing: (() => void) | undefined;
   private backPress: BackHandlerSubscription | undefined;
-  private resultTimer: ReturnType<typeof setTimeout> | undefined;
   private loadingTimer: ReturnType<typeof setTimeout> | undefined;
   private loadingShown = false;
+  /** The check the screen shows; the view reads its snapshot. */
+  readonly check: HealthCheckRun;
 
-  constructor(private readonly cloud: CheckingCloud) {}
+  constructor(private readonly cloud: CheckingCloud) {
+    this.check = new HealthCheckRun({
+      stopCheck: (deviceid, healthData) => {
+        const view = this.view;
+        return stopCheck(view?.bleDevice, view?.answer, deviceid, healthData, view?.username() ?? '');
+      },
+      queryHealthResult: (sessionId) =>
+        queryHealthResult(sessionId, this.view?.username() ?? '', this.cloud.deviceGlobalManager.userInfo?.jingfan_start_time),
+      sendStop: () => sendStopHealthCheckCmd(this.view?.bleDevice),
+      endReceiveMode: () => {
+        const connector = this.cloud.bleConnector;
+        connector.startHealthCheck = false;
+        connector.startHealthCheckBleData = false;
+        connector.healthCheckData = [];
+        this.cloud.deviceGlobalManager.healthCheckCount = 0;
+      },
+      suggestProgram: (fatigue) => suggestProgram(fatigue, this.view?.answer),
+      armIdleJump: () => this.cloud.deviceGlobalManager.handleAnyClick(PageClickType.ClickPersonalProgram, PAGE, 'startProgram'),
+      notice: (key) => toast.show(translate(key), TOAST_DURATION),
+      showLoading: (key) => this.showLoading(translate(key)),
+      hideLoading: () => this.hideLoading(),
+    });
+  }
 
   mount(view: CheckingView): void {
     this.view = view;
     const manager = this.cloud.deviceGlobalManager;
     manager.currentPage = PAGE;
     manager.handleAnyClick(PageClickType.ClickOther, PAGE);
-    this.clearCheckData(false);
+    this.check.reset();
     if (Platform.OS === 'android') {
       this.backPress = backHandler.addEventListener('hardwareBackPress', () => {
         this.backTips();
@@ -91,8 +97,8 @@ export class BodyCheckingController {
       });
     }
     this.listeners = [
-      eventBus.addListener('healthDataNotify', (bytes: number[]) => this.handleHealthData(bytes)),
-      eventBus.addListener('healthChecktTimeoutNotify', () => this.handleCheckTimeout()),
+      eventBus.addListener('healthDataNotify', (bytes: number[]) => this.check.packet(bytes)),
+      eventBus.addListener('healthChecktTimeoutNotify', () => this.check.timeout()),
     ];
     this.stopFollowing = followDeviceScreen({
       page: PAGE,
@@ -117,75 +123,9 @@ export class BodyCheckingController {
     this.listeners = [];
     this.backPress?.remove();
     this.backPress = undefined;
-    if (this.resultTimer !== undefined) clearTimeout(this.resultTimer);
-    this.resultTimer = undefined;
+    this.check.dispose();
     this.hideLoading();
     this.view = undefined;
-  }
-
-  /** One announced health buffer: counted whether it parses or not. */
-  handleHealthData(bytes: number[]): void {
-    const connector = this.cloud.bleConnector;
-    checkState.dataPackageNumber += 1;
-    log('handleHealthData', `dataPackageNumber: ${checkState.dataPackageNumber}, startHealthCheck: ${connector.startHealthCheck}`);
-    const packet = handleSingleData(bytes);
-    if (packet) {
-      checkState.examResult = getCheckReport(packet.realData);
-      checkState.deviceid = packet.deviceid;
-      checkState.healthData.push(...packet.healthData);
-      connector.healthCheckData = [];
-    }
-    if (checkState.dataPackageNumber < PACKETS_PER_CHECK) return;
-    checkState.dataPackageNumber = 0;
-    this.showLoading(translate('loading_check_result'));
-    const view = this.view;
-    const username = view?.username() ?? '';
-    stopCheck(view?.bleDevice, view?.answer, checkState.deviceid, checkState.healthData, username).then(
-      (sessionId) => this.getHealthResult(sessionId, username),
-      () => {
-        this.cloud.deviceGlobalManager.handleAnyClick(PageClickType.ClickPersonalProgram, PAGE, 'startProgram');
-        this.hideLoading();
-      },
-    );
-  }
-
-  /** Asks for the graded result once the partner has had a moment with the upload. */
-  getHealthResult(sessionId: string, username: string): void {
-    if (!this.view) {
-      log('getHealthResult', 'screen closed, result not asked');
-      this.hideLoading();
-      return;
-    }
-    if (this.resultTimer !== undefined) clearTimeout(this.resultTimer);
-    this.resultTimer = setTimeout(() => {
-      this.resultTimer = undefined;
-      const manager = this.cloud.deviceGlobalManager;
-      manager.handleAnyClick(PageClickType.ClickPersonalProgram, PAGE, 'startProgram');
-      queryHealthResult(sessionId, username, manager.userInfo?.jingfan_start_time).then(
-        (answer) => {
-          this.hideLoading();
-          const report = getCheckReport(firstResultEntry(answer));
-          checkState.examResult = report;
-          if (report && Object.prototype.hasOwnProperty.call(report, 'fatigue')) {
-            report.fatigueProgram = suggestProgram(report.fatigue, this.view?.answer);
-          }
-          this.view?.showResult();
-        },
-        (e) => {
-          log('getHealthResult', `query failed: ${safeJson(e)}`);
-          this.hideLoading();
-        },
-      );
-    }, RESULT_QUERY_DELAY_MS);
-  }
-
-  /** The device state manager's time-out of a check that received fewer packets. */
-  handleCheckTimeout(): void {
-    if (checkState.dataPackageNumber >= PACKETS_PER_CHECK) return;
-    log('handleCheckTimeout', `packets: ${checkState.dataPackageNumber}`);
-    toast.show(translate('checkTimeout'), TOAST_DURATION);
-    sendStopHealthCheckCmd(this.view?.bleDevice);
-    this.view?.showResult();
   }
 
   /** The back arrow and the phone's back button: a running check is stopped only when confirmed. */
@@ -197,39 +137,23 @@ export class BodyCheckingController {
     const bleDevice = this.view?.bleDevice;
     confirmDialog(translate('tips_stop_health_check') ?? '', translate('tips')).then((confirmed) => {
       if (!confirmed) return;
-      this.clearCheckData(true);
+      this.check.abandon();
       sendStopHealthCheckCmd(bleDevice);
       backToUpper(PAGE);
     });
   }
 
-  /** A chair switched off ends the check silently and forgets its data. */
+  /** A chair switched off ends the check on the result view, without its data. */
   refreshDeviceStatus(map: AttrStatusMap): void {
     const view = this.view;
     if (!view) return;
-    if (!isPowerOn(view.device, map)) {
-      log('refreshDeviceStatus', 'chair is off');
-      this.clearCheckData(true);
-    }
+    if (!isPowerOn(view.device, map)) this.check.powerOff();
     view.setStatusMap(map);
-  }
-
-  clearCheckData(withConnector: boolean): void {
-    if (withConnector) {
-      const connector = this.cloud.bleConnector;
-      connector.startHealthCheck = false;
-      connector.startHealthCheckBleData = false;
-      connector.healthCheckData = [];
-    }
-    checkState.dataPackageNumber = 0;
-    checkState.examResult = undefined;
-    checkState.deviceid = '';
-    checkState.healthData = [];
   }
 
   clickSmartMassage(): void {
     const view = this.view;
-    const program = checkState.examResult?.fatigueProgram;
+    const program = this.check.getSnapshot().examResult?.fatigueProgram;
     if (!view || !program) {
       toast.show(translate('no_check_result'), TOAST_DURATION);
       return;
@@ -247,7 +171,7 @@ export class BodyCheckingController {
       attrStatus: view.statusMap() ?? {},
       userInfo: view.userInfo,
       reportType: ReportType.HealthReport,
-      examResult: checkState.examResult,
+      examResult: this.check.getSnapshot().examResult,
     };
     NavigationService.navigate('HealthReport', params);
   }

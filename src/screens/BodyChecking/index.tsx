@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 import type { StackScreenProps } from '@react-navigation/stack';
@@ -7,9 +7,10 @@ import type { RootStackParamList } from '../../app/routes';
 import { scale } from '../../chair/deviceScreenFunctions';
 import type { AttrStatusMap } from '../../chair/types';
 import CorvaneKt from '../../cloud/CorvaneKt';
+import { shownResult } from '../../health/healthCheckRun';
 import { translate } from '../../utils/I18n';
 import HealthHeader from '../BodyCheck/HealthHeader';
-import { BodyCheckingController, checkState, PAGE, type CheckingCloud } from './BodyCheckingController';
+import { BodyCheckingController, PAGE, type CheckingCloud } from './BodyCheckingController';
 
 type Props = StackScreenProps<RootStackParamList, 'BodyChecking'>;
 
@@ -19,11 +20,6 @@ interface StoreShape {
 
 const LIGHT = '#C4DDFF';
 
-/** A measured value as shown: a number or text as it came, "-" for anything else. */
-function shownValue(value: unknown, suffix = ''): string {
-  return typeof value === 'number' || (typeof value === 'string' && value !== '') ? `${value}${suffix}` : '-';
-}
-
 /** The running health check and, once it ends, its result. */
 export default function BodyChecking({ route }: Props) {
   const params = route.params;
@@ -31,9 +27,9 @@ export default function BodyChecking({ route }: Props) {
   const [device] = useState(() => params?.device ?? {});
   const bleDevice = params?.bleDevice ?? undefined;
   const [attrStatus, setAttrStatus] = useState<AttrStatusMap | undefined>(params?.attrStatus);
-  const [checking, setChecking] = useState(true);
   const [, setDrawCount] = useState(0);
   const controller = useMemo(() => new BodyCheckingController(CorvaneKt as unknown as CheckingCloud), []);
+  const check = useSyncExternalStore(controller.check.subscribe, controller.check.getSnapshot);
   // The controller reads the latest map between renders; it changes only through setStatusMap.
   const statusRef = useRef(params?.attrStatus);
 
@@ -51,7 +47,6 @@ export default function BodyChecking({ route }: Props) {
         statusRef.current = map;
         if (mounted) setAttrStatus(map);
       },
-      showResult: () => mounted && setChecking(false),
       redraw: () => mounted && setDrawCount((n) => n + 1),
     });
     return () => {
@@ -65,7 +60,8 @@ export default function BodyChecking({ route }: Props) {
   const icons = CorvaneKt.imageManager?.icons ?? {};
   const w = scale.width;
   const h = scale.height;
-  const result = checkState.examResult;
+  const checking = check.phase !== 'ended';
+  const shown = shownResult(check);
 
   const measuringView = () => (
     <View testID="BodyChecking-measuring" style={styles.fill}>
@@ -123,10 +119,10 @@ export default function BodyChecking({ route }: Props) {
           resizeMode="stretch"
         >
           <View style={styles.vitalRow}>
-            {vital('BodyChecking-spo', result ? shownValue(result.spo, '%') : '-', 'xueyang')}
-            {vital('BodyChecking-bk', result ? shownValue(result.bk) : '-', 'weixh')}
+            {vital('BodyChecking-spo', shown.spo, 'xueyang')}
+            {vital('BodyChecking-bk', shown.bk, 'weixh')}
           </View>
-          <View style={styles.vitalRow}>{vital('BodyChecking-htrate', result ? shownValue(result.htrate) : '-', 'xinlv')}</View>
+          <View style={styles.vitalRow}>{vital('BodyChecking-htrate', shown.htrate, 'xinlv')}</View>
         </ImageBackground>
       </View>
       <View style={{ flex: 3 }}>
@@ -139,9 +135,9 @@ export default function BodyChecking({ route }: Props) {
             </View>
             <Text
               testID="BodyChecking-grade"
-              style={{ fontSize: 39 * h, color: result ? result.color : LIGHT, marginTop: 30 * h, textAlign: 'center' }}
+              style={{ fontSize: 39 * h, color: shown.gradeColor ?? LIGHT, marginTop: 30 * h, textAlign: 'center' }}
             >
-              {result ? result.fatigueDesc : '-'}
+              {shown.grade}
             </Text>
             <View style={[styles.legend, { marginTop: 20 * h }]}>
               {legend('A031_JKJC_pilao_01_O', 'health')}
