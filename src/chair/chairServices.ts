@@ -14,6 +14,8 @@ export interface ChairConnector {
   chairAddress?(peripheral: { id: string } | null | undefined): string;
   startHealthCheck: boolean;
   startHealthCheckBleData: boolean;
+  /** The health buffer (the real connector always has one). */
+  healthCheckData?: number[];
 }
 
 export interface ChairServices {

@@ -118,7 +118,10 @@ describe('start button', () => {
     const timeouts: unknown[] = [];
     eventBus.addListener('healthChecktTimeoutNotify', (p) => timeouts.push(p));
     manager.globalTimerEvent();
+    // The first 100 bytes of a packet, left when an earlier check ended: the new check starts without them.
+    kit.connector.healthCheckData = [0xff, ...new Array(75).fill(1), 0xff, 0xff, ...new Array(22).fill(2)];
     await pressStart();
+    expect(kit.connector.healthCheckData).toEqual([]);
     expect(toasts).toEqual(['蓝牙设备不可用']);
     expect(kit.chair.received).toEqual([]);
     const [route, params] = navigate.mock.calls[0];

@@ -50,7 +50,11 @@ export async function gotoStartCheck({ device, bleDevice, attrStatus, userInfo, 
   const manager = getDeviceGlobalManager();
   if (manager) manager.healthCheckCount = manager.healthCheckCountTimeout;
   const connector = getBleConnector();
-  if (connector) connector.startHealthCheck = true;
+  if (connector) {
+    // Bytes left from an earlier check that ended mid-packet must not join this check's first packet.
+    connector.healthCheckData = [];
+    connector.startHealthCheck = true;
+  }
   const params: BodyCheckingParams = { device, bleDevice, attrStatus: attrStatus ?? {}, userInfo, answer };
   if (!written) params.testData = setTestData();
   NavigationService.navigate('BodyChecking', params);
