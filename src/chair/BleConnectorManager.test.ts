@@ -728,3 +728,34 @@ describe('with the simulated chair', () => {
     expect(maps().map((m) => (m as Record<string, unknown>)['0x0004_6'])).toEqual([false, true, false]);
   });
 });
+
+describe('Bluetooth permission refused', () => {
+  it('a refused scan shows the notice and starts no scan loop; the next wish to scan asks again', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick'] });
+    kit = makeLinkKit({}, { os: 'android' });
+    await kit.flush();
+    const scan = jest.spyOn(kit.central, 'scan').mockRejectedValue(new Error('Bluetooth permission refused'));
+    kit.connector.setBleScanning(true);
+    await kit.flush();
+    expect(toasts).toEqual(['需要蓝牙权限才能搜索和连接按摩椅，请允许，或在系统设置中为本应用打开']);
+    expect(kit.connector.bleScanning).toBe(false);
+    jest.advanceTimersByTime(60000);
+    await kit.flush();
+    expect(scan).toHaveBeenCalledTimes(1);
+    scan.mockRestore();
+    kit.connector.setBleScanning(true);
+    await kit.flush();
+    expect(kit.connector.bleData.map((p) => p.id)).toEqual([kit.chair.id]);
+  });
+
+  it('a refused connect shows the notice and uses up no tries', async () => {
+    kit = makeLinkKit({}, { os: 'android' });
+    await kit.flush();
+    const connect = jest.spyOn(kit.central, 'connect').mockRejectedValue({ isConnecting: false, peripheral: kit.chair.id, error: 'Bluetooth permission refused' });
+    await kit.link();
+    await kit.flush();
+    expect(connect).toHaveBeenCalledTimes(1);
+    expect(toasts[0]).toBe('需要蓝牙权限才能搜索和连接按摩椅，请允许，或在系统设置中为本应用打开');
+    expect(kit.of('bleConnectorDisconnectNotify')).toEqual(['disconnect']);
+  });
+});

@@ -9,7 +9,7 @@
 import { Alert } from 'react-native';
 
 import { appState as platformAppState, type AppStateFacility } from '../platform/appState';
-import { bleCentral, type BleCentral, type BlePeripheral, type BleSubscription } from '../platform/ble';
+import { bleCentral, isBlePermissionRefusal, type BleCentral, type BlePeripheral, type BleSubscription } from '../platform/ble';
 import { toast } from '../platform/toast';
 import { TOAST_DURATION } from '../utils/constants';
 import { eventBus } from '../utils/eventBus';
@@ -247,7 +247,10 @@ export class BleConnectorManager {
         .then(() => {
           this.bleScanning = true;
         })
-        .catch(() => undefined);
+        .catch((e) => {
+          // No scan ran, so no stop event starts the next one: the next wish to scan asks again.
+          if (isBlePermissionRefusal(e)) this.permissionRefused('scan');
+        });
       return;
     }
     log('scan', 'check state...');
@@ -255,9 +258,20 @@ export class BleConnectorManager {
     if (this.central.os === 'android') {
       this.alert(translate('tips') ?? '', translate('blue_open_tips') ?? '', [
         { text: translate('cancel') ?? '', style: 'cancel' },
-        { text: translate('blue_open') ?? '', onPress: () => void this.central.enableBluetooth().catch(() => undefined) },
+        {
+          text: translate('blue_open') ?? '',
+          onPress: () =>
+            void this.central.enableBluetooth().catch((e) => {
+              if (isBlePermissionRefusal(e)) this.permissionRefused('enable');
+            }),
+        },
       ]);
     }
+  }
+
+  private permissionRefused(step: string): void {
+    log(step, 'Bluetooth permission refused');
+    toast.show(translate('ble_permission_needed'), TOAST_DURATION);
   }
 
   handleDiscoverPeripheral(p: BlePeripheral): void {
@@ -371,6 +385,11 @@ export class BleConnectorManager {
             this.disconnect(this.connectedDevice?.id ?? '').catch(() => undefined);
           }
           this.failedConnectId = typeof id === 'string' ? id : '';
+          if (isBlePermissionRefusal(e)) {
+            // Without the grant every try would fail the same way (or ask the user again and again).
+            this.permissionRefused('connect');
+            this.reconnectCount = 0;
+          }
           // The central may report a failed attempt by no disconnection at all: count it here.
           this.linkLost(this.failedConnectId);
         } catch (inner) {

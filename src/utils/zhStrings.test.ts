@@ -160,6 +160,7 @@ const FURTHER_KEYS = [
   'work_order_revisit_status_0',
   'work_order_revisit_status_1',
   'getcode_failed',
+  'ble_permission_needed',
 ];
 
 const listed = Object.values(KEYS_BY_USE).flat();

@@ -522,4 +522,6 @@ export const zhStrings: Readonly<Record<string, string>> = {
   work_order_revisit_status_1: '已回访',
   // A code request that failed without a result code
   getcode_failed: '获取验证码失败',
+  // Android: a Bluetooth scan or connect whose runtime grants the user refused
+  ble_permission_needed: '需要蓝牙权限才能搜索和连接按摩椅，请允许，或在系统设置中为本应用打开',
 };

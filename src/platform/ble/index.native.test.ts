@@ -24,6 +24,12 @@ const mockManager = {
   ),
 };
 jest.mock('react-native-ble-manager', () => ({ __esModule: true, default: mockManager }));
+// The system's permission dialogs, scripted per test.
+const mockRequestPermissions = jest.fn();
+jest.mock('react-native/Libraries/PermissionsAndroid/PermissionsAndroid', () => ({
+  __esModule: true,
+  default: { requestMultiple: (perms: string[]) => mockRequestPermissions(perms) },
+}));
 
 const chairInfo = {
   id: 'A1:B2:C3:D4:E5:F6',
@@ -116,4 +122,69 @@ it('reports the adapter state once started, so the first scan does not take Blue
   const { bleCentral } = load('android');
   await bleCentral.start();
   expect(mockManager.checkState).toHaveBeenCalledTimes(1);
+});
+
+describe('Android runtime grants', () => {
+  const request = mockRequestPermissions;
+  const answer = (result: string) => (perms: string[]) => Promise.resolve(Object.fromEntries(perms.map((p) => [p, result])));
+  /** The central as loaded on a phone of that system and version, with the scripted permission module. */
+  const on = (os: string, version: number) => {
+    let mod: typeof import('./index.native') | undefined;
+    jest.isolateModules(() => {
+      const rn = require('react-native');
+      Object.defineProperty(rn.Platform, 'OS', { value: os, configurable: true });
+      Object.defineProperty(rn.Platform, 'Version', { value: version, configurable: true });
+      mod = require('./index.native');
+    });
+    return mod!.bleCentral;
+  };
+  const onAndroid = (version: number) => on('android', version);
+  beforeEach(() => request.mockReset());
+
+  it.each([
+    [31, ['android.permission.BLUETOOTH_SCAN', 'android.permission.BLUETOOTH_CONNECT']],
+    [34, ['android.permission.BLUETOOTH_SCAN', 'android.permission.BLUETOOTH_CONNECT']],
+    [30, ['android.permission.ACCESS_FINE_LOCATION']],
+  ])('API %i: asks for %j before the first scan, and not again once granted', async (version, wanted) => {
+    request.mockImplementation(answer('granted'));
+    const central = onAndroid(version);
+    await central.scan();
+    await central.connect('A1:B2:C3:D4:E5:F6');
+    await central.scan();
+    expect(request).toHaveBeenCalledTimes(1);
+    expect(request).toHaveBeenCalledWith(wanted);
+    expect(mockManager.scan).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['refused', 'denied'],
+    ['refused for good', 'never_ask_again'],
+  ])('%s: no scan, no connect, no enable; each later attempt asks again', async (_what, result) => {
+    request.mockImplementation(answer(result));
+    const central = onAndroid(33);
+    await expect(central.scan()).rejects.toThrow('Bluetooth permission refused');
+    await expect(central.connect('X')).rejects.toMatchObject({ isConnecting: false, error: 'Bluetooth permission refused' });
+    await expect(central.enableBluetooth()).rejects.toThrow('Bluetooth permission refused');
+    expect(central.isConnecting).toBe(false);
+    expect(mockManager.scan).not.toHaveBeenCalled();
+    expect(mockManager.connect).not.toHaveBeenCalled();
+    expect(mockManager.enableBluetooth).not.toHaveBeenCalled();
+    expect(request).toHaveBeenCalledTimes(3);
+    // Granted in the end (from the dialog or the system settings): the scan runs.
+    request.mockImplementation(answer('granted'));
+    await central.scan();
+    expect(mockManager.scan).toHaveBeenCalledTimes(1);
+  });
+
+  it('one of the two refused counts as refused', async () => {
+    request.mockImplementation((perms: string[]) => Promise.resolve({ [perms[0]]: 'granted', [perms[1]]: 'denied' }));
+    await expect(onAndroid(31).scan()).rejects.toThrow('Bluetooth permission refused');
+  });
+
+  it('iOS asks nothing of its own: the system asks on first use', async () => {
+    const central = on('ios', 17);
+    await central.scan();
+    expect(request).not.toHaveBeenCalled();
+    expect(mockManager.scan).toHaveBeenCalledTimes(1);
+  });
 });

@@ -1,8 +1,10 @@
-import { Platform } from 'react-native';
+import { PermissionsAndroid, Platform } from 'react-native';
 import BleManager, { type Peripheral, type PeripheralInfo } from 'react-native-ble-manager';
 
 import { CentralEmitter } from './CentralEmitter';
+import { type AndroidPermissions, requestBluetoothPermissions } from './permissions';
 import {
+  BLE_PERMISSION_REFUSED,
   type BleCentral,
   type BleConnectError,
   type BlePeripheral,
@@ -61,6 +63,9 @@ export function characteristicLists(info: Pick<PeripheralInfo, 'characteristics'
 class NativeCentral implements BleCentral {
   readonly os = Platform.OS;
   state = '';
+  /** Android takes a grant back only by ending the app, so one grant holds for this run. */
+  private granted = Platform.OS !== 'android';
+  private readonly apiLevel = Platform.OS === 'android' ? Number(Platform.Version) : 0;
   isConnecting = false;
   peripheralId = '';
   private emitter = new CentralEmitter();
@@ -116,12 +121,23 @@ class NativeCentral implements BleCentral {
     BleManager.checkState().catch(() => undefined);
   }
 
-  enableBluetooth(): Promise<void> {
-    return Platform.OS === 'android' ? BleManager.enableBluetooth() : Promise.resolve();
+  /** Android: the runtime grants for scanning and connecting; asked again each time until given. */
+  private async permit(): Promise<void> {
+    if (this.granted) return;
+    const outcome = await requestBluetoothPermissions(PermissionsAndroid as unknown as AndroidPermissions, this.apiLevel);
+    if (outcome !== 'granted') throw new Error(BLE_PERMISSION_REFUSED);
+    this.granted = true;
   }
 
-  scan(): Promise<void> {
-    return BleManager.scan({ seconds: SCAN_SECONDS, allowDuplicates: false });
+  async enableBluetooth(): Promise<void> {
+    if (Platform.OS !== 'android') return;
+    await this.permit();
+    await BleManager.enableBluetooth();
+  }
+
+  async scan(): Promise<void> {
+    await this.permit();
+    await BleManager.scan({ seconds: SCAN_SECONDS, allowDuplicates: false });
   }
 
   stopScan(): Promise<void> {
@@ -134,6 +150,7 @@ class NativeCentral implements BleCentral {
     let linked = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
     try {
+      await this.permit();
       const timeout = new Promise<never>((_, reject) => {
         timer = setTimeout(() => {
           BleManager.disconnect(id).catch(() => undefined);

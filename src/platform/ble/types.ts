@@ -77,7 +77,11 @@ export interface BleCentral {
   checkState(): void;
   /** Android: asks the user, through the system, to switch Bluetooth on. */
   enableBluetooth(): Promise<void>;
-  /** A scan of limited duration; ends with the `stopScan` event. Resolves once started. */
+  /**
+   * A scan of limited duration; ends with the `stopScan` event. Resolves once started. On Android it
+   * first asks for the grants the scan needs and, refused, fails with `BLE_PERMISSION_REFUSED`
+   * (connect and enable do the same).
+   */
   scan(): Promise<void>;
   stopScan(): Promise<void>;
   /** Connects and learns the characteristic lists. Rejects with a `BleConnectError`. */
@@ -94,6 +98,15 @@ export interface BleCentral {
   /** iOS: the peripheral's address from its advertising data; the empty text when it has none. */
   getMacAddressFromAdvertising(peripheral: BlePeripheral): string;
   addListener<E extends BleCentralEventName>(event: E, listener: (payload: BleCentralEvents[E]) => void): BleSubscription;
+}
+
+/** The error text of a scan or connect that the user's refusal of the Bluetooth permissions stopped. */
+export const BLE_PERMISSION_REFUSED = 'Bluetooth permission refused';
+
+/** A scan's or a connect's failure (an `Error` or a `BleConnectError`) came from a refused permission. */
+export function isBlePermissionRefusal(e: unknown): boolean {
+  if (e instanceof Error) return e.message === BLE_PERMISSION_REFUSED;
+  return !!e && typeof e === 'object' && (e as { error?: unknown }).error === BLE_PERMISSION_REFUSED;
 }
 
 /** The exchange characteristic of the pairing and Wi-Fi hand-over. */
