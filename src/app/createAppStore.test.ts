@@ -51,3 +51,42 @@ describe('persistence under "root"', () => {
     expect(restarted.app.getStore().getState().deviceList.deviceList).toEqual([]);
   });
 });
+
+describe('the first start of an install', () => {
+  const record = JSON.stringify({ uid: 'u1', token: 'tok-1' });
+
+  it.each([
+    // The keychain kept the previous owner's record through an uninstall; the app's own store is empty.
+    ['after a reinstall: the record of the earlier install is cleared', { record, persistedUid: undefined, marked: false }, null],
+    ['after a reinstall, a record of another user than the persisted one: cleared', { record, persistedUid: 'u2', marked: false }, null],
+    ['an update from a version without the mark keeps its signed-in user', { record, persistedUid: 'u1', marked: false }, 'tok-1'],
+    ['a later start keeps the record', { record, persistedUid: undefined, marked: true }, 'tok-1'],
+    ['no record: nothing to clear', { record: undefined, persistedUid: undefined, marked: false }, null],
+  ])('%s', async (_what, setup, token) => {
+    const p = freshProcess();
+    if (setup.persistedUid) await p.AsyncStorage.setItem('persist:root', JSON.stringify({ app: JSON.stringify({ uid: setup.persistedUid }), _persist: JSON.stringify({ version: -1, rehydrated: true }) }));
+    if (setup.marked) await p.AsyncStorage.setItem('installMark', '1');
+    if (setup.record) await p.secureStore.setItem('loginUser', setup.record);
+    const { app } = p.createAppStore();
+    await settle();
+    await p.restoreToken(app);
+    expect(app.getStore().getState().app.token).toBe(token);
+    expect(await p.secureStore.getItem('loginUser')).toBe(token ? setup.record : null);
+    expect(await p.AsyncStorage.getItem('installMark')).toBe('1');
+  });
+
+  it('a store that fails leaves the mark unset, so the next start decides again', async () => {
+    const p = freshProcess();
+    await p.secureStore.setItem('loginUser', record);
+    const remove = jest.spyOn(p.secureStore, 'removeItem').mockRejectedValueOnce(new Error('keychain locked'));
+    const { app } = p.createAppStore();
+    await settle();
+    await p.restoreToken(app);
+    expect(app.getStore().getState().app.token).toBeNull();
+    expect(await p.AsyncStorage.getItem('installMark')).toBeNull();
+    remove.mockRestore();
+    await p.restoreToken(app);
+    expect(await p.secureStore.getItem('loginUser')).toBeNull();
+    expect(await p.AsyncStorage.getItem('installMark')).toBe('1');
+  });
+});

@@ -2,7 +2,7 @@ import { createTransform, persistReducer, persistStore } from 'redux-persist';
 import type { StoreEnhancer } from '@reduxjs/toolkit';
 
 import { persistStorage } from '../platform/kvStore';
-import { readLoginUser } from './loginRecord';
+import { forgetLoginOfEarlierInstall, readLoginUser } from './loginRecord';
 import { appModel } from './models/app';
 import { deviceItem } from './models/deviceItem';
 import { deviceList } from './models/deviceList';
@@ -39,9 +39,13 @@ export function createAppStore(): { app: StoreApp; persistor: ReturnType<typeof 
   return { app, persistor };
 }
 
-/** Puts the stored login record's token into the store; runs before any screen shows. */
+/**
+ * Puts the stored login record's token into the store; runs before any screen shows. On the first
+ * start of an install, a record left by an earlier install is cleared first.
+ */
 export async function restoreToken(app: StoreApp): Promise<void> {
   try {
+    await forgetLoginOfEarlierInstall((app.getStore().getState() as { app?: { uid?: unknown } }).app?.uid);
     const record = await readLoginUser();
     app.getStore().dispatch({ type: 'app/set', payload: { token: record?.token || null } });
   } catch {

@@ -1,3 +1,4 @@
+import { kvStore } from '../platform/kvStore';
 import { secureStore } from '../platform/secureStore';
 import { STORAGE_KEY } from '../utils/constants';
 
@@ -43,4 +44,25 @@ export function writeLoginUser(record: LoginUser): Promise<void> {
 /** A record with a uid or a token counts as signed in. */
 export function isSignedIn(record: LoginUser | null | undefined): boolean {
   return !!record && (!!record.uid || !!record.token);
+}
+
+/** Set in the app's own store at the first start of an install; an uninstall takes it away. */
+export const INSTALL_MARK_KEY = 'installMark';
+
+/**
+ * At the first start of an install, clears a login record that the secure store kept from an
+ * earlier install: the iOS keychain outlives an uninstall, so a reinstalled app would otherwise sign
+ * in with the previous owner's token. An update from a version without the mark keeps its record:
+ * the persisted store (`persistedUid`) names the same user. Throws when a store fails; the mark is
+ * then not set, and the next start decides again.
+ */
+export async function forgetLoginOfEarlierInstall(persistedUid: unknown): Promise<void> {
+  if ((await kvStore.getItem(INSTALL_MARK_KEY)) !== null) return;
+  const text = await secureStore.getItem(STORAGE_KEY);
+  if (text !== null && text !== undefined) {
+    const record = await readLoginUser();
+    const sameUser = isSignedIn(record) && typeof persistedUid === 'string' && persistedUid !== '' && persistedUid === record?.uid;
+    if (!sameUser) await secureStore.removeItem(STORAGE_KEY);
+  }
+  await kvStore.setItem(INSTALL_MARK_KEY, '1');
 }
