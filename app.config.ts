@@ -15,15 +15,11 @@ const config: ExpoConfig = {
   android: {
     package: 'com.tavik.chairs',
     versionCode: 9059,
-    // Bluetooth LE: scan and connect on Android 12 and later, the location grant before that
-    // (react-native-ble-manager adds BLUETOOTH and BLUETOOTH_ADMIN up to Android 11). Location also
-    // serves the weather; the camera reads the chairs' QR codes.
-    permissions: [
-      'android.permission.BLUETOOTH_SCAN',
-      'android.permission.BLUETOOTH_CONNECT',
-      'android.permission.ACCESS_FINE_LOCATION',
-      'android.permission.CAMERA',
-    ],
+    // Bluetooth LE: BLUETOOTH_SCAN (marked as never used for location, so Android 12 and later scan
+    // without the location grant) and BLUETOOTH_CONNECT come from react-native-ble-manager's plugin
+    // below, with BLUETOOTH and BLUETOOTH_ADMIN for older versions, which scan with the location
+    // grant. Location also serves the weather; the camera reads the chairs' QR codes.
+    permissions: ['android.permission.ACCESS_FINE_LOCATION', 'android.permission.CAMERA'],
     // Entries of the native template the app never uses: it draws no overlays, does not vibrate
     // and keeps its files in its own folders.
     blockedPermissions: [

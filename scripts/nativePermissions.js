@@ -46,6 +46,11 @@ function checkAndroidManifest(xml) {
   const problems = [];
   for (const name of ANDROID_REQUIRED) if (!names.has(name)) problems.push(`AndroidManifest.xml lacks ${name}`);
   for (const name of ANDROID_FORBIDDEN) if (names.has(name)) problems.push(`AndroidManifest.xml asks for ${name}, which the app does not use`);
+  const scan = asked.find((p) => p.name === 'android.permission.BLUETOOTH_SCAN');
+  // From Android 12 on the app asks only for the Bluetooth grants: its scans must not need location.
+  if (scan && !String(scan.flags ?? '').split('|').includes('neverForLocation')) {
+    problems.push('BLUETOOTH_SCAN is not marked neverForLocation, so Android 12 and later would also want the location grant for scans');
+  }
   const fine = asked.find((p) => p.name === 'android.permission.ACCESS_FINE_LOCATION');
   // Android 11 and older scan only with the location grant; the weather needs it on every version.
   if (fine && fine.maxSdkVersion !== undefined) problems.push('ACCESS_FINE_LOCATION is limited to old Android versions, but the weather uses it on all');

@@ -5,7 +5,8 @@ const manifest = (entries: string[]) =>
     .map((e) => `  ${e}`)
     .join('\n')}\n  <application android:name=".MainApplication"/>\n</manifest>`;
 const perm = (name: string, extra = '') => `<uses-permission android:name="android.permission.${name}"${extra}/>`;
-const needed = ['BLUETOOTH_SCAN', 'BLUETOOTH_CONNECT', 'ACCESS_FINE_LOCATION', 'CAMERA'].map((n) => perm(n));
+const scanPerm = perm('BLUETOOTH_SCAN', ' android:usesPermissionFlags="neverForLocation" tools:targetApi="31"');
+const needed = [scanPerm, ...['BLUETOOTH_CONNECT', 'ACCESS_FINE_LOCATION', 'CAMERA'].map((n) => perm(n))];
 
 const plist = (entries: Record<string, string>) =>
   `<?xml version="1.0" encoding="UTF-8"?>\n<plist version="1.0">\n<dict>\n${Object.entries(entries)
@@ -23,6 +24,7 @@ describe('generated AndroidManifest.xml', () => {
     ['an entry removed at merge time', [...needed, perm('RECORD_AUDIO', ' tools:node="remove"')], []],
     ['the microphone from a module default', [...needed, perm('RECORD_AUDIO')], ['RECORD_AUDIO']],
     ['no Bluetooth scan grant', needed.filter((e) => !e.includes('SCAN')), ['lacks android.permission.BLUETOOTH_SCAN']],
+    ['a scan that would want location on Android 12', [perm('BLUETOOTH_SCAN'), ...needed.slice(1)], ['BLUETOOTH_SCAN is not marked neverForLocation']],
     ['location only up to Android 11', [...needed.filter((e) => !e.includes('FINE')), perm('ACCESS_FINE_LOCATION', ' android:maxSdkVersion="30"')], ['ACCESS_FINE_LOCATION is limited']],
   ])('%s', (_what, entries, expected) => {
     const problems: string[] = checkAndroidManifest(manifest(entries));
