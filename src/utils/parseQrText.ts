@@ -15,7 +15,7 @@ export type QrParseResult =
   | { kind: 'code'; code: DeviceQrCode }
   /** The text held no fields: empty, JSON null, a bare value or an empty record. */
   | { kind: 'empty' }
-  /** The text could not be read; `message` says why. */
+  /** The text could not be read: no chair's code. `message` says why, for the log, not the user. */
   | { kind: 'error'; message: string };
 
 export const QR_FIELDS = ['mac', 'product_key', 'unique_id'] as const;

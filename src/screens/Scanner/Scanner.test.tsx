@@ -72,18 +72,36 @@ describe('Scanner', () => {
     expect(bind).not.toHaveBeenCalled();
   });
 
-  it('shows an alert for an unreadable code and stays', async () => {
+  it('takes a text that is not a record for an invalid code: its notice, one step back, no alert', async () => {
     const asked: (DialogRequest | null)[] = [];
     const stop = subscribeDialog((r) => asked.push(r));
     renderScanner();
     await act(async () => qrCameraStandIn.present('not a chair'));
     stop();
-    const alert = asked.find((r) => r !== null);
-    expect(alert?.text).toMatch(/\S/);
-    expect(alert?.cancelable).toBe(false);
-    alert?.resolve(true);
-    expect(nav.back).not.toHaveBeenCalled();
+    expect(asked.filter((r) => r !== null)).toEqual([]);
+    expect(notices).toEqual(['无效的二维码']);
+    expect(nav.back).toHaveBeenCalledTimes(1);
     expect(nav.navigate).not.toHaveBeenCalled();
+  });
+
+  it('after an alert, with the screen still open, reads the next code', async () => {
+    const asked: (DialogRequest | null)[] = [];
+    const stop = subscribeDialog((r) => asked.push(r));
+    nav.navigate.mockImplementationOnce(() => {
+      throw new Error('no navigator');
+    });
+    renderScanner();
+    await act(async () => qrCameraStandIn.present('{"unique_id":"VX4317-B"}'));
+    const alert = asked.find((r) => r !== null);
+    expect(alert?.text).toBe('no navigator');
+    // Not armed while the alert is up.
+    await act(async () => qrCameraStandIn.present('{"unique_id":"VX4317-B"}'));
+    expect(nav.navigate).toHaveBeenCalledTimes(1);
+    await act(async () => alert?.resolve(true));
+    await act(async () => qrCameraStandIn.present('{"unique_id":"VX4317-B"}'));
+    stop();
+    expect(nav.navigate).toHaveBeenCalledTimes(2);
+    expect(nav.navigate).toHaveBeenLastCalledWith('BLEManager', { uniqueType: 'VX4317-B' });
   });
 
   it('draws the title, the hint and a back button to Home; the camera stops when the screen closes', () => {

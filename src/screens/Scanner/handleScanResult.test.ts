@@ -15,7 +15,7 @@ function deps(bind: () => Promise<unknown> = () => Promise.resolve({ result_code
     navigate: (route, params) => calls.push(`navigate ${route} ${JSON.stringify(params)}`),
     back: () => calls.push('back'),
     toast: (text) => calls.push(`toast ${text}`),
-    alert: (message) => calls.push(`alert ${message}`),
+    alert: (message) => void calls.push(`alert ${message}`),
   };
   return d;
 }
@@ -69,11 +69,22 @@ describe('handleScanResult', () => {
     expect(d.calls.slice(1)).toEqual([notice, 'back']);
   });
 
-  it('an unreadable code shows the reader\'s message and stays', async () => {
+  it.each([
+    ['a web address', 'https://example.com/chair'],
+    ['a cut record', '{"unique_id":"VX4317-B"'],
+    ['a text far longer than a code holds', `{"unique_id":"${'x'.repeat(9000)}"}`],
+  ])('%s is an invalid code: its notice and one step back, no reader\'s message', async (_what, data) => {
+    const lines: string[] = [];
+    const spy = jest.spyOn(fileSave, 'VEQLog').mockImplementation((t) => void lines.push(t));
     const d = deps();
-    expect(await handleScanResult({ data: 'https://example.com/chair' }, d)).toBe('alert');
-    expect(d.calls).toHaveLength(1);
-    expect(d.calls[0]).toMatch(/^alert .+/);
+    try {
+      expect(await handleScanResult({ data }, d)).toBe('invalid');
+    } finally {
+      spy.mockRestore();
+    }
+    expect(d.calls).toEqual(['toast 无效的二维码', 'back']);
+    // Why it could not be read stays in the log.
+    expect(lines.join('\n')).toMatch(/unreadable: \S/);
   });
 
   it('a failure while handing over shows its message and stays', async () => {
@@ -101,10 +112,31 @@ describe('handleScanResult', () => {
 });
 
 describe('oneShot', () => {
-  it('handles the first read only', () => {
+  it.each([['bound'], ['invalid'], ['BLEManager'], [undefined]])('handles the first read only when it ends %s', async (outcome) => {
     const handled: number[] = [];
-    const read = oneShot((n: number) => handled.push(n));
-    expect([read(1), read(2), read(3)]).toEqual([true, false, false]);
+    const read = oneShot((n: number) => {
+      handled.push(n);
+      return Promise.resolve(outcome);
+    });
+    expect(read(1)).toBe(true);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect([read(2), read(3)]).toEqual([false, false]);
     expect(handled).toEqual([1]);
+  });
+
+  it('reads again once a handling ends in an alert, and not while it runs', async () => {
+    let closeAlert!: () => void;
+    const handled: number[] = [];
+    const read = oneShot((n: number) => {
+      handled.push(n);
+      return new Promise((resolve) => (closeAlert = () => resolve('alert')));
+    });
+    expect(read(1)).toBe(true);
+    expect(read(2)).toBe(false);
+    closeAlert();
+    await new Promise((r) => setImmediate(r));
+    expect(read(3)).toBe(true);
+    expect(handled).toEqual([1, 3]);
   });
 });

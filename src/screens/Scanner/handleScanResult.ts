@@ -23,8 +23,8 @@ export interface ScanDeps {
   back(): void;
   /** A short notice. */
   toast(text: string | undefined): void;
-  /** A plain alert with one message. */
-  alert(message: string): void;
+  /** A plain alert with one message; resolves when it is closed. */
+  alert(message: string): Promise<void> | void;
 }
 
 export type ScanOutcome = 'invalid' | 'bound' | 'bindFailed' | 'ConnectWiFi' | 'BLEManager' | 'alert';
@@ -45,9 +45,10 @@ export async function handleScanResult(event: { data?: unknown } | null | undefi
     const data = event?.data;
     log(`data: ${safeJson(data)}`);
     const parsed = parseQrText(data);
-    if (parsed.kind === 'error') throw new Error(parsed.message);
-    log(`qrCode: ${safeJson(parsed.kind === 'code' ? parsed.code : null)}`);
-    if (parsed.kind === 'empty' || !hasText(parsed.code.unique_id)) {
+    // A text that cannot be read is no chair's code: the reader's own words are for the log only.
+    if (parsed.kind === 'error') log(`unreadable: ${parsed.message}`);
+    else log(`qrCode: ${safeJson(parsed.kind === 'code' ? parsed.code : null)}`);
+    if (parsed.kind !== 'code' || !hasText(parsed.code.unique_id)) {
       deps.toast(translate('invalid_qr_code'));
       deps.back();
       return 'invalid';
@@ -85,18 +86,31 @@ export async function handleScanResult(event: { data?: unknown } | null | undefi
   } catch (e) {
     const message = failureMessage(e);
     log(`catch: ${message}`);
-    deps.alert(message);
+    try {
+      await deps.alert(message);
+    } catch {
+      // The alert's own failure changes nothing: the screen stays and reads again.
+    }
     return 'alert';
   }
 }
 
-/** The read handler is armed once: the first code is handled, every later one is ignored. */
+/**
+ * The read handler is armed once: the first code is handled, every later one is ignored. Only a
+ * handling that ends in an alert, with the screen still open, arms it again once the alert is
+ * closed, so that the user can hold the next code to the camera.
+ */
 export function oneShot<E>(handle: (event: E) => unknown): (event: E) => boolean {
   let armed = true;
   return (event: E) => {
     if (!armed) return false;
     armed = false;
-    handle(event);
+    void Promise.resolve(handle(event)).then(
+      (outcome) => {
+        if (outcome === 'alert') armed = true;
+      },
+      () => undefined,
+    );
     return true;
   };
 }

@@ -21,7 +21,8 @@ const backWhite = require('../../images/back_white.png');
 export default function Scanner() {
   const store = useStore();
 
-  // Armed once for the life of this screen: later reads, also after coming back to it, are ignored.
+  // Armed once for the life of this screen: later reads, also after coming back to it, are ignored
+  // (after an alert it is armed again, as the screen stays open).
   const [onRead] = useState(() =>
     oneShot((event: QrReadEvent) =>
       handleScanResult(event, {
@@ -32,7 +33,7 @@ export default function Scanner() {
         navigate: (route, params) => NavigationService.navigate(route, params),
         back: () => NavigationService.back(),
         toast: (text) => toast.show(text, TOAST_DURATION),
-        alert: (message) => void confirmDialog(message, undefined, false),
+        alert: (message) => confirmDialog(message, undefined, false).then(() => undefined),
       }),
     ),
   );
