@@ -123,6 +123,28 @@ describe('accounts and chairs', () => {
     other.ws.close();
   });
 
+  it('stores only a password the login screen takes, on registration, reset and change alike', async () => {
+    const other = standInClient(cloud.url, cloud.caPem);
+    await connect(other);
+    const refused = ['abc12', 'a'.repeat(19), 'a'.repeat(300), 'abc 123', '密码abcdef', 'abc123.'];
+    for (const password of refused) {
+      await expect(other.userRegister('13600000002', password, DEMO_SMS_CODE, 'phone')).rejects.toBe('veq.api.InvalidPassword');
+      await expect(other.passwordReset(OTHER_PHONE, password, DEMO_SMS_CODE, 'phone')).rejects.toBe('veq.api.InvalidPassword');
+      await expect(client.passwordChange(uid, token, DEMO_PASSWORD, password)).rejects.toBe('veq.api.InvalidPassword');
+    }
+    // Nothing was changed: the old passwords still sign in.
+    await expect(other.login(OTHER_PHONE, OTHER_PASSWORD)).resolves.toMatchObject({ uid: 'u_other_0002' });
+    await expect(other.login('13600000002', 'abc12')).rejects.toBe('veq.api.NotExistUser');
+    // Eighteen allowed characters are taken, and sign in.
+    const longest = 'Ab1-_%`~!@#$^&*()+';
+    await expect(client.passwordChange(uid, token, DEMO_PASSWORD, longest)).resolves.toMatchObject({ result_code: 'veq.sdk.Success' });
+    await client.passwordChange(uid, token, longest, DEMO_PASSWORD);
+    await other.passwordReset(OTHER_PHONE, longest, DEMO_SMS_CODE, 'phone');
+    await expect(other.login(OTHER_PHONE, longest)).resolves.toMatchObject({ uid: 'u_other_0002' });
+    await other.passwordReset(OTHER_PHONE, OTHER_PASSWORD, DEMO_SMS_CODE, 'phone');
+    other.ws.close();
+  });
+
   it('publishes the device list after binding and after unbinding', async () => {
     let list = devicesPush(client);
     await client.userDeviceBind(token, null, null, 'VX6255-B', 'A4C1380000AB');

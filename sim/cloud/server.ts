@@ -107,6 +107,11 @@ interface Connection {
 
 const HEX12 = /^[0-9A-Fa-f]{12}$/;
 const PHONE = /^1\d{10}$/;
+// What the app lets a user sign in with: 6 to 18 digits, ASCII letters and the marks - _ % ` ~ ! @ # $ ^ & * ( ) + =.
+// A password stored outside this rule could never be typed into the login screen again.
+const PASSWORD = /^[0-9A-Za-z\-_%`~!@#$^&*()+=]{6,18}$/;
+
+const isPassword = (value: unknown): value is string => typeof value === 'string' && PASSWORD.test(value);
 
 const isRecord = (value: unknown): value is Record<string, any> =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -277,7 +282,7 @@ export async function startCloud(options: StartCloudOptions = {}): Promise<Cloud
     UserRegister(conn, m) {
       if (typeof m.user_name !== 'string' || !PHONE.test(m.user_name)) throw new Refused('veq.api.InvalidPhone');
       checkSmsCode(m.sms_code);
-      if (typeof m.user_password !== 'string' || m.user_password.length < 6) throw new Refused('veq.api.InvalidPassword');
+      if (!isPassword(m.user_password)) throw new Refused('veq.api.InvalidPassword');
       if (userByPhone(m.user_name)) throw new Refused('veq.api.AlreadyExistUser');
       const user: SeedUser = {
         uid: `u_${randomBytes(6).toString('hex')}`,
@@ -301,7 +306,7 @@ export async function startCloud(options: StartCloudOptions = {}): Promise<Cloud
       if (typeof m.old_password !== 'string' || !sameText(m.old_password, user.password)) {
         throw new Refused('veq.api.ErrorPassword');
       }
-      if (typeof m.new_password !== 'string' || m.new_password.length < 6) throw new Refused('veq.api.InvalidPassword');
+      if (!isPassword(m.new_password)) throw new Refused('veq.api.InvalidPassword');
       user.password = m.new_password;
       return {};
     },
@@ -309,7 +314,7 @@ export async function startCloud(options: StartCloudOptions = {}): Promise<Cloud
       const user = userByPhone(m.user_name);
       if (!user) throw new Refused('veq.api.NotExistUser');
       checkSmsCode(m.sms_code);
-      if (typeof m.user_password !== 'string' || m.user_password.length < 6) throw new Refused('veq.api.InvalidPassword');
+      if (!isPassword(m.user_password)) throw new Refused('veq.api.InvalidPassword');
       user.password = m.user_password;
       return {};
     },

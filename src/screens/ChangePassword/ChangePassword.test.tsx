@@ -29,8 +29,9 @@ describe('checkPasswordForm', () => {
     ['abcdef', 'abcdef', 'abcdeg', 'new_password_not_match'],
     ['old', 'abc ', 'abc', 'new_password_not_match'],
     ['same', 'same', 'same', 'password_match'],
-    ['old', 'x', 'x', null],
-    [' old', 'old', 'old', null],
+    ['old', 'x', 'x', 'toast_psw_short'],
+    ['old', 'abcdef', 'abcdef', null],
+    [' oldpass', 'oldpass', 'oldpass', null],
   ])('old %p, new %p, repeated %p: %p', (oldPassword, newPassword, repeatPassword, key) => {
     expect(checkPasswordForm({ oldPassword, newPassword, repeatPassword })).toBe(key);
   });
@@ -96,6 +97,12 @@ describe('ChangePassword', () => {
     type('new', 'N');
     type('repeat', 'N');
     await ok();
+    // A password the login screen would refuse is not sent.
+    expect(events.at(-1)).toEqual({ kind: 'show', text: '密码不能小于6位', seconds: 1 });
+    expect(dialogs).toEqual([]);
+    type('new', 'New-secret2');
+    type('repeat', 'New-secret2');
+    await ok();
     expect(dialogs.at(-1)).toMatchObject({ title: '温馨提示', text: '确定修改吗？' });
     await answer(false);
     expect(sent('UserPasswordChange')).toEqual([]);
@@ -109,7 +116,7 @@ describe('ChangePassword', () => {
       uid: 'u1',
       token: 'tok-1',
       old_password: 'Old-secret1',
-      new_password: 'N',
+      new_password: 'New-secret2',
     });
     await act(async () => {
       wire.receive({ cmd: 'UserPasswordChangeAck', sn: request.sn, result_code: 'veq.api.ErrorPassword' });
@@ -131,7 +138,7 @@ describe('ChangePassword', () => {
     });
     expect(events.at(-1)).toEqual({ kind: 'show', text: '密码修改成功', seconds: 1 });
     expect(logLines.length).toBeGreaterThan(0);
-    expect(logLines.join('\n')).not.toMatch(/Old-secret1|"N"|tok-1/);
+    expect(logLines.join('\n')).not.toMatch(/Old-secret1|New-secret2|tok-1/);
   });
 
   it('the forgotten-password link signs out and opens the reset at once', () => {

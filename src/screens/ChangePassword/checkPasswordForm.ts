@@ -1,3 +1,5 @@
+import inputValidators from '../../utils/inputValidators';
+
 /** The password change's checks, in order; the texts are compared exactly as typed. */
 export interface PasswordForm {
   oldPassword: string;
@@ -12,5 +14,7 @@ export function checkPasswordForm({ oldPassword, newPassword, repeatPassword }: 
   if (repeatPassword === '') return 'repeat_password_empty';
   if (newPassword !== repeatPassword) return 'new_password_not_match';
   if (oldPassword === newPassword) return 'password_match';
+  // The login screen's own rule: a new password it would refuse would lock the user out.
+  if (!inputValidators.isPwd(newPassword)) return 'toast_psw_short';
   return null;
 }
