@@ -51,17 +51,22 @@ function whyNotFilled(root: Element): string | null {
     const colour = style.backgroundColor;
     return colour !== '' && colour !== 'transparent' && !/rgba\(.*,\s*0\)$/.test(colour);
   };
-  const probes: [number, number, string][] = [
-    [1, 1, 'top left'],
-    [w - 2, 1, 'top right'],
-    [1, h - 2, 'bottom left'],
-    [w - 2, h - 2, 'bottom right'],
-    [w / 2, h - 2, 'bottom middle'],
-    [w - 2, h / 2, 'right middle'],
+  // Plain loops and no destructuring: this function runs in the page from its source text, where
+  // the helpers a transpiler would call are not defined.
+  const probes = [
+    { x: 1, y: 1, where: 'top left' },
+    { x: w - 2, y: 1, where: 'top right' },
+    { x: 1, y: h - 2, where: 'bottom left' },
+    { x: w - 2, y: h - 2, where: 'bottom right' },
+    { x: w / 2, y: h - 2, where: 'bottom middle' },
+    { x: w - 2, y: h / 2, where: 'right middle' },
   ];
-  for (const [x, y, where] of probes) {
-    const drawn = document.elementsFromPoint(x, y).some((el) => root.contains(el) && painted(el));
-    if (!drawn) return `nothing of the screen is drawn at its ${where} corner (${Math.round(x)},${Math.round(y)})`;
+  for (let p = 0; p < probes.length; p++) {
+    const probe = probes[p];
+    const under = document.elementsFromPoint(probe.x, probe.y);
+    let drawn = false;
+    for (let i = 0; i < under.length && !drawn; i++) drawn = root.contains(under[i]) && painted(under[i]);
+    if (!drawn) return 'nothing of the screen is drawn at its ' + probe.where + ' corner (' + Math.round(probe.x) + ',' + Math.round(probe.y) + ')';
   }
   return null;
 }
@@ -90,7 +95,13 @@ function watchTaps(): void {
       }
       const screen = event.target.closest('[data-testid^="screen-"]');
       if (screen) {
-        const why = (window as any).__whyNotFilled(screen) as string | null;
+        let why: string | null;
+        try {
+          why = (window as any).__whyNotFilled(screen) as string | null;
+        } catch (e) {
+          // A check that cannot run must not pass in silence.
+          why = 'the check failed: ' + String(e);
+        }
         if (why) report({ kind: 'screen-not-filled', what: screen.getAttribute('data-testid'), detail: why });
       }
     },
