@@ -128,6 +128,30 @@ class Refused extends Error {
   }
 }
 
+/**
+ * A content row's addresses that are paths ("/story/1") are of this server: the cloud hands out
+ * full addresses, so they are made full ones of its own origin once it listens.
+ */
+function addressContent(seed: CloudSeed, origin: string): void {
+  for (const row of seed.tables.cms) {
+    let item: unknown;
+    try {
+      item = JSON.parse(row.content);
+    } catch {
+      continue;
+    }
+    if (!isRecord(item)) continue;
+    let changed = false;
+    for (const [key, value] of Object.entries(item)) {
+      if (key.endsWith('_url') && typeof value === 'string' && /^\/(?!\/)/.test(value)) {
+        item[key] = origin + value;
+        changed = true;
+      }
+    }
+    if (changed) row.content = JSON.stringify(item);
+  }
+}
+
 export async function startCloud(options: StartCloudOptions = {}): Promise<CloudStandIn> {
   const host = options.host ?? '127.0.0.1';
   const seed = options.seed ?? defaultSeed();
@@ -498,6 +522,7 @@ export async function startCloud(options: StartCloudOptions = {}): Promise<Cloud
   });
   const port = (server.address() as AddressInfo).port;
   const urlHost = host.includes(':') ? `[${host}]` : host;
+  addressContent(seed, `https://${urlHost}:${port}`);
 
   return {
     port,

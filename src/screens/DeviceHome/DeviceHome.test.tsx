@@ -194,7 +194,7 @@ describe('a 6250 chair', () => {
     await press('music-森林晨曦-control');
     expect(kit.chair.receivedHex(0)).toEqual(['fdb847']);
     const [sound] = soundStandIn.sounds;
-    expect(sound.source).toBe('https://127.0.0.1/media/music1.mp3');
+    expect(sound.source).toBe('/media/music1.mp3');
     expect(sound.playing).toBe(true);
     expect(query('music-森林晨曦-pause')).toBeTruthy();
     expect(manager.currentPlayingMusic).toBe('森林晨曦');

@@ -122,7 +122,13 @@ export default function Information() {
     <View testID="screen-Information" style={styles.root}>
       <ImageBackground source={icons.Background} style={styles.root} imageStyle={styles.backdrop} resizeMode="cover">
         <Header translucent title={TITLE} titleColor="#fff" />
-        <ImageBackground source={icons.A031_JKJC_BG_08_O} style={styles.tabBand} resizeMode="stretch">
+        <ImageBackground
+          testID="info-tab-band"
+          source={icons.A031_JKJC_BG_08_O}
+          style={styles.tabBand}
+          imageStyle={styles.backdrop}
+          resizeMode="stretch"
+        >
           {INFO_TABS.map((key, i) => {
             const selected = i === labClickIndex;
             return (
@@ -159,7 +165,8 @@ const styles = StyleSheet.create({
   // On the web a background picture keeps its own size unless told to fill its box.
   backdrop: { width: '100%', height: '100%' },
   root: { flex: 1 },
-  tabBand: { height: 50, flexDirection: 'row', alignItems: 'center' },
+  // The band's picture is a rounded bar with room on both sides; the tabs stand on it.
+  tabBand: { height: 50, marginHorizontal: 16, flexDirection: 'row', alignItems: 'center' },
   tab: { flex: 1, height: 50, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   tabIcon: { width: 22, height: 22, marginRight: 6 },
   tabLabel: { fontSize: 15 },

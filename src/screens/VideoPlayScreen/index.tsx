@@ -167,7 +167,7 @@ export default function VideoPlayScreen({ route }: Props) {
               onEnd={_onPlayEnd}
               onBuffer={_onBuffering}
               onError={_onPlayError}
-              style={StyleSheet.absoluteFill}
+              style={styles.video}
             />
             {state.showVideoCover && state.videoCover ? (
               <Image testID="video-cover" source={{ uri: state.videoCover }} style={StyleSheet.absoluteFill} resizeMode="cover" />
@@ -235,6 +235,8 @@ export default function VideoPlayScreen({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
+  // The browser's video element keeps its own size unless told to fill the box.
+  video: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   // On the web a background picture keeps its own size unless told to fill its box.
   backdrop: { width: '100%', height: '100%' },
   root: { flex: 1 },
