@@ -359,6 +359,32 @@ describe('checkBottomNavigation', () => {
   });
 });
 
+describe('storeCloudMassage', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('writes a text only when it differs from the one last stored, and writes again after a failed write', async () => {
+    const own = new DeviceGlobalManager();
+    const write = jest.spyOn(kvStore, 'setItem');
+    await own.storeCloudMassage('');
+    await own.storeCloudMassage('');
+    await own.storeCloudMassage('{"key":"Relax"}');
+    await own.storeCloudMassage('{"key":"Relax"}');
+    await own.storeCloudMassage('');
+    expect(write.mock.calls).toEqual([
+      ['cloud_massage_key', ''],
+      ['cloud_massage_key', '{"key":"Relax"}'],
+      ['cloud_massage_key', ''],
+    ]);
+
+    write.mockRejectedValueOnce(new Error('disk'));
+    await expect(own.storeCloudMassage('{"key":"Relax"}')).rejects.toThrow('disk');
+    await own.storeCloudMassage('{"key":"Relax"}');
+    expect(write).toHaveBeenCalledTimes(5);
+    await expect(own.readCacheCloudMassage()).resolves.toEqual({ key: 'Relax' });
+    await kvStore.removeItem('cloud_massage_key');
+  });
+});
+
 describe('readCacheCloudMassage', () => {
   afterEach(() => kvStore.removeItem('cloud_massage_key'));
 

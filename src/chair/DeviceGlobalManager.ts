@@ -87,6 +87,8 @@ export class DeviceGlobalManager {
   readonly healthCheckCountNotify = 'healthCheckCountNotify';
   readonly jiaReShowNotify = 'jiaReShowNotify';
   readonly cloud_massage_key = 'cloud_massage_key';
+  /** The text this app last stored under `cloud_massage_key`; undefined before the first write. */
+  private storedCloudMassage: string | undefined = undefined;
 
   constructor() {
     log('constructor', '---------------');
@@ -247,6 +249,21 @@ export class DeviceGlobalManager {
   /** Remaining massage time as "mm:ss". */
   minuteCountShow(): string {
     return `${paddingPreZeroNumber(this.currentMinute, 2)}:${paddingPreZeroNumber(this.minuteDownCount, 2)}`;
+  }
+
+  /**
+   * Stores the cloud program's text under `cloud_massage_key` (the empty text: none). The chair home
+   * screen clears it on every status while no program runs: a write that would store what this app
+   * last stored there is skipped.
+   */
+  storeCloudMassage(text: string): Promise<void> {
+    if (text === this.storedCloudMassage) return Promise.resolve();
+    this.storedCloudMassage = text;
+    return kvStore.setItem(this.cloud_massage_key, text).catch((e) => {
+      // Unknown again: the next store writes.
+      if (this.storedCloudMassage === text) this.storedCloudMassage = undefined;
+      throw e;
+    });
   }
 
   /** The cloud program last sent to the chair; rejects with the empty text when none is cached. */

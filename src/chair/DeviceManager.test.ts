@@ -28,7 +28,8 @@ import { getStatusHeatAll, mapping } from './ProtocolMapping';
 import { commonBleDataNotify } from './protocolCodec';
 import type { AttrStatusMap } from './types';
 
-jest.mock('../utils/fileSave', () => ({ VEQLog: jest.fn(), isLogOn: () => true }));
+let mockLogOn = true;
+jest.mock('../utils/fileSave', () => ({ VEQLog: jest.fn(), isLogOn: () => mockLogOn }));
 jest.mock('../config/magic', () => ({ isDebugSamples: jest.fn(() => true) }));
 
 const chair = (uniqueId?: unknown) => ({ factory_info: { unique_id: uniqueId } });
@@ -224,8 +225,14 @@ describe('titles', () => {
 });
 
 describe('printAttrStatus', () => {
-  it('logs nothing without a map', () => {
+  it('logs nothing without a map, nor while the log is off', () => {
     printAttrStatus(c4317, null, null);
+    mockLogOn = false;
+    try {
+      printAttrStatus(c6250, null, { '0x0004_6': true });
+    } finally {
+      mockLogOn = true;
+    }
     expect(VEQLog).not.toHaveBeenCalled();
   });
 

@@ -4,7 +4,7 @@
  * except for the named log lines and the sample-frame event.
  */
 import { isDebugSamples } from '../config/magic';
-import { VEQLog } from '../utils/fileSave';
+import { isLogOn, VEQLog } from '../utils/fileSave';
 import { translate } from '../utils/I18n';
 import { chairFamily, getDeviceModel, is4317Family } from './chairFamily';
 import { ProtocolCodes, programNameByCode, protocolStatusCodes, statusAddressByName4317 } from './ProtocolCodes';
@@ -224,9 +224,12 @@ const PRINT_6250_GROUPS: readonly (readonly string[])[] = [
   ['StatusPoseZeroGOff', 'StatusPoseZeroGOn', 'StatusPoseZeroGTOn', 'StatusPoseFree'],
 ];
 
-/** Writes the status map to the log in readable form; nothing without a map. */
+/**
+ * Writes the status map to the log in readable form; nothing without a map. Called on every status
+ * frame: the text is built only while the log file takes it.
+ */
 export function printAttrStatus(device: Device, _peripheral: unknown, attrStatus: StatusMap): void {
-  if (!attrStatus || typeof attrStatus !== 'object') return;
+  if (!attrStatus || typeof attrStatus !== 'object' || !isLogOn()) return;
   let text = '';
   if (is4317Family(device)) {
     const known = new Map<string, string>();

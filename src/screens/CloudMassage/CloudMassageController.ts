@@ -15,7 +15,6 @@ import type { AttrStatusMap } from '../../chair/types';
 import type { ContentItem } from '../../cloud/contentQueries';
 import type { DeviceCommandResult } from '../../cloud/CorvaneKtClient';
 import { backHandler, type BackHandlerSubscription } from '../../platform/backHandler';
-import { kvStore } from '../../platform/kvStore';
 import { toast } from '../../platform/toast';
 import { PageClickType, TOAST_DURATION } from '../../utils/constants';
 import { eventBus } from '../../utils/eventBus';
@@ -336,7 +335,7 @@ export class CloudMassageController {
       log('sendCloudMassage', `the program cannot be stored: ${safeJson(String(e))}`);
     }
     if (json !== undefined) {
-      kvStore.setItem(manager.cloud_massage_key, json).catch((e) => log('sendCloudMassage', `store failed: ${safeJson(String(e))}`));
+      manager.storeCloudMassage(json).catch((e) => log('sendCloudMassage', `store failed: ${safeJson(String(e))}`));
     }
     // A chair that starts the program only now reports it in a later status; the chair home screen
     // beneath then opens the running page (the click kind below) and keeps the record until then.

@@ -57,7 +57,6 @@ import { deviceIdentity } from '../../cloud/deviceInfo';
 import { confirmDialog } from '../../components/dialog';
 import { isDebugSamples } from '../../config/magic';
 import { backHandler } from '../../platform/backHandler';
-import { kvStore } from '../../platform/kvStore';
 import { RNMorit } from '../../platform/morit';
 import { toast } from '../../platform/toast';
 import { CMSContentType, PageClickType, TOAST_DURATION } from '../../utils/constants';
@@ -340,7 +339,7 @@ export class DeviceHomeController {
       if (!power || !manager.cloudProgramPending) {
         manager.cloudProgramPending = false;
         manager.cacheCloudMassage = undefined;
-        kvStore.setItem(manager.cloud_massage_key, '').catch(ignore('refreshDeviceStatus'));
+        manager.storeCloudMassage('').catch(ignore('refreshDeviceStatus'));
       }
     } else if (statusOf(device, 'StatusHeightCheckStart', attrStatus) === true) {
       gotoBodyHeightCheck(this.token, device, this.bleDevice, attrStatus);
