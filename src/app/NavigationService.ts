@@ -56,6 +56,11 @@ function navigate<R extends RouteName>(routeName: R, params?: RootStackParamList
   dispatch(CommonActions.navigate(routeName, params as object | undefined, { pop: true, merge: true }));
 }
 
+/** The route in front, once the navigator is ready. */
+function currentRoute(): { name: string; params?: object } | undefined {
+  return navigator?.isReady() ? navigator.getCurrentRoute() : undefined;
+}
+
 /** Closes the top screen; at the bottom of the stack there is nothing to close. */
 function back(): void {
   if (navigator?.isReady() && !navigator.canGoBack()) return;
@@ -70,10 +75,11 @@ function resetTo(routeName: RouteName): void {
 const NavigationService = {
   setTopLevelNavigator,
   navigate,
+  currentRoute,
   back,
   dispatch,
   resetTo,
 };
 
 export default NavigationService;
-export { setTopLevelNavigator, navigate, back, dispatch, resetTo };
+export { setTopLevelNavigator, navigate, currentRoute, back, dispatch, resetTo };

@@ -41,6 +41,16 @@ export function getAttrStatusByName(address: StatusAddress | null | undefined, a
   return false;
 }
 
+/** Two status maps with the same addresses and values (in any order); no map equals only no map. */
+export function sameStatusMap(a: StatusMap, b: StatusMap): boolean {
+  if (a === b) return true;
+  if (!a || !b) return false;
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  for (const k of keys) if (!Object.is(a[k], b[k]) || !own(b, k)) return false;
+  return true;
+}
+
 /** The part of a name after its first `marker`, up to a second one; undefined without the marker. */
 function afterMarker(name: string, marker: string): string | undefined {
   const parts = name.split(marker);

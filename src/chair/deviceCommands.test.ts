@@ -404,6 +404,31 @@ describe('gotoMassagePage', () => {
     expect(toasts).toEqual(notices);
   });
 
+  it('hands the running page in front for the same program nothing: no navigation, the per-status steps still run', () => {
+    const { folders, heat } = manual();
+    gotoMassagePage('tok', chair4317, peripheral, status(30), undefined, undefined);
+    const shown = navigate.mock.calls[0][1];
+    const front = jest.spyOn(NavigationService, 'currentRoute').mockReturnValue({ name: 'MassagePage', params: shown });
+    try {
+      heat.statusValue = true;
+      folders[0].click_status = true;
+      gotoMassagePage('tok', chair4317, peripheral, status(30, { [POWER]: true }), undefined, undefined);
+      expect(pageOpened()).toEqual(['MassagePage']);
+      // An automatic program still resets the composed choices and closes the folders.
+      expect([heat.statusValue, folders[0].click_status]).toEqual([false, false]);
+
+      // Another program, another chair record, another link, or another route in front: it opens.
+      gotoMassagePage('tok', chair4317, peripheral, status(32), undefined, undefined);
+      gotoMassagePage('tok', { ...chair4317 }, peripheral, status(30), undefined, undefined);
+      gotoMassagePage('tok', chair4317, { ...peripheral }, status(30), undefined, undefined);
+      front.mockReturnValue({ name: 'DeviceHome', params: {} });
+      gotoMassagePage('tok', chair4317, peripheral, status(30), undefined, undefined);
+      expect(pageOpened()).toHaveLength(5);
+    } finally {
+      front.mockRestore();
+    }
+  });
+
   function manual() {
     const folders = manager.deviceMenuList.find((s) => s.title === 'manual_program_4317')!.data!;
     const hyperthermia = folders.find((f) => f.key === 'Hyperthermia');

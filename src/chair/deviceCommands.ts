@@ -410,7 +410,25 @@ export function gotoMassagePage(
     attr_status: attrStatus,
     bleDevice: bleDevice as MassagePageParams['bleDevice'],
   };
+  // The chair home screen's status refresh comes here on every status while a program runs. With
+  // the running page already in front for this program, chair and link, navigating would only hand
+  // it a newer opening status, which it does not draw: the page stays as it is.
+  const front = NavigationService.currentRoute?.();
+  if (front?.name === 'MassagePage' && isSameRunningPage(front.params as MassagePageParams | undefined, params)) {
+    log(fn, 'the running page is in front for this program');
+    return;
+  }
   NavigationService.navigate('MassagePage', params);
+}
+
+function isSameRunningPage(shown: MassagePageParams | undefined, wanted: MassagePageParams): boolean {
+  return (
+    shown !== undefined &&
+    shown.program === wanted.program &&
+    shown.token === wanted.token &&
+    shown.device === wanted.device &&
+    (shown.bleDevice ?? undefined) === (wanted.bleDevice ?? undefined)
+  );
 }
 
 /** Opens the shoulder-height check while the chair runs it; tells whether it did. */

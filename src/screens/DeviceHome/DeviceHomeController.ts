@@ -20,7 +20,7 @@ import type {
 import { is4317Family } from '../../chair/chairFamily';
 import { getDeviceGlobalManager } from '../../chair/chairServices';
 import type { DeviceGlobalManager } from '../../chair/DeviceGlobalManager';
-import { printAttrStatus, programStatusName, testBleData } from '../../chair/DeviceManager';
+import { printAttrStatus, programStatusName, sameStatusMap, testBleData } from '../../chair/DeviceManager';
 import type { ManualMenuItem, MenuFolder, MenuItem, MenuSection } from '../../chair/DeviceMenus';
 import { menuList_4317 } from '../../chair/DeviceMenus';
 import {
@@ -331,6 +331,9 @@ export class DeviceHomeController {
       });
       return;
     }
+    // What the page draws besides the status, to tell whether an equal status changes anything.
+    const alarmShown = this.state.fangJiaShown;
+    const cloudProgram = manager.cacheCloudMassage;
     // Once the chair reports no danger, the next alarm starts with fresh marks.
     Object.assign(this.state, { fangJiaShown: false, feet: false, leg: false, hand: false });
 
@@ -355,6 +358,10 @@ export class DeviceHomeController {
     }
 
     this.applySliderValues(attrStatus);
+    // The chair repeats its status about once a second: the steps above run on every one, but an
+    // equal status draws nothing new.
+    const unchanged = !alarmShown && cloudProgram === manager.cacheCloudMassage && sameStatusMap(this.state.attrStatus, attrStatus);
+    if (unchanged) return;
     this.set({ attrStatus });
   }
 

@@ -13,6 +13,7 @@ import {
   is4317ManualOr6250PersonalProgram,
   personalModeAndPosition,
   programStatusName,
+  sameStatusMap,
   statusAddrNameByNameKey,
 } from '../../chair/DeviceManager';
 import { device_play, device_power, device_send_cmd_name, gotoBodyHeightCheck } from '../../chair/deviceCommands';
@@ -30,6 +31,7 @@ import { VEQLog } from '../../utils/fileSave';
 import { translate } from '../../utils/I18n';
 import { safeJson } from '../../utils/redact';
 import { backHeatTap4317, heatCommand6250, heatTap4317, type HeatTap } from './bodyViews';
+import { pageTitle } from './pageTitle';
 import { popPickCommand } from './personalMenus';
 import { pickedCommand, resetCommand, showItemMenu, timerMenu, type SelectionOutcome, type SelectionState } from './rightColumn';
 
@@ -52,6 +54,8 @@ export interface MassagePageState extends SelectionState {
   dangerLeg: boolean;
   dangerHand: boolean;
   deviceNetStatus: unknown;
+  /** The title bar's text: of the route's program, or of the cloud program while it runs. */
+  title: string;
 }
 
 /** What the page needs of the cloud client. */
@@ -107,7 +111,9 @@ export class MassagePageController {
       dangerLeg: false,
       dangerHand: false,
       deviceNetStatus: (params.device as Device | undefined)?.deviceNetStatus,
+      title: '',
     };
+    this.state.title = this.title(params.attr_status);
   }
 
   private get manager(): DeviceGlobalManager {
@@ -127,8 +133,17 @@ export class MassagePageController {
     return this.params;
   }
 
+  /**
+   * A new snapshot only when a value changes: the chair repeats its status about once a second, and
+   * an equal status (same values, a new map) keeps the snapshot and draws nothing.
+   */
   private set(change: Partial<MassagePageState>): void {
-    this.state = { ...this.state, ...change };
+    const prev = this.state;
+    const next = { ...prev, ...change };
+    if (next.attrStatus !== prev.attrStatus && sameStatusMap(prev.attrStatus, next.attrStatus)) next.attrStatus = prev.attrStatus;
+    const keys = Object.keys(change) as (keyof MassagePageState)[];
+    if (keys.every((k) => Object.is(next[k], prev[k]))) return;
+    this.state = next;
     this.listeners.forEach((l) => l());
   }
 
@@ -136,7 +151,12 @@ export class MassagePageController {
   setParams(params: MassagePageParams | undefined): void {
     if (!params || params === this.params) return;
     this.params = { ...this.params, ...params };
-    this.listeners.forEach((l) => l());
+    this.set({ title: this.title(this.state.attrStatus) });
+  }
+
+  private title(attrStatus: AttrStatusMap | undefined): string {
+    const m = this.manager;
+    return pageTitle(this.device, this.params.program, attrStatus, m.deviceMenuList, m.cacheCloudMassage);
   }
 
   get chairDevice(): Device {
@@ -213,7 +233,7 @@ export class MassagePageController {
       if (mode?.key) change.personalModeKey = mode.key;
       if (position?.key) change.personalPositionKey = position.key;
     }
-    this.set({ ...change, attrStatus });
+    this.set({ ...change, attrStatus, title: this.title(attrStatus) });
   }
 
   private onHardwareBack(): boolean {
@@ -306,9 +326,9 @@ export class MassagePageController {
     if (title === 'StatusPressure' && attrStatus) {
       // Shown at once and held for a second, so that a status sent before the chair took it does
       // not move it back.
-      attrStatus[mapping.StatusPressure as string] = entry.value;
       m.clickTimestamp = Date.now();
-      this.set({ attrStatus });
+      // A new map: the chair's status map is shared with the screens beneath and stays as sent.
+      this.set({ attrStatus: { ...attrStatus, [mapping.StatusPressure as string]: entry.value as number } });
     }
   }
 

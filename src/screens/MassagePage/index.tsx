@@ -1,4 +1,4 @@
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import React, { memo, useEffect, useState } from 'react';
 import { Image, ImageBackground, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
@@ -7,13 +7,14 @@ import { getAttrStatusByName, is4317ManualOr6250PersonalProgram } from '../../ch
 import { mapping } from '../../chair/ProtocolMapping';
 import CorvaneKt from '../../cloud/CorvaneKt';
 import Header from '../../components/Header';
+import { useTrackedSnapshot } from '../../components/useTrackedSnapshot';
 import IconButton from '../../components/IconButton';
 import { render4317FangJiaAlarm } from '../../components/render4317FangJiaAlarm';
 import { translate } from '../../utils/I18n';
 import BodyColumn, { AcuBox } from './BodyColumn';
 import HeatAlarm from './HeatAlarm';
 import { MassagePageController, type MassagePageCloud } from './MassagePageController';
-import { pageTitle, showShouCangStar } from './pageTitle';
+import { showShouCangStar } from './pageTitle';
 import PersonalArea, { TopPopMenu } from './PersonalArea';
 import { files, icon, icon4317 } from './pictures';
 import RightColumn, { ValueMenu } from './RightColumn';
@@ -24,12 +25,183 @@ type Props = StackScreenProps<RootStackParamList, 'MassagePage'>;
 const ROW_HEIGHT = 435.4;
 const BOTTOM_ROW = 90;
 
+/** The page's parts draw from the controller's snapshot, each only when what it draws changed. */
+interface PartProps {
+  controller: MassagePageController;
+}
+
+const TitleBar = memo(function TitleBar({ controller }: PartProps) {
+  const state = useTrackedSnapshot(controller);
+  const device = controller.chairDevice;
+  const attrStatus = state.attrStatus;
+  const bit = (name: string) => getAttrStatusByName(mapping[name] as string, attrStatus) === true;
+  return (
+    <Header
+      translucent
+      boderBottom
+      borderColor="rgba(255,255,255,0.2)"
+      title={state.title}
+      titleColor="white"
+      left={
+        <View style={styles.headerLeft}>
+          <IconButton testID="massage-back" source={files.back_white} size={30} onPress={() => controller.clickBack()} />
+          {showShouCangStar(device, attrStatus) ? (
+            <IconButton testID="shoucang-star" source={icon4317('shoucangGrey')} size={24} onPress={() => controller.toggleShouCangPrompt()} />
+          ) : null}
+        </View>
+      }
+      leftStyle={styles.headerLeftSlot}
+      right={
+        <View style={styles.headerRight}>
+          <IconButton
+            testID="massage-pause"
+            size={30}
+            source={icon(bit('StatusPause') ? 'CmdPauseOn' : 'CmdPauseOff')}
+            onPress={() => controller.clickPause()}
+          />
+          <View style={styles.gap} />
+          <IconButton
+            testID="massage-power"
+            size={30}
+            source={icon(bit('StatusPower') ? 'CmdPowerOn' : 'CmdPowerOff')}
+            onPress={() => controller.clickPower()}
+          />
+        </View>
+      }
+    />
+  );
+});
+
+const TopRow = memo(function TopRow({ controller }: PartProps) {
+  const state = useTrackedSnapshot(controller);
+  return (
+    <View style={styles.topRow}>
+      <PersonalArea
+        device={controller.chairDevice}
+        attrStatus={state.attrStatus}
+        personalModeKey={state.personalModeKey}
+        personalPositionKey={state.personalPositionKey}
+        modePopMenus={state.modePopMenus}
+        buwPopMenus={state.buwPopMenus}
+        onMode={() => controller.clickModePopMenus()}
+        onPosition={() => controller.clickBuwPopMenus()}
+        arrowHold={(d) => controller.arrowHold(d)}
+      />
+      <TimerButton controller={controller} />
+    </View>
+  );
+});
+
+// The countdown changes every second while a program runs: only this button draws it.
+const TimerButton = memo(function TimerButton({ controller }: PartProps) {
+  const state = useTrackedSnapshot(controller);
+  return (
+    <Pressable testID="timer-button" style={styles.timerButton} onPress={() => controller.clickTimer()}>
+      <Text style={styles.timerText}>{state.minuteCountText}</Text>
+    </Pressable>
+  );
+});
+
+const Body = memo(function Body({ controller }: PartProps) {
+  const state = useTrackedSnapshot(controller);
+  return (
+    <BodyColumn
+      device={controller.chairDevice}
+      attrStatus={state.attrStatus}
+      currentMenuSelect={state.currentMenuSelect}
+      showAirPressure={state.showAirPressure}
+      bottomAcuButtonStatus={state.bottomAcuButtonStatus}
+      bottomAirButtonStatus={state.bottomAirButtonStatus}
+      onHeatWaist4317={() => controller.clickHeatWaist4317()}
+      onHeatLeg4317={() => controller.clickHeatLeg4317()}
+      onHeatBack4317={() => controller.clickHeatBack4317()}
+      onHeat6250={(name) => controller.device_heat(name)}
+      onBottomAir={() => controller.clickBottomAirButton4317()}
+      onBottomAcu={() => controller.clickBottomAcuButton4317()}
+    />
+  );
+});
+
+const Tiles = memo(function Tiles({ controller }: PartProps) {
+  const state = useTrackedSnapshot(controller);
+  return (
+    <RightColumn
+      device={controller.chairDevice}
+      attrStatus={state.attrStatus}
+      currentMenuSelect={state.currentMenuSelect}
+      height={ROW_HEIGHT}
+      onValueTile={(t) => controller.clickValueTile(t)}
+      onHeatTile={() => controller.showItemMenu('StatusHeat')}
+      onResetTile={() => controller.device_reset()}
+    />
+  );
+});
+
+/** The value menu beside the tiles (timer: the timer menu over the page). */
+const ItemMenu = memo(function ItemMenu({ controller, timer }: PartProps & { timer: boolean }) {
+  const state = useTrackedSnapshot(controller);
+  const timerSelected = state.currentMenuSelect === timerMenu.title;
+  if (timer !== timerSelected) return null;
+  const rows = popMenuRows(controller.chairDevice, state.attrStatus, state.currentMenuSelect);
+  if (timer) {
+    return (
+      <View style={styles.timerMenu}>
+        <ValueMenu timer rows={rows} onPick={(entry) => controller.device_menu_select(entry, timerMenu.title)} />
+      </View>
+    );
+  }
+  if (rows.length === 0) return null;
+  const select = state.currentMenuSelect;
+  return (
+    <View style={[styles.itemMenu, { top: getPopMenuOffset() }]}>
+      <ValueMenu rows={rows} onPick={(entry) => controller.device_menu_select(entry, select)} />
+    </View>
+  );
+});
+
+const PopMenu = memo(function PopMenu({ controller }: PartProps) {
+  const state = useTrackedSnapshot(controller);
+  const device = controller.chairDevice;
+  const popKind = state.modePopMenus ? 'StatusPersonMode' : state.buwPopMenus ? 'StatusPosition' : undefined;
+  const kind = popKind && is4317ManualOr6250PersonalProgram(device, state.attrStatus) ? popKind : undefined;
+  return <TopPopMenu attrStatus={state.attrStatus} kind={kind} onPick={(entry, current, k) => controller.popButtonClick(entry, current, k)} />;
+});
+
+const Acu = memo(function Acu({ controller }: PartProps) {
+  const state = useTrackedSnapshot(controller);
+  return <AcuBox device={controller.chairDevice} attrStatus={state.attrStatus} bottomAcuButtonStatus={state.bottomAcuButtonStatus} />;
+});
+
+const Overlays = memo(function Overlays({ controller }: PartProps) {
+  const state = useTrackedSnapshot(controller);
+  return (
+    <>
+      {state.shouCangPromptShow ? (
+        <View testID="shoucang-prompt" style={[styles.veil, Platform.OS === 'ios' && { top: 20 }]}>
+          <View style={styles.promptCard}>
+            <Text style={styles.promptText}>{translate('shoucangTips')}</Text>
+            <View style={styles.promptButtons}>
+              <Pressable testID="shoucang-cancel" style={styles.promptButton} onPress={() => controller.answerShouCangPrompt(false)}>
+                <Text style={styles.promptButtonText}>{translate('cancel')}</Text>
+              </Pressable>
+              <Pressable testID="shoucang-ok" style={styles.promptButton} onPress={() => controller.answerShouCangPrompt(true)}>
+                <Text style={styles.promptButtonText}>{translate('ok')}</Text>
+              </Pressable>
+            </View>
+          </View>
+        </View>
+      ) : null}
+      <HeatAlarm code={state.heatAlarmCode} onClose={() => controller.closeHeatAlarm()} />
+      {state.fangJiaAlarmShow ? render4317FangJiaAlarm(state.dangerFeet, state.dangerLeg, state.dangerHand) : null}
+    </>
+  );
+});
+
 /** The running-massage page: what the chair runs, and the controls that adjust it while it runs. */
 export default function MassagePage({ route }: Props) {
   const [controller] = useState(
     () => new MassagePageController((route.params ?? {}) as MassagePageParams, CorvaneKt as unknown as MassagePageCloud),
   );
-  const state = useSyncExternalStore(controller.subscribe, controller.getState);
 
   useEffect(() => {
     controller.mount();
@@ -41,141 +213,35 @@ export default function MassagePage({ route }: Props) {
     controller.setParams(route.params);
   }, [controller, route.params]);
 
-  const device = controller.chairDevice;
-  const params = controller.getParams();
-  const attrStatus = state.attrStatus;
-  const manager = CorvaneKt.deviceGlobalManager;
-  const bit = (name: string) => getAttrStatusByName(mapping[name] as string, attrStatus) === true;
-  const title = pageTitle(device, params.program, attrStatus, manager.deviceMenuList, manager.cacheCloudMassage);
-  const rows = popMenuRows(device, attrStatus, state.currentMenuSelect);
-  const timerSelected = state.currentMenuSelect === timerMenu.title;
-  const popKind = state.modePopMenus ? 'StatusPersonMode' : state.buwPopMenus ? 'StatusPosition' : undefined;
-
   return (
     // On the web an ImageBackground gives its testID to the picture layer, not to the page: the screen's
     // id stands on a plain view around it.
     <View testID="screen-MassagePage" style={styles.screen}>
       <ImageBackground source={icon('Background')} style={styles.root} imageStyle={styles.fill} resizeMode="cover">
-        <Header
-          translucent
-          boderBottom
-          borderColor="rgba(255,255,255,0.2)"
-          title={title}
-          titleColor="white"
-          left={
-            <View style={styles.headerLeft}>
-              <IconButton testID="massage-back" source={files.back_white} size={30} onPress={() => controller.clickBack()} />
-              {showShouCangStar(device, attrStatus) ? (
-                <IconButton testID="shoucang-star" source={icon4317('shoucangGrey')} size={24} onPress={() => controller.toggleShouCangPrompt()} />
-              ) : null}
-            </View>
-          }
-          leftStyle={styles.headerLeftSlot}
-          right={
-            <View style={styles.headerRight}>
-              <IconButton
-                testID="massage-pause"
-                size={30}
-                source={icon(bit('StatusPause') ? 'CmdPauseOn' : 'CmdPauseOff')}
-                onPress={() => controller.clickPause()}
-              />
-              <View style={styles.gap} />
-              <IconButton
-                testID="massage-power"
-                size={30}
-                source={icon(bit('StatusPower') ? 'CmdPowerOn' : 'CmdPowerOff')}
-                onPress={() => controller.clickPower()}
-              />
-            </View>
-          }
-        />
+        <TitleBar controller={controller} />
         <View style={styles.content}>
-          <View style={styles.topRow}>
-            <PersonalArea
-              device={device}
-              attrStatus={attrStatus}
-              personalModeKey={state.personalModeKey}
-              personalPositionKey={state.personalPositionKey}
-              modePopMenus={state.modePopMenus}
-              buwPopMenus={state.buwPopMenus}
-              onMode={() => controller.clickModePopMenus()}
-              onPosition={() => controller.clickBuwPopMenus()}
-              arrowHold={(d) => controller.arrowHold(d)}
-            />
-            <Pressable testID="timer-button" style={styles.timerButton} onPress={() => controller.clickTimer()}>
-              <Text style={styles.timerText}>{state.minuteCountText}</Text>
-            </Pressable>
-          </View>
+          <TopRow controller={controller} />
           <View style={styles.middle}>
             <View style={styles.spacer} />
             <View style={styles.row}>
-              <BodyColumn
-                device={device}
-                attrStatus={attrStatus}
-                currentMenuSelect={state.currentMenuSelect}
-                showAirPressure={state.showAirPressure}
-                bottomAcuButtonStatus={state.bottomAcuButtonStatus}
-                bottomAirButtonStatus={state.bottomAirButtonStatus}
-                onHeatWaist4317={() => controller.clickHeatWaist4317()}
-                onHeatLeg4317={() => controller.clickHeatLeg4317()}
-                onHeatBack4317={() => controller.clickHeatBack4317()}
-                onHeat6250={(name) => controller.device_heat(name)}
-                onBottomAir={() => controller.clickBottomAirButton4317()}
-                onBottomAcu={() => controller.clickBottomAcuButton4317()}
-              />
-              <RightColumn
-                device={device}
-                attrStatus={attrStatus}
-                currentMenuSelect={state.currentMenuSelect}
-                height={ROW_HEIGHT}
-                onValueTile={(t) => controller.clickValueTile(t)}
-                onHeatTile={() => controller.showItemMenu('StatusHeat')}
-                onResetTile={() => controller.device_reset()}
-              />
-              {!timerSelected && rows.length > 0 ? (
-                <View style={[styles.itemMenu, { top: getPopMenuOffset() }]}>
-                  <ValueMenu rows={rows} onPick={(entry) => controller.device_menu_select(entry, state.currentMenuSelect)} />
-                </View>
-              ) : null}
+              <Body controller={controller} />
+              <Tiles controller={controller} />
+              <ItemMenu controller={controller} timer={false} />
             </View>
             <View style={styles.spacer} />
           </View>
-          <TopPopMenu
-            attrStatus={attrStatus}
-            kind={is4317ManualOr6250PersonalProgram(device, attrStatus) ? popKind : undefined}
-            onPick={(entry, current, kind) => controller.popButtonClick(entry, current, kind)}
-          />
-          {timerSelected ? (
-            <View style={styles.timerMenu}>
-              <ValueMenu timer rows={rows} onPick={(entry) => controller.device_menu_select(entry, timerMenu.title)} />
-            </View>
-          ) : null}
+          <PopMenu controller={controller} />
+          <ItemMenu controller={controller} timer />
           <View style={styles.bottomRow}>
             <Pressable testID="pose-button" style={styles.poseButton} onPress={() => controller.gotoMassagePose()}>
               <Image source={files.A011_ZD_Weizi_01_Y} style={styles.poseIcon} />
               <Text style={styles.poseText}>{translate('PersonalizePose')}</Text>
             </Pressable>
-            <AcuBox device={device} attrStatus={attrStatus} bottomAcuButtonStatus={state.bottomAcuButtonStatus} />
+            <Acu controller={controller} />
           </View>
         </View>
-        {state.shouCangPromptShow ? (
-          <View testID="shoucang-prompt" style={[styles.veil, Platform.OS === 'ios' && { top: 20 }]}>
-            <View style={styles.promptCard}>
-              <Text style={styles.promptText}>{translate('shoucangTips')}</Text>
-              <View style={styles.promptButtons}>
-                <Pressable testID="shoucang-cancel" style={styles.promptButton} onPress={() => controller.answerShouCangPrompt(false)}>
-                  <Text style={styles.promptButtonText}>{translate('cancel')}</Text>
-                </Pressable>
-                <Pressable testID="shoucang-ok" style={styles.promptButton} onPress={() => controller.answerShouCangPrompt(true)}>
-                  <Text style={styles.promptButtonText}>{translate('ok')}</Text>
-                </Pressable>
-              </View>
-            </View>
-          </View>
-        ) : null}
-        <HeatAlarm code={state.heatAlarmCode} onClose={() => controller.closeHeatAlarm()} />
-        {state.fangJiaAlarmShow ? render4317FangJiaAlarm(state.dangerFeet, state.dangerLeg, state.dangerHand) : null}
-        <View style={{ height: manager.bottomNavBarHeight, backgroundColor: 'transparent' }} />
+        <Overlays controller={controller} />
+        <View style={{ height: CorvaneKt.deviceGlobalManager.bottomNavBarHeight, backgroundColor: 'transparent' }} />
       </ImageBackground>
     </View>
   );
