@@ -125,11 +125,6 @@ export class HealthCheckRun {
     return () => this.listeners.delete(listener);
   };
 
-  /** The 168 health bytes of every packet counted so far, in arrival order. */
-  get collectedHealthData(): readonly number[] {
-    return this.healthData;
-  }
-
   private set(change: Partial<CheckSnapshot>): void {
     this.snapshot = Object.freeze({ ...this.snapshot, ...change });
     this.listeners.forEach((l) => l());
