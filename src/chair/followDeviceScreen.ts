@@ -1,13 +1,15 @@
 /**
- * How a screen opened over the chair home screen follows its chair: a lost link goes home, the
- * chair's status maps and network status reach the screen, and a cloud status push only replays a
- * sample frame in debug builds (without an index, which decodes nothing).
+ * How a chair screen follows its chair and its place on the stack: its opening steps run each time
+ * it comes to the front, its back-button handler is registered only while it is in front, a lost
+ * link goes home, the chair's status maps and network status reach the screen, and a cloud status
+ * push only replays a sample frame in debug builds (without an index, which decodes nothing).
  */
 import type { BlePeripheral } from '../app/routes';
 import { deviceIdentity } from '../cloud/deviceInfo';
 import { isDebugSamples } from '../config/magic';
 import { eventBus } from '../utils/eventBus';
 import { VEQLog } from '../utils/fileSave';
+import { backHandler } from '../platform/backHandler';
 import { safeJson } from '../utils/redact';
 import { testBleData } from './DeviceManager';
 import { backToHome } from './deviceScreenFunctions';
@@ -23,7 +25,58 @@ export interface DeviceScreenCloud {
   onDeviceNetStatusChange(identity: string, callback: (report: { deviceNetStatus?: unknown }) => void): PushSubscription;
 }
 
-export interface FollowDeviceScreenOptions {
+/** What a screen's focus follows of its navigator. */
+export interface ScreenNavigation {
+  addListener(event: 'focus' | 'blur', listener: () => void): () => void;
+  isFocused(): boolean;
+}
+
+export interface ScreenFocusOptions {
+  /** The screen's navigation prop; without a navigator the screen counts as in front from the start. */
+  navigation?: unknown;
+  /** The opening steps: `currentPage`, counters and view flags. */
+  onFocus?(): void;
+  /** The phone's back button while the screen is in front; true when it was handled. */
+  onBackPress?(): boolean;
+}
+
+const isNavigation = (n: unknown): n is ScreenNavigation =>
+  !!n && typeof (n as ScreenNavigation).addListener === 'function' && typeof (n as ScreenNavigation).isFocused === 'function';
+
+/**
+ * Runs a screen's opening steps whenever it comes to the front (the screen beneath a page that
+ * went back gets no mount, only a focus), and keeps its back handler only while it is in front, so
+ * a screen under another never takes the other's back button. Gives the function that stops it.
+ */
+export function followScreenFocus(options: ScreenFocusOptions): () => void {
+  const { onFocus, onBackPress } = options;
+  let back: { remove(): void } | undefined;
+  let focused = false;
+  const focus = () => {
+    if (focused) return;
+    focused = true;
+    onFocus?.();
+    if (onBackPress) back = backHandler.addEventListener('hardwareBackPress', onBackPress);
+  };
+  const blur = () => {
+    focused = false;
+    back?.remove();
+    back = undefined;
+  };
+  const navigation = isNavigation(options.navigation) ? options.navigation : undefined;
+  if (!navigation) {
+    focus();
+    return blur;
+  }
+  const unsubscribe = [navigation.addListener('focus', focus), navigation.addListener('blur', blur)];
+  if (navigation.isFocused()) focus();
+  return () => {
+    unsubscribe.forEach((u) => u());
+    blur();
+  };
+}
+
+export interface FollowDeviceScreenOptions extends ScreenFocusOptions {
   /** The screen's name, for the log. */
   page: string;
   cloud: DeviceScreenCloud;
@@ -48,6 +101,7 @@ const isEmptyMap = (map: unknown): boolean =>
 export function followDeviceScreen(options: FollowDeviceScreenOptions): () => void {
   const { page, cloud, device } = options;
   const log = (fn: string, text: string) => VEQLog(`[${page}.${fn}] ${text}`);
+  const stopFocus = followScreenFocus(options);
   const listeners = [
     eventBus.addListener('bleConnectorDisconnectNotify', () => {
       log('bleConnectorDisconnectNotify', 'link lost');
@@ -81,6 +135,7 @@ export function followDeviceScreen(options: FollowDeviceScreenOptions): () => vo
     }),
   ];
   return () => {
+    stopFocus();
     pushes.forEach((p) => p?.unsubscribe());
     listeners.forEach((l) => l.remove());
   };

@@ -6,6 +6,7 @@
 import NavigationService from '../../app/NavigationService';
 import type { BlePeripheral, BodyHeightCheckParams, DeviceInfo, MassagePageParams } from '../../app/routes';
 import type { HoldSpec } from '../../chair/chairHold';
+import { ScreenStore } from '../../chair/ScreenStore';
 import { is4317Family } from '../../chair/chairFamily';
 import type { DeviceGlobalManager } from '../../chair/DeviceGlobalManager';
 import { currentRunProgramKey, getAttrStatusByName, statusAddrNameByNameKey } from '../../chair/DeviceManager';
@@ -13,7 +14,6 @@ import { backToDeviceHome, backToUpper } from '../../chair/deviceScreenFunctions
 import { followDeviceScreen, type DeviceScreenCloud } from '../../chair/followDeviceScreen';
 import { mappingCommand } from '../../chair/ProtocolMapping';
 import type { AttrStatusMap } from '../../chair/types';
-import { backHandler, type BackHandlerSubscription } from '../../platform/backHandler';
 import { soundPlayer, type Sound, type SoundSource } from '../../platform/sound';
 import { toast } from '../../platform/toast';
 import { PageClickType, TOAST_DURATION } from '../../utils/constants';
@@ -96,42 +96,33 @@ export type ShoulderDirection = 'up' | 'down';
 
 const isEmptyMap = (map: unknown): boolean => !map || typeof map !== 'object' || Object.keys(map).length === 0;
 
-export class BodyHeightCheckController {
-  state: BodyHeightCheckState;
+export class BodyHeightCheckController extends ScreenStore<BodyHeightCheckState> {
   readonly device: DeviceInfo;
   readonly bleDevice: BlePeripheral | undefined;
   readonly token: string;
   /** The chair's net status from the cloud's pushes; not shown. */
   netStatus: unknown;
-  private onChange: () => void = () => undefined;
   private listeners: { remove(): void }[] = [];
   private stopFollowing: (() => void) | undefined;
-  private backSubscription: BackHandlerSubscription | undefined;
-  private closed = false;
 
   constructor(
     params: BodyHeightCheckParams | undefined,
     private readonly deps: BodyHeightCheckDeps,
   ) {
+    super({ attrStatus: params?.deviceAttrStatus, adjust: false });
     this.device = (params?.device ?? {}) as DeviceInfo;
     this.bleDevice = params?.bleDevice ?? undefined;
     this.token = params?.token as string;
     this.netStatus = this.device.deviceNetStatus;
-    this.state = { attrStatus: params?.deviceAttrStatus, adjust: false };
   }
 
-  private setState(next: Partial<BodyHeightCheckState>): void {
-    this.state = { ...this.state, ...next };
-    if (!this.closed) this.onChange();
-  }
-
-  /** The opening steps. The route's status is not handled: the running view shows until a status comes. */
-  open(onChange?: () => void): void {
-    if (onChange) this.onChange = onChange;
+  /**
+   * Starts following the chair. The opening steps run at each return to the front: the chair may
+   * run a second check while an old page is still on the stack. The route's status is not handled:
+   * the running view shows until a status comes.
+   */
+  open(navigation?: unknown): void {
     const { manager, cloud } = this.deps;
-    manager.currentPage = PAGE;
-    manager.personalCounting = false;
-    this.backSubscription = backHandler.addEventListener('hardwareBackPress', () => manager.exitApp());
     this.listeners = [
       eventBus.addListener('onKeyListener', (keyCode: unknown) => log('onKeyListener', `key: ${safeJson(keyCode)}`)),
       eventBus.addListener(manager.didi_play_notify, () => this.playSound()),
@@ -144,17 +135,21 @@ export class BodyHeightCheckController {
       onStatus: (map) => this.refreshDeviceStatus(map),
       onNetStatus: (status) => (this.netStatus = status),
       handlesStatusPush: () => manager.currentPage === PAGE,
+      navigation,
+      onFocus: () => {
+        manager.currentPage = PAGE;
+        manager.personalCounting = false;
+        if (this.state.adjust) this.setState({ adjust: false });
+      },
+      onBackPress: () => manager.exitApp(),
     });
   }
 
   close(): void {
-    this.closed = true;
     this.stopFollowing?.();
     this.listeners.forEach((l) => l.remove());
-    this.backSubscription?.remove();
     this.stopFollowing = undefined;
     this.listeners = [];
-    this.backSubscription = undefined;
   }
 
   refreshDeviceStatus(attrStatus: AttrStatusMap): void {

@@ -1,4 +1,4 @@
-import React, { useEffect, useReducer, useState } from 'react';
+import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -49,8 +49,7 @@ function HoldButton({ direction, controller }: { direction: ShoulderDirection; c
 }
 
 /** The shoulder-height check that the chair runs: its progress, then the fine adjustment. */
-export default function BodyHeightCheck({ route }: Props) {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+export default function BodyHeightCheck({ route, navigation }: Props) {
   const [controller] = useState(
     () =>
       new BodyHeightCheckController(route.params, {
@@ -60,14 +59,14 @@ export default function BodyHeightCheck({ route }: Props) {
       }),
   );
 
-  useEffect(() => {
-    controller.open(redraw);
-    return () => controller.close();
-    // Opening steps run once; a re-opened route keeps this page as it is.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const state = useSyncExternalStore(controller.subscribe, controller.getState);
 
-  const { attrStatus, adjust } = controller.state;
+  useEffect(() => {
+    controller.open(navigation);
+    return () => controller.close();
+  }, [controller, navigation]);
+
+  const { attrStatus, adjust } = state;
   const { device, bleDevice } = controller;
   const texts = heightCheckTexts(device);
   const family4317 = is4317Family(device as never);

@@ -2,7 +2,8 @@
  * What the cloud massage page does besides drawing: it fetches the packets of the selected program
  * from the cloud and feeds them to the chair, one packet each time the chair asks (status bytes B0
  * and B1 after the start frame FD 29 D6), then records the program as the running cloud program.
- * One per mounted screen; the screen draws `state` and redraws on `onChange`.
+ * One per mounted screen; it replaces its state snapshot at every change, and the screen reads it
+ * with `useSyncExternalStore`.
  */
 import type { BlePeripheral, CloudMassageParams, DeviceInfo } from '../../app/routes';
 import type { DeviceGlobalManager } from '../../chair/DeviceGlobalManager';
@@ -10,11 +11,11 @@ import { plainMac } from '../../chair/chairAddress';
 import { getAttrStatusByName, statusAddrNameByNameKey } from '../../chair/DeviceManager';
 import { device_send_cloud_program, device_start_cloud_program, gotoMassagePage } from '../../chair/deviceCommands';
 import { backToDeviceHome, backToHome, backToUpper } from '../../chair/deviceScreenFunctions';
+import { ScreenStore } from '../../chair/ScreenStore';
 import { followDeviceScreen, type DeviceScreenCloud } from '../../chair/followDeviceScreen';
 import type { AttrStatusMap } from '../../chair/types';
 import type { ContentItem } from '../../cloud/contentQueries';
 import type { DeviceCommandResult } from '../../cloud/CorvaneKtClient';
-import { backHandler, type BackHandlerSubscription } from '../../platform/backHandler';
 import { toast } from '../../platform/toast';
 import { PageClickType, TOAST_DURATION } from '../../utils/constants';
 import { eventBus } from '../../utils/eventBus';
@@ -89,8 +90,7 @@ function notice(key: string): void {
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
-export class CloudMassageController {
-  state: CloudMassageState;
+export class CloudMassageController extends ScreenStore<CloudMassageState> {
   /** A transfer is under way; status bytes are ignored while it is false. */
   sendPackageStatus = false;
   /** Index of the next packet to write. */
@@ -103,45 +103,36 @@ export class CloudMassageController {
   readonly device: DeviceInfo;
   readonly token: string;
   readonly programs: CloudProgram[];
-  onChange: () => void = () => undefined;
 
   private listeners: { remove(): void }[] = [];
   private stopFollowing: (() => void) | undefined;
-  private backSubscription: BackHandlerSubscription | undefined;
   // Each start and stop moves it on, so that the late outcome of an earlier write stops nothing.
   private transferRun = 0;
+  /** The screen closed: late answers change nothing any more. */
   private closed = false;
 
   constructor(
     params: CloudMassageParams | undefined,
     private readonly deps: CloudMassageDeps,
   ) {
-    this.device = (params?.device ?? {}) as DeviceInfo;
-    this.token = params?.token as string;
-    this.programs = Array.isArray(params?.programs) ? (params.programs as CloudProgram[]) : [];
-    this.netStatus = this.device.deviceNetStatus;
-    this.state = {
+    super({
       clickProgram: (params?.clickProgram ?? undefined) as CloudProgram | undefined,
       loading: false,
       loadingText: '',
       attrStatus: params?.attrStatus,
       bleDevice: params?.bleDevice ?? undefined,
-    };
-  }
-
-  private setState(next: Partial<CloudMassageState>): void {
-    this.state = { ...this.state, ...next };
-    if (!this.closed) this.onChange();
+    });
+    this.device = (params?.device ?? {}) as DeviceInfo;
+    this.token = params?.token as string;
+    this.programs = Array.isArray(params?.programs) ? (params.programs as CloudProgram[]) : [];
+    this.netStatus = this.device.deviceNetStatus;
   }
 
   // ---- lifecycle ----
 
-  /** The opening steps; `onChange` is called after each change of `state`. */
-  open(onChange?: () => void): void {
-    if (onChange) this.onChange = onChange;
+  /** Starts the download and follows the chair; the page names itself at each return to the front. */
+  open(navigation?: unknown): void {
     const { manager, cloud } = this.deps;
-    manager.parentPage = 'DeviceHome';
-    manager.currentPage = PAGE;
     this.requestCloudProgram(this.state.clickProgram);
 
     if (!this.state.bleDevice) {
@@ -152,10 +143,6 @@ export class CloudMassageController {
     }
 
     this.listeners = [eventBus.addListener('bleConnectorDataNotify', (status: unknown) => this.handleBleDataUpdate(status))];
-    this.backSubscription = backHandler.addEventListener('hardwareBackPress', () => {
-      this.backTips();
-      return true;
-    });
     this.stopFollowing = followDeviceScreen({
       page: PAGE,
       cloud,
@@ -164,6 +151,15 @@ export class CloudMassageController {
       onStatus: (map) => this.refreshDeviceStatus(map),
       onNetStatus: (status) => (this.netStatus = status),
       onDisconnect: () => this.handleBleDisconnect(),
+      navigation,
+      onFocus: () => {
+        manager.parentPage = 'DeviceHome';
+        manager.currentPage = PAGE;
+      },
+      onBackPress: () => {
+        this.backTips();
+        return true;
+      },
     });
   }
 
@@ -172,10 +168,8 @@ export class CloudMassageController {
     this.closed = true;
     this.stopFollowing?.();
     this.listeners.forEach((l) => l.remove());
-    this.backSubscription?.remove();
     this.stopFollowing = undefined;
     this.listeners = [];
-    this.backSubscription = undefined;
     this.transferRun += 1;
     this.sendPackageStatus = false;
     this.sendPackageIndex = 0;

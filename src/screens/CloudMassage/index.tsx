@@ -1,4 +1,4 @@
-import React, { useEffect, useReducer, useState } from 'react';
+import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -45,8 +45,7 @@ function ProgramFace({ program }: { program: CloudProgram }) {
 }
 
 /** The cloud massage page: pick a cloud program, fetch it and hand it to the chair packet by packet. */
-export default function CloudMassage({ route }: Props) {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+export default function CloudMassage({ route, navigation }: Props) {
   const [controller] = useState(
     () =>
       new CloudMassageController(route.params, {
@@ -57,14 +56,14 @@ export default function CloudMassage({ route }: Props) {
       }),
   );
 
-  useEffect(() => {
-    controller.open(redraw);
-    return () => controller.close();
-    // Opening steps run once; a re-opened route keeps this page as it is.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const state = useSyncExternalStore(controller.subscribe, controller.getState);
 
-  const { clickProgram, loading, loadingText, attrStatus, bleDevice } = controller.state;
+  useEffect(() => {
+    controller.open(navigation);
+    return () => controller.close();
+  }, [controller, navigation]);
+
+  const { clickProgram, loading, loadingText, attrStatus, bleDevice } = state;
   const device = controller.device;
   const rows = twoDimenArray(controller.programs, 3);
 

@@ -5,6 +5,7 @@
  * One per mounted screen; the screen draws `state` and the route's menu records.
  */
 import type { HoldSpec } from '../../chair/chairHold';
+import { followScreenFocus } from '../../chair/followDeviceScreen';
 import { Platform } from 'react-native';
 import type { Subscription } from 'rxjs';
 
@@ -56,7 +57,6 @@ import type { AttrStatusReport, CommandReport, NetStatusReport } from '../../clo
 import { deviceIdentity } from '../../cloud/deviceInfo';
 import { confirmDialog } from '../../components/dialog';
 import { isDebugSamples } from '../../config/magic';
-import { backHandler } from '../../platform/backHandler';
 import { RNMorit } from '../../platform/morit';
 import { toast } from '../../platform/toast';
 import { CMSContentType, PageClickType, TOAST_DURATION } from '../../utils/constants';
@@ -213,13 +213,12 @@ export class DeviceHomeController {
 
   // ---- mount ----
 
-  mount(params: DeviceHomeParams | undefined, redraw: () => void): void {
+  /** `navigation`: the screen's own; each return to the front runs the focus steps again. */
+  mount(params: DeviceHomeParams | undefined, redraw: () => void, navigation?: unknown): void {
     const { manager, cloud } = this.deps;
     this.setParams(params);
     this.redraw = redraw;
     this.mounted = true;
-    manager.parentPage = '';
-    manager.currentPage = PAGE;
     this.state.currentMusic = manager.currentPlayingMusic ?? '';
     manager.handleAnyClick(PageClickType.ClickAutoProgram, PAGE, 'componentDidMount');
     if (this.params.device) cacheCurrentDevice(this.params.device);
@@ -235,10 +234,13 @@ export class DeviceHomeController {
 
     listen('bleConnectorDisconnectNotify', () => backToHome());
     listen(manager.cloud_page_back_notify, () => this.refreshPageValid());
-    if (this.deps.os !== 'ios') {
-      const sub = backHandler.addEventListener('hardwareBackPress', () => this.onBackAndroid());
-      this.removals.push(() => sub.remove());
-    }
+    this.removals.push(
+      followScreenFocus({
+        navigation,
+        onFocus: () => this.onFocus(),
+        onBackPress: this.deps.os !== 'ios' ? () => this.onBackAndroid() : undefined,
+      }),
+    );
     listen(manager.pageJumpNotify, () => this.onPageJump());
     listen('shouCangDataNotify', (payload: ShouCangNotice) => this.onShouCangNotice(payload));
     listen('commonBleDataNotify', (map: AttrStatusMap) => {
@@ -252,6 +254,15 @@ export class DeviceHomeController {
     subscribe(cloud.onDeviceStatusChange(identity, (report) => this.onStatusPush(report)));
     subscribe(cloud.onDeviceNetStatusChange(identity, (report) => this.onNetStatusPush(report)));
     subscribe(cloud.deviceReportCommandAck((report: CommandReport) => findWaitingCommand(report)));
+  }
+
+  /** Back in front (and at mount): the screens above may have changed the page name and the music. */
+  private onFocus(): void {
+    const { manager } = this;
+    manager.parentPage = '';
+    manager.currentPage = PAGE;
+    const music = manager.currentPlayingMusic ?? '';
+    if (music !== this.state.currentMusic) this.set({ currentMusic: music });
   }
 
   /** Removes every listener and subscription; the music plays on. */

@@ -16,15 +16,15 @@ import { files, icon } from './pictures';
 type Props = StackScreenProps<RootStackParamList, 'DeviceHome'>;
 
 /** The open chair: its program sections, favourites, folders, music and lamp, and its alarms. */
-export default function DeviceHome({ route }: Props) {
+export default function DeviceHome({ route, navigation }: Props) {
   const controller = useMemo(() => new DeviceHomeController(), []);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   controller.setParams(route.params);
 
   useEffect(() => {
-    controller.mount(route.params, redraw);
+    controller.mount(route.params, redraw, navigation);
     return () => controller.unmount();
-    // Mounted once: a return to the screen with new params does not run the opening steps again.
+    // Mounted once: a return to the front runs the focus steps, through the navigation's focus.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [controller]);
 

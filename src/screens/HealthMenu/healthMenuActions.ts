@@ -9,9 +9,9 @@ import type { BlePeripheral, DeviceInfo, UserInfo } from '../../app/routes';
 import { getDeviceGlobalManager } from '../../chair/chairServices';
 import { backToUpper } from '../../chair/deviceScreenFunctions';
 import { followDeviceScreen } from '../../chair/followDeviceScreen';
+import { ScreenStore } from '../../chair/ScreenStore';
 import type { AttrStatusMap } from '../../chair/types';
 import CorvaneKt from '../../cloud/CorvaneKt';
-import { backHandler } from '../../platform/backHandler';
 import { PageClickType } from '../../utils/constants';
 import { VEQLog } from '../../utils/fileSave';
 
@@ -37,18 +37,57 @@ export function leaveArmingIdleJump(page: string, backPage: string | undefined):
   if (manager) manager.personalCounting = true;
 }
 
+export interface HealthMenuState {
+  attrStatus: AttrStatusMap | undefined;
+  /** The chair's network status from the cloud's pushes: only draws again. */
+  netStatus: unknown;
+}
+
 /**
- * The menu's handler of the phone's back button (Android only). It stays while the survey and the
- * body check lie above the menu, which register none of their own. Gives the removal.
+ * The health menu's state and lifecycle: it names itself the current page each time it comes to
+ * the front, and takes the phone's back button (Android only) only while it is in front.
  */
-export function registerMenuBackButton(os: string = Platform.OS): () => void {
-  if (os !== 'android') return () => undefined;
-  const sub = backHandler.addEventListener('hardwareBackPress', () => {
-    VEQLog(`[${PAGE}.onBackAndroid] back pressed`);
-    leaveArmingIdleJump(PAGE, undefined);
-    return true;
-  });
-  return () => sub.remove();
+export class HealthMenuController extends ScreenStore<HealthMenuState> {
+  private stop: (() => void) | undefined;
+
+  constructor(
+    readonly device: DeviceInfo,
+    readonly bleDevice: BlePeripheral | null | undefined,
+    attrStatus: AttrStatusMap | undefined,
+    private readonly os: string = Platform.OS,
+  ) {
+    super({ attrStatus, netStatus: (device as Record<string, unknown>).deviceNetStatus });
+  }
+
+  mount(navigation?: unknown): void {
+    this.stop = followDeviceScreen({
+      page: PAGE,
+      cloud: CorvaneKt,
+      device: this.device,
+      bleDevice: () => this.bleDevice,
+      onStatus: (map) => this.setState({ attrStatus: map }),
+      onNetStatus: (status) => this.setState({ netStatus: status }),
+      navigation,
+      onFocus: () => {
+        const manager = getDeviceGlobalManager();
+        if (manager) manager.currentPage = PAGE;
+        manager?.handleAnyClick(PageClickType.ClickOther, PAGE);
+      },
+      onBackPress:
+        this.os === 'android'
+          ? () => {
+              VEQLog(`[${PAGE}.onBackAndroid] back pressed`);
+              leaveArmingIdleJump(PAGE, undefined);
+              return true;
+            }
+          : undefined,
+    });
+  }
+
+  unmount(): void {
+    this.stop?.();
+    this.stop = undefined;
+  }
 }
 
 export interface ChairFollowers {

@@ -1,4 +1,4 @@
-import React, { useEffect, useReducer, useState } from 'react';
+import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
@@ -8,34 +8,25 @@ import { getDeviceGlobalManager } from '../../chair/chairServices';
 import { scale } from '../../chair/deviceScreenFunctions';
 import type { AttrStatusMap } from '../../chair/types';
 import CorvaneKt from '../../cloud/CorvaneKt';
-import { PageClickType, ReportType } from '../../utils/constants';
+import { ReportType } from '../../utils/constants';
 import { translate } from '../../utils/I18n';
 import HealthHeader from '../BodyCheck/HealthHeader';
-import { followChair, forwardedUserInfo, leaveArmingIdleJump, PAGE, registerMenuBackButton } from './healthMenuActions';
+import { forwardedUserInfo, HealthMenuController, leaveArmingIdleJump, PAGE } from './healthMenuActions';
 
 type Props = StackScreenProps<RootStackParamList, 'HealthMenu'>;
 
 /** The entry to the health check: an invitation to the survey, with "开始" and "下次" (the reports). */
-export default function HealthMenu({ route }: Props) {
+export default function HealthMenu({ route, navigation }: Props) {
   const params = route.params;
   const device = params?.device ?? {};
   const bleDevice = params?.bleDevice ?? undefined;
-  const [attrStatus, setAttrStatus] = useState<AttrStatusMap | undefined>(params?.attrStatus);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [controller] = useState(() => new HealthMenuController(device, bleDevice, params?.attrStatus));
+  const { attrStatus } = useSyncExternalStore(controller.subscribe, controller.getState);
 
   useEffect(() => {
-    const manager = getDeviceGlobalManager();
-    if (manager) manager.currentPage = PAGE;
-    manager?.handleAnyClick(PageClickType.ClickOther, PAGE);
-    const removeBack = registerMenuBackButton();
-    const stopFollowing = followChair(PAGE, device, bleDevice, { onStatus: setAttrStatus, onNetStatus: redraw });
-    return () => {
-      stopFollowing();
-      removeBack();
-    };
-    // Opening steps run once; a re-opened route keeps the menu as it is.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    controller.mount(navigation);
+    return () => controller.unmount();
+  }, [controller, navigation]);
 
   const userInfo = forwardedUserInfo(params?.userInfo);
   const clickStart = () => {

@@ -1,7 +1,8 @@
 /**
  * What the program list does besides drawing: it lights the running program, starts a program on a
  * tap, deletes a favourite on a long press and follows the chair's favourites list and anti-pinch
- * alarm. One per mounted screen; the screen draws `state` and redraws on `onChange`.
+ * alarm. One per mounted screen; it replaces its state snapshot on every change and the screen
+ * reads it with `useSyncExternalStore`.
  */
 import type { BlePeripheral, DeviceInfo, MassageListParams } from '../../app/routes';
 import type { DeviceGlobalManager } from '../../chair/DeviceGlobalManager';
@@ -10,8 +11,8 @@ import { backToUpper } from '../../chair/deviceScreenFunctions';
 import { followDeviceScreen, type DeviceScreenCloud } from '../../chair/followDeviceScreen';
 import { checkFangJiaAlarm, lightProgram } from '../../chair/generateDeviceMenu';
 import { deleteShouCangProgram, updateShouCangProgramAck } from '../../chair/sendDeviceCommandData';
+import { ScreenStore } from '../../chair/ScreenStore';
 import type { AttrStatusMap, ShouCangNotice } from '../../chair/types';
-import { backHandler, type BackHandlerSubscription } from '../../platform/backHandler';
 import { toast } from '../../platform/toast';
 import { PageClickType, TOAST_DURATION } from '../../utils/constants';
 import { eventBus } from '../../utils/eventBus';
@@ -56,30 +57,21 @@ function log(fn: string, text: string): void {
   VEQLog(`[${PAGE}.${fn}] ${text}`);
 }
 
-export class MassageListController {
-  state: MassageListState;
+export class MassageListController extends ScreenStore<MassageListState> {
   readonly title: string;
   readonly device: DeviceInfo;
   readonly bleDevice: BlePeripheral | undefined;
   readonly token: string;
   /** The chair's net status from the cloud's pushes; not shown. */
   netStatus: unknown;
-  private onChange: () => void = () => undefined;
   private listeners: { remove(): void }[] = [];
   private stopFollowing: (() => void) | undefined;
-  private backSubscription: BackHandlerSubscription | undefined;
-  private closed = false;
 
   constructor(
     params: MassageListParams | undefined,
     private readonly deps: MassageListDeps,
   ) {
-    this.title = typeof params?.title === 'string' ? params.title : '';
-    this.device = (params?.device ?? {}) as DeviceInfo;
-    this.bleDevice = params?.bleDevice ?? undefined;
-    this.token = params?.token as string;
-    this.netStatus = this.device.deviceNetStatus;
-    this.state = {
+    super({
       attrStatus: params?.attrStatus,
       litKey: '',
       fangJiaAlarmShow: false,
@@ -87,32 +79,22 @@ export class MassageListController {
       dangerLeg: false,
       dangerHand: false,
       programs: Array.isArray(params?.programs) ? (params.programs as ListEntry[]) : [],
-    };
+    });
+    this.title = typeof params?.title === 'string' ? params.title : '';
+    this.device = (params?.device ?? {}) as DeviceInfo;
+    this.bleDevice = params?.bleDevice ?? undefined;
+    this.token = params?.token as string;
+    this.netStatus = this.device.deviceNetStatus;
   }
 
   get isFavourites(): boolean {
     return this.title === FAVOURITES;
   }
 
-  private setState(next: Partial<MassageListState>): void {
-    this.state = { ...this.state, ...next };
-    if (!this.closed) this.onChange();
-  }
-
-  open(onChange?: () => void): void {
-    if (onChange) this.onChange = onChange;
+  /** Starts following the chair; the opening steps run at each return to the front. */
+  open(navigation?: unknown): void {
     const { manager, cloud } = this.deps;
-    manager.parentPage = 'DeviceHome';
-    manager.currentPage = PAGE;
-    manager.handleAnyClick(PageClickType.ClickPersonalProgram, PAGE, 'componentDidMount');
-    manager.personalCounting = true;
-    this.refreshDeviceStatus(this.state.attrStatus);
-
     this.listeners = [eventBus.addListener('shouCangDataNotify', (notice: ShouCangNotice) => this.handleShouCang(notice))];
-    this.backSubscription = backHandler.addEventListener('hardwareBackPress', () => {
-      this.leave('hardwareBackPress');
-      return true;
-    });
     this.stopFollowing = followDeviceScreen({
       page: PAGE,
       cloud,
@@ -120,17 +102,26 @@ export class MassageListController {
       bleDevice: () => this.bleDevice,
       onStatus: (map) => this.refreshDeviceStatus(map),
       onNetStatus: (status) => (this.netStatus = status),
+      navigation,
+      onFocus: () => {
+        manager.parentPage = 'DeviceHome';
+        manager.currentPage = PAGE;
+        manager.handleAnyClick(PageClickType.ClickPersonalProgram, PAGE, 'componentDidMount');
+        manager.personalCounting = true;
+        this.refreshDeviceStatus(this.state.attrStatus);
+      },
+      onBackPress: () => {
+        this.leave('hardwareBackPress');
+        return true;
+      },
     });
   }
 
   close(): void {
-    this.closed = true;
     this.stopFollowing?.();
     this.listeners.forEach((l) => l.remove());
-    this.backSubscription?.remove();
     this.stopFollowing = undefined;
     this.listeners = [];
-    this.backSubscription = undefined;
   }
 
   refreshDeviceStatus(attrStatus: AttrStatusMap | undefined): void {
@@ -147,7 +138,7 @@ export class MassageListController {
         this.setState({ ...marks, fangJiaAlarmShow: true });
         return;
       }
-      this.state = { ...this.state, fangJiaAlarmShow: false };
+      this.setState({ fangJiaAlarmShow: false });
     }
     const entry = lightProgram(this.device as never, attrStatus);
     const litKey = attrStatus && entry && typeof entry.key === 'string' ? entry.key : this.state.litKey;

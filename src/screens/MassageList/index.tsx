@@ -1,4 +1,4 @@
-import React, { useEffect, useReducer, useState } from 'react';
+import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { Image, ImageBackground, type ImageSourcePropType, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
@@ -21,20 +21,19 @@ const icon = (key: unknown): ImageSourcePropType | undefined =>
   typeof key === 'string' ? (CorvaneKt.imageManager as Catalogue | undefined)?.icons?.[key] : undefined;
 
 /** The program list of one section of the chair home screen, three programs a row. */
-export default function MassageList({ route }: Props) {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+export default function MassageList({ route, navigation }: Props) {
   const [controller] = useState(
     () => new MassageListController(route.params, { cloud: CorvaneKt, manager: CorvaneKt.deviceGlobalManager }),
   );
 
-  useEffect(() => {
-    controller.open(redraw);
-    return () => controller.close();
-    // Opening steps run once; a re-opened route keeps this page as it is.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const state = useSyncExternalStore(controller.subscribe, controller.getState);
 
-  const { attrStatus, litKey, programs, fangJiaAlarmShow, dangerFeet, dangerLeg, dangerHand } = controller.state;
+  useEffect(() => {
+    controller.open(navigation);
+    return () => controller.close();
+  }, [controller, navigation]);
+
+  const { attrStatus, litKey, programs, fangJiaAlarmShow, dangerFeet, dangerLeg, dangerHand } = state;
   const { device, bleDevice, title } = controller;
   const favourites = title === FAVOURITES;
 

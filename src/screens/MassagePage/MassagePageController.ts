@@ -23,7 +23,6 @@ import { checkFangJiaAlarm } from '../../chair/generateDeviceMenu';
 import { mapping } from '../../chair/ProtocolMapping';
 import { addShouCangProgram, sendDeviceCommandData } from '../../chair/sendDeviceCommandData';
 import type { AttrStatusMap, CommandObject, EnumItem } from '../../chair/types';
-import { backHandler } from '../../platform/backHandler';
 import { toast } from '../../platform/toast';
 import { PageClickType, TOAST_DURATION } from '../../utils/constants';
 import { eventBus } from '../../utils/eventBus';
@@ -165,19 +164,13 @@ export class MassagePageController {
 
   // ---- lifecycle ----
 
-  mount(): void {
+  /** `navigation`: the screen's own, whose focus runs the opening steps again. */
+  mount(navigation?: unknown): void {
     const m = this.manager;
-    m.currentPage = PAGE;
-    m.parentPage = 'DeviceHome';
-    m.bodyheightCheckCount = false;
-    this.refreshDeviceStatus(this.state.attrStatus);
-
     const on = (name: string, fn: (payload?: any) => void) => {
       const sub = eventBus.addListener(name, fn);
       this.cleanups.push(() => sub.remove());
     };
-    const back = backHandler.addEventListener('hardwareBackPress', () => this.onHardwareBack());
-    this.cleanups.push(() => back.remove());
     on(m.minuteCountNotify, () => this.set({ minuteCountText: this.manager.minuteCountShow() }));
     on(m.personalPopCancelNotify, () => this.onPopCancel());
     this.cleanups.push(
@@ -185,11 +178,23 @@ export class MassagePageController {
         page: PAGE,
         cloud: this.cloud,
         device: this.device,
+        navigation,
+        onFocus: () => this.onFocus(),
+        onBackPress: () => this.onHardwareBack(),
         bleDevice: () => this.bleDevice,
         onStatus: (map) => this.refreshDeviceStatus(map),
         onNetStatus: (status) => this.set({ deviceNetStatus: status }),
       }),
     );
+  }
+
+  /** The opening steps, each time the page comes to the front. */
+  private onFocus(): void {
+    const m = this.manager;
+    m.currentPage = PAGE;
+    m.parentPage = 'DeviceHome';
+    m.bodyheightCheckCount = false;
+    this.refreshDeviceStatus(this.state.attrStatus);
   }
 
   unmount(): void {

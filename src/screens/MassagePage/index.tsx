@@ -198,15 +198,15 @@ const Overlays = memo(function Overlays({ controller }: PartProps) {
 });
 
 /** The running-massage page: what the chair runs, and the controls that adjust it while it runs. */
-export default function MassagePage({ route }: Props) {
+export default function MassagePage({ route, navigation }: Props) {
   const [controller] = useState(
     () => new MassagePageController((route.params ?? {}) as MassagePageParams, CorvaneKt as unknown as MassagePageCloud),
   );
 
   useEffect(() => {
-    controller.mount();
+    controller.mount(navigation);
     return () => controller.unmount();
-  }, [controller]);
+  }, [controller, navigation]);
 
   // A re-opened route updates the title and what the pose button hands on, nothing else.
   useEffect(() => {

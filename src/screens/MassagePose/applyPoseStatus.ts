@@ -14,11 +14,7 @@ export interface PoseStatusState {
  * and the frame is not applied, so the pose rings keep their last states. A mark once set stays for
  * the page's life, as on the other chair screens.
  */
-export function applyPoseStatus(
-  device: ChairRecord | null | undefined,
-  state: PoseStatusState,
-  attrStatus: AttrStatusMap,
-): PoseStatusState {
+export function applyPoseStatus<S extends PoseStatusState>(device: ChairRecord | null | undefined, state: S, attrStatus: AttrStatusMap): S {
   const danger = checkFangJiaAlarm(device, attrStatus);
   if (danger) {
     const next = {

@@ -1,35 +1,20 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { Image, ImageBackground, ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
 import type { RootStackParamList } from '../../app/routes';
 import { is4317Family } from '../../chair/chairFamily';
-import { getAttrStatusByName, testBleData } from '../../chair/DeviceManager';
-import { backToHome, clickDevicePlay, clickDevicePower } from '../../chair/deviceScreenFunctions';
+import { getAttrStatusByName } from '../../chair/DeviceManager';
+import { clickDevicePlay, clickDevicePower } from '../../chair/deviceScreenFunctions';
 import { mapping } from '../../chair/ProtocolMapping';
-import type { AttrStatusMap } from '../../chair/types';
 import CorvaneKt from '../../cloud/CorvaneKt';
-import { deviceIdentity } from '../../cloud/deviceInfo';
 import Header from '../../components/Header';
 import IconButton from '../../components/IconButton';
 import { render4317FangJiaAlarm } from '../../components/render4317FangJiaAlarm';
-import { isDebugSamples } from '../../config/magic';
-import { backHandler } from '../../platform/backHandler';
 import { rgbAlpha } from '../../utils/utilTools';
-import { eventBus } from '../../utils/eventBus';
-import { VEQLog } from '../../utils/fileSave';
 import { translate } from '../../utils/I18n';
-import { safeJson } from '../../utils/redact';
-import { applyPoseStatus, type PoseStatusState } from './applyPoseStatus';
-import {
-  leaveByFootButton,
-  leavePage,
-  PAGE,
-  poseHold,
-  pressPose,
-  saveClick,
-  type PoseChair,
-} from './massagePoseActions';
+import { leaveByFootButton, leavePage, PAGE, poseHold, pressPose } from './massagePoseActions';
+import { MassagePoseController, type MassagePoseCloud } from './MassagePoseController';
 import PoseChairField from './PoseChairField';
 import { isPoseLit, poseButtons, type HoldButton } from './poseButtons';
 import { posePictures } from './posePictures';
@@ -43,73 +28,20 @@ interface Catalogue {
 const catalogue = (): Catalogue | undefined => CorvaneKt.imageManager as Catalogue | undefined;
 const manager = () => CorvaneKt.deviceGlobalManager;
 
-function log(fn: string, text: string): void {
-  VEQLog(`[${PAGE}.${fn}] ${text}`);
-}
-
 /** The pose page: hold buttons move the leg rest and backrest, pose buttons pick a preset pose. */
-export default function MassagePose({ route }: Props) {
-  const params = route.params;
-  const device = (params?.device ?? {}) as Record<string, unknown>;
-  const bleDevice = params?.bleDevice ?? undefined;
-  const family4317 = is4317Family(device);
-
-  const [state, setState] = useState<PoseStatusState>(() => ({
-    attrStatus: params?.attrStatus,
-    fangJiaAlarmShow: false,
-    dangerFeet: false,
-    dangerLeg: false,
-    dangerHand: false,
-  }));
-  const [, setNetStatus] = useState<unknown>(device.deviceNetStatus);
-  const [footHeld, setFootHeld] = useState(false);
-
-  const chair: PoseChair = { device, bleDevice, attrStatus: state.attrStatus };
+export default function MassagePose({ route, navigation }: Props) {
+  const [controller] = useState(() => new MassagePoseController(route.params, CorvaneKt as unknown as MassagePoseCloud));
+  const state = useSyncExternalStore(controller.subscribe, controller.getState);
 
   useEffect(() => {
-    const m = manager();
-    m.parentPage = 'DeviceHome';
-    m.currentPage = PAGE;
-    saveClick(true, 'componentDidMount');
+    controller.mount(navigation);
+    return () => controller.unmount();
+  }, [controller, navigation]);
 
-    const openDevice = device;
-    const openBle = bleDevice;
-    const disconnect = eventBus.addListener('bleConnectorDisconnectNotify', () => {
-      manager().isChairAdjusting = false;
-      backToHome();
-    });
-    const back = backHandler.addEventListener('hardwareBackPress', () => {
-      leavePage('hardwareBackPress');
-      return true;
-    });
-    const status = eventBus.addListener('commonBleDataNotify', (map: AttrStatusMap) => {
-      if (!map || typeof map !== 'object' || JSON.stringify(map) === '{}') return;
-      setState((s) => applyPoseStatus(openDevice, s, map));
-    });
-    const identity = deviceIdentity(openDevice);
-    const statusPush = CorvaneKt.onDeviceStatusChange(identity, (report) => {
-      const data = report?.data;
-      if (!data || Object.keys(data).length === 0) return;
-      if (manager().currentPage !== PAGE) return;
-      log('onDeviceStatusChange', `data: ${safeJson(data)}`);
-      if (isDebugSamples()) testBleData(openDevice, openBle);
-    });
-    const netPush = CorvaneKt.onDeviceNetStatusChange(identity, (report) => {
-      log('onDeviceNetStatusChange', safeJson(report));
-      openDevice.deviceNetStatus = report?.deviceNetStatus;
-      setNetStatus(report?.deviceNetStatus);
-    });
-    return () => {
-      statusPush.unsubscribe();
-      netPush.unsubscribe();
-      disconnect.remove();
-      status.remove();
-      back.remove();
-    };
-    // Opening steps run once; a re-opened route keeps this page as it is.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
+  const { device, bleDevice } = controller;
+  const family4317 = is4317Family(device);
+  const chair = controller.chair;
+  const footHeld = state.footHeld;
   const attrStatus = state.attrStatus;
   const statusOn = (name: string) => getAttrStatusByName(mapping[name] as string, attrStatus) === true;
 
@@ -177,8 +109,8 @@ export default function MassagePose({ route }: Props) {
             testID="pose-foot"
             accessibilityRole="button"
             style={styles.foot}
-            onPressIn={() => setFootHeld(true)}
-            onPressOut={() => setFootHeld(false)}
+            onPressIn={() => controller.holdFoot(true)}
+            onPressOut={() => controller.holdFoot(false)}
             onPress={() => leaveByFootButton()}
           >
             <ImageBackground

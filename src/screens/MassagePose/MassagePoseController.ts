@@ -1,0 +1,92 @@
+/**
+ * State and lifecycle of the pose page. The chair counts as being adjusted from the page's opening
+ * (each time it comes to the front), so the chair home screen beneath does not jump away; the hold
+ * buttons and the ways out clear that again.
+ */
+import type { MassagePoseParams } from '../../app/routes';
+import type { DeviceGlobalManager } from '../../chair/DeviceGlobalManager';
+import { backToHome } from '../../chair/deviceScreenFunctions';
+import { ScreenStore } from '../../chair/ScreenStore';
+import { followDeviceScreen, type DeviceScreenCloud } from '../../chair/followDeviceScreen';
+import type { AttrStatusMap } from '../../chair/types';
+import { applyPoseStatus, type PoseStatusState } from './applyPoseStatus';
+import { leavePage, PAGE, saveClick, type PoseChair } from './massagePoseActions';
+
+export interface MassagePoseState extends PoseStatusState {
+  /** The chair's network status from the cloud's pushes: only draws again. */
+  deviceNetStatus: unknown;
+  /** The foot button's pressed look. */
+  footHeld: boolean;
+}
+
+export interface MassagePoseCloud extends DeviceScreenCloud {
+  deviceGlobalManager: DeviceGlobalManager;
+}
+
+export class MassagePoseController extends ScreenStore<MassagePoseState> {
+  private stop: (() => void) | undefined;
+  readonly device: Record<string, unknown>;
+  readonly bleDevice: PoseChair['bleDevice'];
+
+  constructor(
+    params: MassagePoseParams | undefined,
+    private readonly cloud: MassagePoseCloud,
+  ) {
+    super({
+      attrStatus: params?.attrStatus as AttrStatusMap | undefined,
+      fangJiaAlarmShow: false,
+      dangerFeet: false,
+      dangerLeg: false,
+      dangerHand: false,
+      deviceNetStatus: (params?.device as Record<string, unknown> | undefined)?.deviceNetStatus,
+      footHeld: false,
+    });
+    this.device = (params?.device ?? {}) as Record<string, unknown>;
+    this.bleDevice = params?.bleDevice ?? undefined;
+  }
+
+  private set(next: MassagePoseState): void {
+    if (next !== this.state) this.setState(next);
+  }
+
+  /** The chair and its status now, for the commands. */
+  get chair(): PoseChair {
+    return { device: this.device, bleDevice: this.bleDevice, attrStatus: this.state.attrStatus };
+  }
+
+  holdFoot(held: boolean): void {
+    if (held !== this.state.footHeld) this.set({ ...this.state, footHeld: held });
+  }
+
+  mount(navigation?: unknown): void {
+    const manager = () => this.cloud.deviceGlobalManager;
+    this.stop = followDeviceScreen({
+      page: PAGE,
+      cloud: this.cloud,
+      device: this.device,
+      navigation,
+      onFocus: () => {
+        manager().parentPage = 'DeviceHome';
+        manager().currentPage = PAGE;
+        saveClick(true, 'componentDidMount');
+      },
+      onBackPress: () => {
+        leavePage('hardwareBackPress');
+        return true;
+      },
+      bleDevice: () => this.bleDevice,
+      onStatus: (map) => this.set(applyPoseStatus(this.device, this.state, map)),
+      onNetStatus: (status) => this.set({ ...this.state, deviceNetStatus: status }),
+      onDisconnect: () => {
+        manager().isChairAdjusting = false;
+        backToHome();
+      },
+      handlesStatusPush: () => manager().currentPage === PAGE,
+    });
+  }
+
+  unmount(): void {
+    this.stop?.();
+    this.stop = undefined;
+  }
+}
