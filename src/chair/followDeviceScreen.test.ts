@@ -2,7 +2,8 @@ import * as magic from '../config/magic';
 import { eventBus } from '../utils/eventBus';
 import * as DeviceManager from './DeviceManager';
 import * as screens from './deviceScreenFunctions';
-import { followDeviceScreen, type FollowDeviceScreenOptions } from './followDeviceScreen';
+import { backHandlerStandIn } from '../platform/backHandler';
+import { followDeviceScreen, followScreenFocus, type FollowDeviceScreenOptions } from './followDeviceScreen';
 
 jest.mock('../utils/fileSave', () => ({ VEQLog: () => undefined, isLogOn: () => false }));
 
@@ -85,5 +86,55 @@ describe('followDeviceScreen', () => {
     pushes.status?.({ data: { a: 1 } });
     expect(sample).toHaveBeenCalledTimes(1);
     stop();
+  });
+});
+
+describe('followScreenFocus', () => {
+  function navigation(focused: boolean) {
+    const listeners: Record<string, (() => void)[]> = { focus: [], blur: [] };
+    return {
+      isFocused: () => focused,
+      addListener: (event: 'focus' | 'blur', l: () => void) => (listeners[event].push(l), () => (listeners[event] = listeners[event].filter((x) => x !== l))),
+      emit: (event: 'focus' | 'blur') => ((focused = event === 'focus'), listeners[event].forEach((l) => l())),
+    };
+  }
+
+  beforeEach(() => backHandlerStandIn.reset());
+
+  it('runs the opening steps at each focus and holds the back button only while in front', () => {
+    const nav = navigation(true);
+    const onFocus = jest.fn();
+    const onBackPress = jest.fn(() => true);
+    const stop = followScreenFocus({ navigation: nav, onFocus, onBackPress });
+    expect(onFocus).toHaveBeenCalledTimes(1);
+    // A focus event for the screen already in front is not a second opening.
+    nav.emit('focus');
+    expect(onFocus).toHaveBeenCalledTimes(1);
+    expect(backHandlerStandIn.press()).toBe(true);
+    nav.emit('blur');
+    expect(backHandlerStandIn.press()).toBe(false);
+    nav.emit('focus');
+    expect(onFocus).toHaveBeenCalledTimes(2);
+    expect(backHandlerStandIn.press()).toBe(true);
+    expect(onBackPress).toHaveBeenCalledTimes(2);
+    stop();
+    nav.emit('focus');
+    expect(onFocus).toHaveBeenCalledTimes(2);
+    expect(backHandlerStandIn.press()).toBe(false);
+  });
+
+  it('waits for the first focus of a screen opened behind another, and counts a screen without navigator as in front', () => {
+    const nav = navigation(false);
+    const onFocus = jest.fn();
+    const stop = followScreenFocus({ navigation: nav, onFocus });
+    expect(onFocus).not.toHaveBeenCalled();
+    nav.emit('focus');
+    expect(onFocus).toHaveBeenCalledTimes(1);
+    stop();
+    const bare = followScreenFocus({ navigation: {}, onFocus, onBackPress: () => true });
+    expect(onFocus).toHaveBeenCalledTimes(2);
+    expect(backHandlerStandIn.press()).toBe(true);
+    bare();
+    expect(backHandlerStandIn.press()).toBe(false);
   });
 });

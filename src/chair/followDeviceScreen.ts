@@ -86,7 +86,7 @@ export interface FollowDeviceScreenOptions extends ScreenFocusOptions {
   bleDevice(): BlePeripheral | null | undefined;
   /** A non-empty status map from the chair. */
   onStatus(map: AttrStatusMap): void;
-  /** The chair's network status changed; the chair record holds it already. */
+  /** The chair's network status changed; the chair record holds it already. Without it the screen does not follow it. */
   onNetStatus?(status: unknown): void;
   /** The link was lost; by default the app goes home. */
   onDisconnect?(): void;
@@ -128,12 +128,16 @@ export function followDeviceScreen(options: FollowDeviceScreenOptions): () => vo
       log('onDeviceStatusChange', `data: ${safeJson(data)}`);
       if (isDebugSamples()) testBleData(device as never, options.bleDevice());
     }),
-    cloud.onDeviceNetStatusChange(identity, (report) => {
-      log('onDeviceNetStatusChange', safeJson(report));
-      device.deviceNetStatus = report?.deviceNetStatus;
-      options.onNetStatus?.(report?.deviceNetStatus);
-    }),
   ];
+  if (options.onNetStatus) {
+    pushes.push(
+      cloud.onDeviceNetStatusChange(identity, (report) => {
+        log('onDeviceNetStatusChange', safeJson(report));
+        device.deviceNetStatus = report?.deviceNetStatus;
+        options.onNetStatus?.(report?.deviceNetStatus);
+      }),
+    );
+  }
   return () => {
     stopFocus();
     pushes.forEach((p) => p?.unsubscribe());

@@ -1,56 +1,29 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
 import type { RootStackParamList } from '../../app/routes';
-import { getDeviceGlobalManager } from '../../chair/chairServices';
-import { testBleData } from '../../chair/DeviceManager';
-import { backToHome, backToUpper, scale } from '../../chair/deviceScreenFunctions';
-import type { AttrStatusMap } from '../../chair/types';
+import { backToUpper, scale } from '../../chair/deviceScreenFunctions';
 import CorvaneKt from '../../cloud/CorvaneKt';
-import { deviceIdentity } from '../../cloud/deviceInfo';
-import { isDebugSamples } from '../../config/magic';
-import { PageClickType } from '../../utils/constants';
-import { eventBus } from '../../utils/eventBus';
-import { VEQLog } from '../../utils/fileSave';
 import { translate } from '../../utils/I18n';
 import { gotoStartCheck, PAGE } from './gotoStartCheck';
+import { BodyCheckController } from './BodyCheckController';
 import HealthHeader from './HealthHeader';
 
 type Props = StackScreenProps<RootStackParamList, 'BodyCheck'>;
 
-const log = (fn: string, text: string): void => VEQLog(`[${PAGE}.${fn}] ${text}`);
-
 /** The last step before a measurement: how to place the finger, and the start button. */
-export default function BodyCheck({ route }: Props) {
+export default function BodyCheck({ route, navigation }: Props) {
   const params = route.params;
   const device = params?.device ?? {};
   const bleDevice = params?.bleDevice ?? undefined;
-  const [attrStatus, setAttrStatus] = useState<AttrStatusMap | undefined>(params?.attrStatus);
+  const [controller] = useState(() => new BodyCheckController(device, bleDevice, params?.attrStatus));
+  const { attrStatus } = useSyncExternalStore(controller.subscribe, controller.getState);
 
   useEffect(() => {
-    getDeviceGlobalManager()?.handleAnyClick(PageClickType.ClickOther, PAGE);
-    const listeners = [
-      eventBus.addListener('bleConnectorDisconnectNotify', () => {
-        log('bleConnectorDisconnectNotify', 'link lost');
-        backToHome();
-      }),
-      eventBus.addListener('commonBleDataNotify', (map: AttrStatusMap) => {
-        if (!map || JSON.stringify(map) === '{}') return;
-        setAttrStatus(map);
-      }),
-    ];
-    const statusPush = CorvaneKt.onDeviceStatusChange(deviceIdentity(device), (report) => {
-      if (!report?.data || Object.keys(report.data).length === 0) return;
-      if (isDebugSamples()) testBleData(device as never, bleDevice);
-    });
-    return () => {
-      statusPush?.unsubscribe();
-      listeners.forEach((l) => l.remove());
-    };
-    // Listeners are registered once, when the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    controller.mount(navigation);
+    return () => controller.unmount();
+  }, [controller, navigation]);
 
   const icons = CorvaneKt.imageManager?.icons ?? {};
   const w = scale.width;

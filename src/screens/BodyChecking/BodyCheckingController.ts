@@ -10,13 +10,13 @@ import type { BleConnectorManager } from '../../chair/BleConnectorManager';
 import type { DeviceGlobalManager } from '../../chair/DeviceGlobalManager';
 import { backToUpper, startProgram } from '../../chair/deviceScreenFunctions';
 import { followDeviceScreen, type DeviceScreenCloud } from '../../chair/followDeviceScreen';
+import { ScreenStore } from '../../chair/ScreenStore';
 import type { AttrStatusMap } from '../../chair/types';
 import type { Subscription as CloudSubscription } from 'rxjs';
 import { confirmDialog } from '../../components/dialog';
 import { suggestProgram } from '../../health/checkReport';
 import { HealthCheckRun } from '../../health/healthCheckRun';
 import { queryHealthResult, sendStopHealthCheckCmd, stopCheck } from '../../health/healthExam';
-import { backHandler, type BackHandlerSubscription } from '../../platform/backHandler';
 import { toast } from '../../platform/toast';
 import { PageClickType, ReportType, TOAST_DURATION } from '../../utils/constants';
 import { eventBus, type Subscription } from '../../utils/eventBus';
@@ -44,23 +44,30 @@ export interface CheckingView {
   answer: SurveyAnswer[];
   token(): string;
   username(): string;
-  statusMap(): AttrStatusMap | undefined;
-  setStatusMap(map: AttrStatusMap): void;
-  redraw(): void;
 }
 
-export class BodyCheckingController {
+/** The screen's own state; the check's is the snapshot of `check`. */
+export interface BodyCheckingState {
+  attrStatus: AttrStatusMap | undefined;
+  /** The chair's network status from the cloud's pushes: only draws again. */
+  netStatus: unknown;
+}
+
+export class BodyCheckingController extends ScreenStore<BodyCheckingState> {
   private view: CheckingView | undefined;
   private listeners: Subscription[] = [];
   private pushes: CloudSubscription[] = [];
   private stopFollowing: (() => void) | undefined;
-  private backPress: BackHandlerSubscription | undefined;
   private loadingTimer: ReturnType<typeof setTimeout> | undefined;
   private loadingShown = false;
   /** The check the screen shows; the view reads its snapshot. */
   readonly check: HealthCheckRun;
 
-  constructor(private readonly cloud: CheckingCloud) {
+  constructor(
+    private readonly cloud: CheckingCloud,
+    attrStatus?: AttrStatusMap,
+  ) {
+    super({ attrStatus, netStatus: undefined });
     this.check = new HealthCheckRun({
       stopCheck: (deviceid, healthData) => {
         const view = this.view;
@@ -84,18 +91,11 @@ export class BodyCheckingController {
     });
   }
 
-  mount(view: CheckingView): void {
+  /** The check starts afresh at mount; the page names itself each time it comes to the front. */
+  mount(view: CheckingView, navigation?: unknown): void {
     this.view = view;
     const manager = this.cloud.deviceGlobalManager;
-    manager.currentPage = PAGE;
-    manager.handleAnyClick(PageClickType.ClickOther, PAGE);
     this.check.reset();
-    if (Platform.OS === 'android') {
-      this.backPress = backHandler.addEventListener('hardwareBackPress', () => {
-        this.backTips();
-        return true;
-      });
-    }
     this.listeners = [
       eventBus.addListener('healthDataNotify', (bytes: number[]) => this.check.packet(bytes)),
       eventBus.addListener('healthChecktTimeoutNotify', () => this.check.timeout()),
@@ -106,7 +106,19 @@ export class BodyCheckingController {
       device: view.device,
       bleDevice: () => view.bleDevice,
       onStatus: (map) => this.refreshDeviceStatus(map),
-      onNetStatus: () => view.redraw(),
+      onNetStatus: (status) => this.setState({ netStatus: status }),
+      navigation,
+      onFocus: () => {
+        manager.currentPage = PAGE;
+        manager.handleAnyClick(PageClickType.ClickOther, PAGE);
+      },
+      onBackPress:
+        Platform.OS === 'android'
+          ? () => {
+              this.backTips();
+              return true;
+            }
+          : undefined,
     });
     this.pushes = [
       // Exam results pushed by the cloud belong to the report screen.
@@ -121,8 +133,6 @@ export class BodyCheckingController {
     this.pushes = [];
     this.listeners.forEach((l) => l.remove());
     this.listeners = [];
-    this.backPress?.remove();
-    this.backPress = undefined;
     this.check.dispose();
     this.hideLoading();
     this.view = undefined;
@@ -148,7 +158,7 @@ export class BodyCheckingController {
     const view = this.view;
     if (!view) return;
     if (!isPowerOn(view.device, map)) this.check.powerOff();
-    view.setStatusMap(map);
+    this.setState({ attrStatus: map });
   }
 
   clickSmartMassage(): void {
@@ -158,7 +168,7 @@ export class BodyCheckingController {
       toast.show(translate('no_check_result'), TOAST_DURATION);
       return;
     }
-    startProgram(view.token(), view.device, view.bleDevice, view.statusMap(), program);
+    startProgram(view.token(), view.device, view.bleDevice, this.state.attrStatus, program);
   }
 
   clickHealthReport(): void {
@@ -168,7 +178,7 @@ export class BodyCheckingController {
     const params: HealthReportParams = {
       device: view.device,
       bleDevice: view.bleDevice,
-      attrStatus: view.statusMap() ?? {},
+      attrStatus: this.state.attrStatus ?? {},
       userInfo: view.userInfo,
       reportType: ReportType.HealthReport,
       examResult: this.check.getSnapshot().examResult,

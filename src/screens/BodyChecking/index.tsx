@@ -1,11 +1,10 @@
-import React, { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 import type { StackScreenProps } from '@react-navigation/stack';
 
 import type { RootStackParamList } from '../../app/routes';
 import { scale } from '../../chair/deviceScreenFunctions';
-import type { AttrStatusMap } from '../../chair/types';
 import CorvaneKt from '../../cloud/CorvaneKt';
 import { shownResult } from '../../health/healthCheckRun';
 import { translate } from '../../utils/I18n';
@@ -21,41 +20,31 @@ interface StoreShape {
 const LIGHT = '#C4DDFF';
 
 /** The running health check and, once it ends, its result. */
-export default function BodyChecking({ route }: Props) {
+export default function BodyChecking({ route, navigation }: Props) {
   const params = route.params;
   const store = useStore<StoreShape>();
   const [device] = useState(() => params?.device ?? {});
   const bleDevice = params?.bleDevice ?? undefined;
-  const [attrStatus, setAttrStatus] = useState<AttrStatusMap | undefined>(params?.attrStatus);
-  const [, setDrawCount] = useState(0);
-  const controller = useMemo(() => new BodyCheckingController(CorvaneKt as unknown as CheckingCloud), []);
+  const [controller] = useState(() => new BodyCheckingController(CorvaneKt as unknown as CheckingCloud, params?.attrStatus));
+  const { attrStatus } = useSyncExternalStore(controller.subscribe, controller.getState);
   const check = useSyncExternalStore(controller.check.subscribe, controller.check.getSnapshot);
-  // The controller reads the latest map between renders; it changes only through setStatusMap.
-  const statusRef = useRef(params?.attrStatus);
 
   useEffect(() => {
-    let mounted = true;
-    controller.mount({
-      device,
-      bleDevice,
-      userInfo: params?.userInfo ?? {},
-      answer: params?.answer ?? [],
-      token: () => store.getState().app?.token ?? '',
-      username: () => store.getState().app?.username ?? '',
-      statusMap: () => statusRef.current,
-      setStatusMap: (map) => {
-        statusRef.current = map;
-        if (mounted) setAttrStatus(map);
+    controller.mount(
+      {
+        device,
+        bleDevice,
+        userInfo: params?.userInfo ?? {},
+        answer: params?.answer ?? [],
+        token: () => store.getState().app?.token ?? '',
+        username: () => store.getState().app?.username ?? '',
       },
-      redraw: () => mounted && setDrawCount((n) => n + 1),
-    });
-    return () => {
-      mounted = false;
-      controller.unmount();
-    };
+      navigation,
+    );
+    return () => controller.unmount();
     // The check is set up once, when the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [controller]);
 
   const icons = CorvaneKt.imageManager?.icons ?? {};
   const w = scale.width;

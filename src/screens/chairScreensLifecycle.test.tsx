@@ -1,0 +1,216 @@
+/**
+ * The chair screens as a lifecycle on the real stack navigator: screens that come back to the
+ * front run their opening steps again and take the back button only while in front; a hold ends
+ * when its page leaves. A simulated chair stands behind the real connector.
+ */
+import React from 'react';
+import { Platform, Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { NavigationContainer, createNavigationContainerRef, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
+import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
+
+import { screenOptions } from '../app/AppNavigator';
+import NavigationService from '../app/NavigationService';
+import { routeNames, type RootStackParamList } from '../app/routes';
+import { makeLinkKit, type LinkKit } from '../chair/bleTestKit';
+import { setChairServices } from '../chair/chairServices';
+import { DeviceGlobalManager } from '../chair/DeviceGlobalManager';
+import { generateDeviceMenu } from '../chair/generateDeviceMenu';
+import { backHandlerStandIn } from '../platform/backHandler';
+import { soundStandIn } from '../platform/sound/standIn';
+import { eventBus } from '../utils/eventBus';
+import BodyHeightCheck from './BodyHeightCheck';
+import DeviceHome from './DeviceHome';
+import { resetMusic } from './DeviceHome/rhythmMusic';
+import MassagePage from './MassagePage';
+import MassagePose from './MassagePose';
+
+jest.mock('../utils/fileSave', () => ({ VEQLog: () => undefined, isLogOn: () => false }));
+jest.mock('../cloud/CorvaneKt', () => {
+  const { imageSource } = jest.requireActual('../utils/imageSource');
+  const subscription = () => ({ unsubscribe: () => undefined });
+  const client = {
+    imageManager: new imageSource(),
+    deviceGlobalManager: undefined as unknown,
+    bleConnector: undefined as unknown,
+    waitingCommands: [] as unknown[],
+    userFormatDataQuery: jest.fn(() => Promise.resolve({ result_code: 'veq.sdk.Success', data: [] })),
+    onDeviceStatusChange: subscription,
+    onDeviceNetStatusChange: subscription,
+    deviceReportCommandAck: subscription,
+  };
+  return { __esModule: true, default: client, CorvaneKt: client };
+});
+const cloud = jest.requireMock('../cloud/CorvaneKt').default as { deviceGlobalManager: unknown; bleConnector: unknown };
+
+type Ref = NavigationContainerRefWithCurrent<RootStackParamList>;
+
+const REAL: Partial<Record<keyof RootStackParamList, React.ComponentType<any>>> = {
+  DeviceHome,
+  MassagePose,
+  MassagePage,
+  BodyHeightCheck,
+};
+
+function Placeholder({ route }: StackScreenProps<RootStackParamList>) {
+  return <Text testID={`screen-${route.name}`}>{route.name}</Text>;
+}
+
+let kit: LinkKit;
+let manager: DeviceGlobalManager;
+let ref: Ref;
+
+const settle = () =>
+  act(async () => {
+    await kit.flush();
+  });
+const top = () => {
+  const state = ref.getRootState()!;
+  return state.routes[state.index];
+};
+const stack = () => ref.getRootState()!.routes.map((r) => r.name);
+const get = (id: string) => screen.getByTestId(id, { includeHiddenElements: true });
+const chair = async (change: () => void) => {
+  await act(async () => {
+    kit.chair.update(change);
+    await kit.flush();
+  });
+};
+const tick = async (ms: number) => {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+    await kit.flush();
+  });
+};
+
+async function openChair(family: '4317' | '6250') {
+  kit = makeLinkKit({ family, programMinutes: 20 });
+  manager = new DeviceGlobalManager();
+  cloud.deviceGlobalManager = manager;
+  cloud.bleConnector = kit.connector;
+  setChairServices({ bleConnector: kit.connector, deviceGlobalManager: manager });
+  await kit.link();
+  manager.deviceMenuList = generateDeviceMenu(kit.device);
+  ref = createNavigationContainerRef<RootStackParamList>();
+  NavigationService.setTopLevelNavigator(ref);
+  const Stack = createStackNavigator<RootStackParamList>();
+  render(
+    <NavigationContainer ref={ref}>
+      <Stack.Navigator initialRouteName="Home" screenOptions={screenOptions}>
+        {routeNames.map((name) => (
+          <Stack.Screen key={name} name={name} component={(REAL[name] ?? Placeholder) as React.ComponentType<any>} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  await settle();
+  act(() =>
+    NavigationService.navigate('DeviceHome', {
+      device: kit.device as never,
+      token: 'tok',
+      bleDevice: kit.connector.connectedDevice as never,
+      menuList: manager.deviceMenuList as never,
+    }),
+  );
+  await settle();
+  await act(async () => {
+    fireEvent.press(get('device-home-power'));
+    await kit.flush();
+  });
+}
+
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['nextTick'] });
+  // The phone's back button is Android's.
+  jest.replaceProperty(Platform, 'OS', 'android');
+  backHandlerStandIn.reset();
+  soundStandIn.reset();
+});
+
+afterEach(() => {
+  resetMusic();
+  manager?.destroyGlobalTimer();
+  kit?.done();
+  eventBus.removeAllListeners();
+  jest.useRealTimers();
+});
+
+describe('chair screens on the stack', () => {
+  it('stops a held pose button when the back button leaves the page, and the chair home screen takes its back button again', async () => {
+    await openChair('6250');
+    await act(async () => {
+      fireEvent.press(get('folder-PersonalizePose'));
+      await kit.flush();
+    });
+    expect(top().name).toBe('MassagePose');
+    expect(manager.isChairAdjusting).toBe(true);
+
+    kit.chair.clearReceived();
+    fireEvent(get('hold-legUp'), 'pressIn');
+    await settle();
+    act(() => void backHandlerStandIn.press());
+    await settle();
+    expect(top().name).toBe('DeviceHome');
+    // The move at the touch, its stop when the page left, and nothing else.
+    expect(kit.chair.receivedHex(0)).toEqual(['fd807f', 'fd827d']);
+    expect(manager.isChairAdjusting).toBe(false);
+    expect(manager.currentPage).toBe('DeviceHome');
+
+    // The chair home screen's own handler: it drops the link and goes home.
+    expect(backHandlerStandIn.press()).toBe(true);
+    await tick(100);
+    expect(kit.connector.isBleConnected).toBe(false);
+    expect(top().name).toBe('Home');
+  });
+
+  it('a height check reached again under the running page follows the chair: scan view, beeps, on to the running page, home on power off', async () => {
+    await openChair('6250');
+    // A program started from the chair home screen runs the shoulder-height check.
+    await chair(() => {
+      kit.chair.runProgram(30);
+      kit.chair.startHeightCheck(60_000, 60_000);
+    });
+    expect(top().name).toBe('BodyHeightCheck');
+    await chair(() => kit.chair.endHeightCheck());
+    expect(stack()).toEqual(['Home', 'DeviceHome', 'BodyHeightCheck', 'MassagePage']);
+
+    // The chair checks again: the old check screen comes back to the front.
+    manager.globalTimerEvent();
+    await chair(() => kit.chair.startHeightCheck(60_000, 60_000));
+    expect(stack()).toEqual(['Home', 'DeviceHome', 'BodyHeightCheck']);
+    expect(manager.currentPage).toBe('BodyHeightCheck');
+    expect(screen.queryByTestId('height-adjust', { includeHiddenElements: true })).toBeNull();
+    expect(get('height-spinner')).toBeTruthy();
+
+    await chair(() => kit.chair.enterHeightAdjust());
+    expect(get('height-adjust')).toBeTruthy();
+    const beeps = soundStandIn.sounds.length;
+    await tick(2000);
+    expect(soundStandIn.sounds.length).toBeGreaterThan(beeps);
+
+    await chair(() => kit.chair.endHeightCheck());
+    expect(top().name).toBe('MassagePage');
+
+    // A third check, ended by switching the chair off: back to the chair home screen.
+    await chair(() => kit.chair.startHeightCheck(60_000, 60_000));
+    expect(top().name).toBe('BodyHeightCheck');
+    await chair(() => kit.chair.set('StatusPower', false));
+    expect(top().name).toBe('DeviceHome');
+  });
+
+  it('shows the new title at once when the running page is opened again with another program', async () => {
+    await openChair('6250');
+    await chair(() => kit.chair.runProgram(30));
+    expect(top().name).toBe('MassagePage');
+    expect(screen.getByText('快速放松')).toBeTruthy();
+    kit.chair.stopTimers();
+    act(() =>
+      NavigationService.navigate('MassagePage', {
+        ...(top().params as RootStackParamList['MassagePage']),
+        program: 'CmdSpecial2On',
+      } as never),
+    );
+    expect(screen.getByText('脊柱呵护')).toBeTruthy();
+    expect(screen.queryByText('快速放松')).toBeNull();
+  });
+});
