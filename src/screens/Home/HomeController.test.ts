@@ -9,7 +9,7 @@ import { kvStore } from '../../platform/kvStore';
 import { toast } from '../../platform/toast';
 import { eventBus } from '../../utils/eventBus';
 import { isZH } from '../../utils/I18n';
-import { CONNECT_FAILED_GRACE_MS, HomeController, type HomeConnector, type HomeMount } from './HomeController';
+import { CONNECT_FAILED_GRACE_MS, HomeController, LINK_DROP_WAIT_MS, type HomeConnector, type HomeMount } from './HomeController';
 
 // Every collaborator is handed in; the app's own cloud client must not start.
 jest.mock('../../cloud/CorvaneKt', () => ({ __esModule: true, default: {} }));
@@ -252,6 +252,45 @@ describe('tapping a chair card', () => {
     expect(w.manager.deviceMenuList.map((s: any) => s.title)).toContain('manual_program_4317');
     // Commands of the opened screen reach the tapped chair.
     expect(w.kit.connector.chairAddress(w.kit.connector.connectedDevice)).toBe('C8478C431701');
+  });
+
+  it.each([
+    ['connects the tapped chair once the wait is over', false, 1],
+    ['connects nothing when Home is gone meanwhile', true, 0],
+  ])('a dropped link whose end the phone never reports: %s', async (_what, leave, connects) => {
+    jest.useFakeTimers({ doNotFake: ['nextTick'] });
+    const linked = { id: 'C8:47:8C:43:17:01', name: 'VX4317' };
+    const tapped = { id: 'A4:C1:38:B6:20:01', name: 'VX62552001' };
+    const mute: HomeConnector = {
+      bleData: [linked, tapped],
+      isBleConnected: true,
+      autoConnectDeviceMac: '',
+      reconnectCount: 0,
+      reconnectMax: 3,
+      bleConnectorConnectNotify: 'bleConnectorConnectNotify',
+      bleConnectorDisconnectNotify: 'bleConnectorDisconnectNotify',
+      setBleScanning: jest.fn(),
+      connect: jest.fn(() => new Promise(() => undefined)),
+      connectedDevice: linked,
+      disconnect: jest.fn(() => {
+        mute.isBleConnected = false;
+        return Promise.resolve();
+      }),
+      chairAddress: (p) => String(p?.id ?? '').replace(/:/g, ''),
+      peripheralOf: (mac) => mute.bleData.find((p) => mute.chairAddress(p) === mac),
+    };
+    w = world(mute);
+    w.mount();
+    w.home.deviceClick('tok-1', bleChair());
+    expect(mute.disconnect).toHaveBeenCalledWith('');
+    await Promise.resolve();
+    jest.advanceTimersByTime(LINK_DROP_WAIT_MS - 1);
+    expect(mute.connect).not.toHaveBeenCalled();
+    if (leave) w.home.unmount();
+    jest.advanceTimersByTime(1);
+    expect(mute.connect).toHaveBeenCalledTimes(connects);
+    if (connects) expect(mute.connect).toHaveBeenCalledWith(tapped, true);
+    expect(opened()).toEqual([]);
   });
 
   it('a link lost for good while connecting: notice removed, "蓝牙连接失败"', async () => {

@@ -103,6 +103,9 @@ export interface HomeMount extends LocationStepTarget {
  */
 export const CONNECT_FAILED_GRACE_MS = 20000;
 
+/** Longest wait for the report of a link dropped to make way for the tapped chair's. */
+export const LINK_DROP_WAIT_MS = 3000;
+
 const log = (fn: string, text: string) => VEQLog(`[Home.${fn}] ${text}`);
 
 const hasText = (value: unknown): value is string => typeof value === 'string' && value !== '';
@@ -139,6 +142,8 @@ export class HomeController {
   private token = '';
   private removals: (() => void)[] = [];
   private loadingGuard: ReturnType<typeof setTimeout> | undefined;
+  /** Ends the wait for a dropped link's report (see `replaceLink`). */
+  private linkSwitchEnd: (() => void) | undefined;
 
   constructor(deps: Partial<HomeDeps> = {}) {
     this.deps = { ...defaultDeps(), ...deps };
@@ -173,6 +178,7 @@ export class HomeController {
 
   unmount(): void {
     this.removals.splice(0).forEach((remove) => remove());
+    this.endLinkSwitch();
     this.clearLoadingGuard();
     this.view = undefined;
   }
@@ -264,17 +270,33 @@ export class HomeController {
   private replaceLink(token: string, device: DeviceInfo, peripheral: BlePeripheral): void {
     const { connector } = this.deps;
     log('handleDeviceBleConnect', `the link is to ${safeJson(connector.connectedDevice?.id ?? null)}, not to the tapped chair: dropped`);
-    connector
-      .disconnect('')
-      .catch((e) => log('handleDeviceBleConnect', `disconnect failed: ${safeJson(String(e))}`))
-      .then(() => {
-        // Signed out meanwhile: nobody wants the chair any more.
-        if (this.view) this.connectChair(token, device, peripheral);
-      });
+    this.endLinkSwitch();
+    // The connector takes any disconnection report for the link's: the old chair's must come in
+    // before the new link is made, or it would mark the new one down. A phone that never reports
+    // it gets LINK_DROP_WAIT_MS.
+    const proceed = () => {
+      this.endLinkSwitch();
+      // Signed out meanwhile: nobody wants the chair any more.
+      if (this.view) this.connectChair(token, device, peripheral);
+    };
+    const sub = eventBus.addListener(connector.bleConnectorDisconnectNotify, proceed);
+    const timer = setTimeout(proceed, LINK_DROP_WAIT_MS);
+    this.linkSwitchEnd = () => {
+      sub.remove();
+      clearTimeout(timer);
+    };
+    connector.disconnect('').catch((e) => log('handleDeviceBleConnect', `disconnect failed: ${safeJson(String(e))}`));
+  }
+
+  private endLinkSwitch(): void {
+    this.linkSwitchEnd?.();
+    this.linkSwitchEnd = undefined;
   }
 
   private connectChair(token: string, device: DeviceInfo, peripheral: BlePeripheral): void {
     const { connector, manager } = this.deps;
+    // The latest tap wins over one still waiting for its old link to go.
+    this.endLinkSwitch();
     this.clickDevice = device;
     this.clickBleDevice = peripheral;
     this.clearLoadingGuard();
