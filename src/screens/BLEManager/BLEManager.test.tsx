@@ -116,6 +116,23 @@ describe('BLEManager screen', () => {
     expect(chair.isLinked).toBe(false);
   });
 
+  it('closed without its back button (an iOS swipe back) mid-pairing, leaves the chair unlinked', async () => {
+    const { unmount } = renderScreen({ uniqueType: 'VX6255-B' });
+    await act(async () => {
+      await hub.central.scan();
+      await flush();
+    });
+    await act(async () => {
+      fireEvent.press(screen.getByTestId(`ble-device-${chair.id}`));
+      await flush();
+    });
+    expect(chair.isLinked).toBe(true);
+    unmount();
+    await flush();
+    expect(chair.isLinked).toBe(false);
+    expect(hub.central.linkedChair).toBeUndefined();
+  });
+
   it('keeps the password out of the route once it has it', () => {
     const { navigation, unmount } = renderScreen({ uniqueType: 'X-BW', wifiName: 'Home', wifiPass: 'secret' });
     expect(navigation.setParams).toHaveBeenCalledWith({ wifiPass: undefined });
