@@ -176,6 +176,18 @@ describe('Android runtime grants', () => {
     expect(mockManager.scan).toHaveBeenCalledTimes(1);
   });
 
+  it('a scan and a connect while the dialog is up share one dialog', async () => {
+    let answerNow: (a: Record<string, string>) => void = () => undefined;
+    request.mockImplementation(() => new Promise((resolve) => (answerNow = resolve)));
+    const central = onAndroid(31);
+    const scan = central.scan();
+    const connect = central.connect('X');
+    answerNow({ 'android.permission.BLUETOOTH_SCAN': 'granted', 'android.permission.BLUETOOTH_CONNECT': 'granted' });
+    await Promise.all([scan, connect]);
+    expect(request).toHaveBeenCalledTimes(1);
+    expect(mockManager.connect).toHaveBeenCalledWith('X');
+  });
+
   it('one of the two refused counts as refused', async () => {
     request.mockImplementation((perms: string[]) => Promise.resolve({ [perms[0]]: 'granted', [perms[1]]: 'denied' }));
     await expect(onAndroid(31).scan()).rejects.toThrow('Bluetooth permission refused');

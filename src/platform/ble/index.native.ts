@@ -66,6 +66,7 @@ class NativeCentral implements BleCentral {
   /** Android takes a grant back only by ending the app, so one grant holds for this run. */
   private granted = Platform.OS !== 'android';
   private readonly apiLevel = Platform.OS === 'android' ? Number(Platform.Version) : 0;
+  private asking: Promise<void> | undefined;
   isConnecting = false;
   peripheralId = '';
   private emitter = new CentralEmitter();
@@ -121,12 +122,21 @@ class NativeCentral implements BleCentral {
     BleManager.checkState().catch(() => undefined);
   }
 
-  /** Android: the runtime grants for scanning and connecting; asked again each time until given. */
-  private async permit(): Promise<void> {
-    if (this.granted) return;
-    const outcome = await requestBluetoothPermissions(PermissionsAndroid as unknown as AndroidPermissions, this.apiLevel);
-    if (outcome !== 'granted') throw new Error(BLE_PERMISSION_REFUSED);
-    this.granted = true;
+  /**
+   * Android: the runtime grants for scanning and connecting; asked again each time until given. Calls
+   * made while the system's dialog is up share its answer instead of stacking dialogs.
+   */
+  private permit(): Promise<void> {
+    if (this.granted) return Promise.resolve();
+    this.asking ??= requestBluetoothPermissions(PermissionsAndroid as unknown as AndroidPermissions, this.apiLevel)
+      .then((outcome) => {
+        if (outcome !== 'granted') throw new Error(BLE_PERMISSION_REFUSED);
+        this.granted = true;
+      })
+      .finally(() => {
+        this.asking = undefined;
+      });
+    return this.asking;
   }
 
   async enableBluetooth(): Promise<void> {
