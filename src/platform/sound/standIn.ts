@@ -73,6 +73,8 @@ export const soundStandIn = {
   sounds: [] as FakeSound[],
   /** Loading ends by itself, right after `load` returns (a microtask later); else a test ends it. */
   autoLoad: true,
+  /** Loading is reported inside `load`, before it returns, as the phone's player does for a sound it holds. */
+  loadsAtOnce: false,
   /** Sources whose automatic loading fails. */
   failing: new Set<SoundSource>(),
   /** The sounds not released yet. */
@@ -82,6 +84,7 @@ export const soundStandIn = {
   reset(): void {
     soundStandIn.sounds = [];
     soundStandIn.autoLoad = true;
+    soundStandIn.loadsAtOnce = false;
     soundStandIn.failing.clear();
   },
 };
@@ -90,7 +93,9 @@ export const standInSoundPlayer: SoundPlayer = {
   load(source, onLoaded) {
     const sound = new FakeSound(source, onLoaded);
     soundStandIn.sounds.push(sound);
-    if (soundStandIn.autoLoad) {
+    if (soundStandIn.loadsAtOnce) {
+      sound.finishLoad(soundStandIn.failing.has(source) ? 'load failed' : undefined);
+    } else if (soundStandIn.autoLoad) {
       const error = soundStandIn.failing.has(source) ? 'load failed' : undefined;
       void Promise.resolve().then(() => sound.finishLoad(error));
     }

@@ -206,6 +206,43 @@ describe('a 6250 chair', () => {
     expect(manager.currentPlayingMusic).toBe('');
   });
 
+  it('plays a card whose player reports the load before it returns', async () => {
+    await openChair('6250');
+    await press('device-home-power');
+    soundStandIn.loadsAtOnce = true;
+    await press('music-森林晨曦-control');
+    const [sound] = soundStandIn.sounds;
+    expect(sound.playing).toBe(true);
+    expect(query('music-森林晨曦-loading')).toBeNull();
+    expect(query('music-森林晨曦-pause')).toBeTruthy();
+    expect(manager.currentPlayingMusic).toBe('森林晨曦');
+  });
+
+  it('stops the first card before the second plays, and leaves the lamp that is on alone', async () => {
+    await openChair('6250');
+    await press('device-home-power');
+    kit.chair.clearReceived();
+    soundStandIn.autoLoad = false;
+    await press('music-森林晨曦-control');
+    const [first] = soundStandIn.sounds;
+    act(() => first.finishLoad());
+    expect(first.playing).toBe(true);
+    expect(kit.chair.get('StatusLed')).toBe(true);
+
+    await press('music-海浪轻语-control');
+    const second = soundStandIn.sounds[1];
+    expect(first.released).toBe(true);
+    expect(first.playing).toBe(false);
+    expect(query('music-海浪轻语-loading')).toBeTruthy();
+    act(() => second.finishLoad());
+    expect(second.playing).toBe(true);
+    expect(soundStandIn.live).toEqual([second]);
+    expect(query('music-海浪轻语-pause')).toBeTruthy();
+    expect(query('music-森林晨曦-play')).toBeTruthy();
+    // The lamp went on with the first card; the second, with the lamp on, sends it nothing.
+    expect(kit.chair.receivedHex(0)).toEqual(['fdb847']);
+  });
+
   it('stops the music when it ends (poll) and when the chair goes off', async () => {
     await openChair('6250');
     await press('device-home-power');

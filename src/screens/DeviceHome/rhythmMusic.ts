@@ -76,13 +76,19 @@ export function playDuration(): void {
   }, MUSIC_POLL_MS);
 }
 
-/** Loads the item's sound and plays it once loaded. */
+/**
+ * Loads the item's sound and plays it once loaded. The player may report the load before `load`
+ * has returned (the phone's player does so for a sound it holds already): the report then waits
+ * until the sound is known and is the one loading.
+ */
 export function createSound(item: ContentItem): void {
   const key = String(item.key ?? item.title ?? '');
   const source = typeof item.audio_url === 'string' ? item.audio_url : '';
   log('createSound', `load ${source}`);
-  const sound = soundPlayer.load(source, (error) => {
-    if (music.loading !== sound) return;
+  let sound: Sound | undefined;
+  let early: { error: string | undefined } | undefined;
+  const loaded = (error: string | undefined) => {
+    if (!sound || music.loading !== sound) return;
     music.loading = undefined;
     if (error) log('createSound', `load failed: ${error}`);
     music.host?.onMusicChange({ loading: false, failed: !!error });
@@ -90,8 +96,13 @@ export function createSound(item: ContentItem): void {
     sound.play();
     music.held = sound;
     playDuration();
+  };
+  sound = soundPlayer.load(source, (error) => {
+    if (sound) loaded(error);
+    else early = { error };
   });
   music.loading = sound;
+  if (early) loaded(early.error);
 }
 
 /** For tests: stop everything and forget the list. */
