@@ -3,7 +3,7 @@ import fs from 'fs';
 import path from 'path';
 import { Browser, chromium, Page } from 'playwright-core';
 
-import { watchLayout } from './layout';
+import { checkFrontScreen, watchLayout } from './layout';
 
 /** The system Chromium: from CHROMIUM_PATH, else the one on PATH. */
 export function chromiumPath(): string {
@@ -48,8 +48,12 @@ export function phoneSize(): PhoneSize {
 
 const SHOTS = path.join(__dirname, '..', 'out');
 
-/** Saves a screenshot under e2e/out/<width>x<height>/<name>.png. */
+/**
+ * Saves a screenshot under e2e/out/<width>x<height>/<name>.png, after checking that the screen in
+ * front fills the window (a fault fails the test at its end).
+ */
 export async function screenshot(page: Page, name: string): Promise<string> {
+  await checkFrontScreen(page);
   const { width, height } = phoneSize();
   const dir = path.join(SHOTS, `${width}x${height}`);
   fs.mkdirSync(dir, { recursive: true });

@@ -3,8 +3,9 @@ import type { BrowserContext, Page } from 'playwright-core';
 /**
  * Layout checks of the journeys. Every tap the journey makes is checked in the page as it happens:
  * the tapped control must lie inside the window, and the screen it belongs to must fill the window.
- * `expectFillsWindow` checks a screen the journey only looks at. Faults are collected per test file
- * and fail the test in which they happened (see session.ts).
+ * Every screenshot checks the screen in front once it is at rest (`checkFrontScreen`);
+ * `expectFillsWindow` checks a named screen and throws at once. Tap and screenshot faults are
+ * collected per test file and fail the test in which they happened (see session.ts).
  */
 
 export interface LayoutFault {
@@ -71,6 +72,16 @@ function whyNotFilled(root: Element): string | null {
   return null;
 }
 
+/** Runs in the page: the screen drawn at the window's centre, the one in front, or null. */
+function frontScreen(): Element | null {
+  const under = document.elementsFromPoint(window.innerWidth / 2, window.innerHeight / 2);
+  for (let i = 0; i < under.length; i++) {
+    const screen = under[i].closest('[data-testid^="screen-"]');
+    if (screen) return screen;
+  }
+  return null;
+}
+
 /** Runs in the page, once per document: reports every trusted tap that breaks the rules. */
 function watchTaps(): void {
   const report = (fault: unknown) => void (window as any).__reportLayoutFault?.(fault);
@@ -115,8 +126,44 @@ export async function watchLayout(context: BrowserContext): Promise<void> {
     faults.push(fault);
   });
   await context.addInitScript(
-    `window.__whyNotFilled = ${whyNotFilled.toString()};\n(${watchTaps.toString()})();`,
+    `window.__whyNotFilled = ${whyNotFilled.toString()};\nwindow.__frontScreen = ${frontScreen.toString()};\n(${watchTaps.toString()})();`,
   );
+}
+
+/**
+ * Checks the screen in front (the one drawn at the window's centre) once it has slid into place;
+ * a fault is kept like a tap's. Every screenshot runs it, so each screen a journey shows is checked
+ * even where the journey taps nothing on it.
+ */
+export async function checkFrontScreen(page: Page): Promise<void> {
+  // At rest: the same screen in front, at the window's corner, over four frames in a row.
+  const result = await page
+    .waitForFunction(
+      () => {
+        const w = window as any;
+        const screen = w.__frontScreen() as Element | null;
+        if (!screen) return { what: null, why: null };
+        const box = screen.getBoundingClientRect();
+        const still = Math.abs(box.left) <= 1 && Math.abs(box.top) <= 1;
+        const seen = w.__frontSeen;
+        w.__frontSeen = { screen, count: still && seen && seen.screen === screen ? seen.count + 1 : still ? 1 : 0 };
+        if (w.__frontSeen.count < 4) return false;
+        w.__frontSeen = null;
+        return { what: screen.getAttribute('data-testid'), why: w.__whyNotFilled(screen) as string | null };
+      },
+      null,
+      { timeout: 4000, polling: 'raf' },
+    )
+    .then((h) => h.jsonValue() as Promise<{ what: string | null; why: string | null }>)
+    .catch(async () => {
+      const moving = await page.evaluate(() => {
+        const screen = (window as any).__frontScreen() as Element | null;
+        if (!screen) return null;
+        return { what: screen.getAttribute('data-testid'), why: (window as any).__whyNotFilled(screen) as string | null };
+      });
+      return moving && { what: moving.what, why: `it did not come to rest at the window's corner (${moving.why ?? 'now at rest'})` };
+    });
+  if (result?.what && result.why) faults.push({ kind: 'screen-not-filled', what: result.what, detail: result.why });
 }
 
 /**
