@@ -2,7 +2,7 @@
  * The chair home screen on the real stack navigator, with a simulated chair behind the real
  * connector and the cloud stand-in's own query engine and seed answering the content queries.
  */
-import React from 'react';
+import React, { Profiler } from 'react';
 import { Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { NavigationContainer, createNavigationContainerRef, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
@@ -57,6 +57,8 @@ const seed = defaultSeed();
 const TOKEN = 'tok-demo';
 
 let kit: LinkKit;
+/** Commits of the rendered tree, as React's Profiler reports them. */
+const commits: number[] = [];
 let manager: DeviceGlobalManager;
 let notices: string[];
 let dialogs: DialogRequest[];
@@ -88,13 +90,15 @@ async function openChair(family: '4317' | '6250', favourites: [number, number][]
   NavigationService.setTopLevelNavigator(ref);
   const Stack = createStackNavigator<RootStackParamList>();
   render(
-    <NavigationContainer ref={ref}>
-      <Stack.Navigator initialRouteName="Home" screenOptions={screenOptions}>
-        {routeNames.map((name) => (
-          <Stack.Screen key={name} name={name} component={(name === 'DeviceHome' ? DeviceHome : Placeholder) as React.ComponentType<any>} />
-        ))}
-      </Stack.Navigator>
-    </NavigationContainer>,
+    <Profiler id="app" onRender={() => commits.push(Date.now())}>
+      <NavigationContainer ref={ref}>
+        <Stack.Navigator initialRouteName="Home" screenOptions={screenOptions}>
+          {routeNames.map((name) => (
+            <Stack.Screen key={name} name={name} component={(name === 'DeviceHome' ? DeviceHome : Placeholder) as React.ComponentType<any>} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Profiler>,
   );
   await settle();
   act(() =>
@@ -436,5 +440,67 @@ describe('leaving', () => {
     expect(kit.connector.isBleConnected).toBe(false);
     expect(top(ref).name).toBe('Home');
     expect(cloud.pushes.status ?? []).toEqual([]);
+  });
+});
+
+describe('drawing the status', () => {
+  type Fiber = { tag: number; flags: number; type: any; elementType: any; child: Fiber | null; sibling: Fiber | null; return: Fiber | null; stateNode: any };
+  // React's fiber kinds that run a render function, and the flag it sets on a fiber whose render ran.
+  const RENDERING_KINDS = new Set([0, 1, 11, 15]);
+  const PERFORMED_WORK = 1;
+
+  const fibers = (): Fiber[] => {
+    let fiber = (screen.UNSAFE_root as unknown as { _fiber: Fiber })._fiber;
+    while (fiber.return) fiber = fiber.return;
+    const out: Fiber[] = [];
+    const walk = (f: Fiber | null) => {
+      for (; f; f = f.sibling) {
+        out.push(f);
+        walk(f.child);
+      }
+    };
+    walk(fiber.stateNode.current.child);
+    return out;
+  };
+  const nameOf = (f: Fiber): string => {
+    const type = f.elementType?.type ?? f.elementType?.render ?? f.type;
+    return String(type?.displayName ?? type?.name ?? f.elementType?.displayName ?? '?');
+  };
+  /** The components whose render ran for what `step` did: fibers React worked on that are not the ones drawn before. */
+  async function drawnBy(step: () => void): Promise<{ commits: number; names: string[] }> {
+    const before = new Set(fibers());
+    commits.length = 0;
+    await act(async () => {
+      step();
+      await kit.flush();
+    });
+    const names = fibers()
+      .filter((f) => RENDERING_KINDS.has(f.tag) && (f.flags & PERFORMED_WORK) !== 0 && !before.has(f))
+      .map(nameOf);
+    return { commits: commits.length, names };
+  }
+
+  it('draws nothing for a repeated status, and only the anion switch row for a status that flips it', async () => {
+    await openChair('6250');
+    await press('device-home-power');
+    await act(async () => {
+      jest.advanceTimersByTime(1500);
+      await kit.flush();
+    });
+    const { chair } = kit;
+
+    // The chair repeats its status: the per-status steps run, nothing is drawn.
+    expect(await drawnBy(() => chair.sendStatus())).toEqual({ commits: 0, names: [] });
+
+    const flip = await drawnBy(() => chair.set('StatusAnion', true));
+    expect(get('switch-PersonalizeAnion').props.accessibilityState).toEqual({ checked: true });
+    // The switch row, and the pictures, text and button inside it: 12 components, no other part of the page.
+    expect(flip.commits).toBe(1);
+    expect(flip.names).toEqual([
+      'VerticalItem',
+      'ImageBackground', 'View_withRef', 'Image', 'View_withRef', 'Image', 'Text', 'View_withRef',
+      'Pressable', 'View_withRef', 'Image', 'PressabilityDebugView',
+    ]);
+    expect(await drawnBy(() => chair.sendStatus())).toEqual({ commits: 0, names: [] });
   });
 });

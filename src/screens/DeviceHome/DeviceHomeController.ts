@@ -122,6 +122,11 @@ export interface DeviceHomeState {
   heatAlarmCode: number;
 }
 
+/** What the page draws from: the state, and a count of the changes made in place to menu records. */
+export interface DeviceHomeView extends DeviceHomeState {
+  menuVersion: number;
+}
+
 const log = (fn: string, text: string) => VEQLog(`[${PAGE}.${fn}] ${text}`);
 const notice = (key: string) => toast.show(translate(key), TOAST_DURATION);
 const ignore = (fn: string) => (reason: unknown) => log(fn, `failed: ${safeJson(reason)}`);
@@ -158,6 +163,8 @@ export class DeviceHomeController {
     heatAlarmCode: 0,
   };
 
+  private view: DeviceHomeView = { ...this.state, menuVersion: 0 };
+  private viewListeners = new Set<() => void>();
   private deps: DeviceHomeDeps;
   private params: DeviceHomeParams = { device: {}, token: '', bleDevice: undefined, menuList: [] };
   private redraw: () => void = () => undefined;
@@ -201,9 +208,25 @@ export class DeviceHomeController {
     return this.menuList.find((s) => s && s.title === title);
   }
 
+  // ---- the view's snapshot ----
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.viewListeners.add(listener);
+    return () => this.viewListeners.delete(listener);
+  };
+
+  getState = (): DeviceHomeView => this.view;
+
+  /** A new snapshot of the state; `menusChanged`: menu records changed in place, every part draws. */
+  private publish(menusChanged: boolean): void {
+    this.view = { ...this.state, menuVersion: this.view.menuVersion + (menusChanged ? 1 : 0) };
+    this.viewListeners.forEach((l) => l());
+    this.redraw();
+  }
+
   /** Redraws the whole page after menu records were changed in place. */
   refreshPageValid = (): void => {
-    if (this.mounted) this.redraw();
+    if (this.mounted) this.publish(true);
   };
 
   private set(change: Partial<DeviceHomeState>): void {
@@ -220,6 +243,7 @@ export class DeviceHomeController {
     this.redraw = redraw;
     this.mounted = true;
     this.state.currentMusic = manager.currentPlayingMusic ?? '';
+    this.view = { ...this.state, menuVersion: this.view.menuVersion };
     manager.handleAnyClick(PageClickType.ClickAutoProgram, PAGE, 'componentDidMount');
     if (this.params.device) cacheCurrentDevice(this.params.device);
     setMusicHost({ onMusicChange: (change) => this.onMusicChange(change) });
@@ -368,24 +392,34 @@ export class DeviceHomeController {
       }
     }
 
-    this.applySliderValues(attrStatus);
+    const slidersMoved = this.applySliderValues(attrStatus);
     // The chair repeats its status about once a second: the steps above run on every one, but an
-    // equal status draws nothing new.
-    const unchanged = !alarmShown && cloudProgram === manager.cacheCloudMassage && sameStatusMap(this.state.attrStatus, attrStatus);
-    if (unchanged) return;
-    this.set({ attrStatus });
+    // equal status draws nothing new. Another status draws only the parts that read what changed,
+    // unless the steps changed menu records: a new power state or program, the cloud program
+    // record, a slider value.
+    const before = this.state.attrStatus;
+    const sameRecords = cloudProgram === manager.cacheCloudMassage && !slidersMoved;
+    if (!alarmShown && sameRecords && sameStatusMap(before, attrStatus)) return;
+    const turned =
+      !before || isPowerOn(device, before) !== power || (Number(readProgram(device, before)) || 0) !== program;
+    Object.assign(this.state, { attrStatus });
+    if (this.mounted) this.publish(alarmShown || !sameRecords || turned);
   }
 
-  /** Writes the chair's adjust and heat values into the personal folder items. */
-  private applySliderValues(attrStatus: AttrStatusMap): void {
+  /** Writes the chair's adjust and heat values into the personal folder items; true when one moved. */
+  private applySliderValues(attrStatus: AttrStatusMap): boolean {
+    let moved = false;
     const section = this.menuList.find((s) => s && typeof s.title === 'string' && s.title.includes('personalize_program'));
     for (const folder of (section?.data ?? []) as MenuFolder[]) {
       const keys = folder?.key === 'PersonalizeAdjust' ? ADJUST_KEYS : folder?.key === 'PersonalizeHyperthermia' ? HEAT_KEYS : [];
       for (const item of (folder?.menus ?? []) as (MenuItem | null)[]) {
         if (!item || !keys.includes(item.key)) continue;
-        item.statusValue = chairSliderValue(this.device, item.key, attrStatus);
+        const value = chairSliderValue(this.device, item.key, attrStatus);
+        if (!Object.is(item.statusValue, value)) moved = true;
+        item.statusValue = value;
       }
     }
+    return moved;
   }
 
   /** The idle jump: 15 ticks without a click ran out. */
@@ -407,6 +441,8 @@ export class DeviceHomeController {
     const section = this.section(FAVOURITES_SECTION);
     if (section) section.data = payload.programList;
     this.refreshDeviceStatus(status);
+    // The list changed in place, whatever the status.
+    this.refreshPageValid();
   }
 
   private onStatusPush(report: AttrStatusReport): void {

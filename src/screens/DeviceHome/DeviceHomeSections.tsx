@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { memo } from 'react';
 import { ActivityIndicator, Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { scale } from '../../chair/deviceScreenFunctions';
@@ -7,6 +7,7 @@ import { lightProgram } from '../../chair/generateDeviceMenu';
 import type { ContentItem } from '../../cloud/contentQueries';
 import { translate } from '../../utils/I18n';
 import type { DeviceHomeController } from './DeviceHomeController';
+import { useDeviceHomeView } from './useDeviceHomeView';
 import {
   BACKGROUND_SECTION,
   CLOUD_SECTION,
@@ -34,7 +35,8 @@ interface Props {
   controller: DeviceHomeController;
 }
 
-function SectionHeader({ controller, section }: Props & { section: MenuSection }) {
+const SectionHeader = memo(function SectionHeader({ controller, section }: Props & { section: MenuSection }) {
+  useDeviceHomeView(controller);
   const done = isDoneEnabled(section);
   return (
     <View style={styles.header}>
@@ -58,10 +60,11 @@ function SectionHeader({ controller, section }: Props & { section: MenuSection }
       </View>
     </View>
   );
-}
+});
 
-function MusicCard({ controller, item }: Props & { item: ContentItem }) {
-  const { currentMusic, musicLoading } = controller.state;
+const MusicCard = memo(function MusicCard({ controller, item }: Props & { item: ContentItem }) {
+  const state = useDeviceHomeView(controller);
+  const { currentMusic, musicLoading } = state;
   const current = currentMusic === item.key;
   return (
     <ImageBackground
@@ -89,10 +92,11 @@ function MusicCard({ controller, item }: Props & { item: ContentItem }) {
       </View>
     </ImageBackground>
   );
-}
+});
 
-function HorizontalItem({ controller, title, entry, lit }: Props & { title: string; entry: Entry; lit: Entry | undefined }) {
-  const on = isCardLit(controller.device, title, entry, lit, controller.state.attrStatus);
+const HorizontalItem = memo(function HorizontalItem({ controller, title, entry, lit }: Props & { title: string; entry: Entry; lit: Entry | undefined }) {
+  const state = useDeviceHomeView(controller);
+  const on = isCardLit(controller.device, title, entry, lit, state.attrStatus);
   const cloud = title === CLOUD_SECTION;
   const size = on ? 190 : 170;
   const text = cloud
@@ -123,10 +127,11 @@ function HorizontalItem({ controller, title, entry, lit }: Props & { title: stri
       </ImageBackground>
     </Pressable>
   );
-}
+});
 
 function FolderRow({ controller, title, folder }: Props & { title: string; folder: MenuFolder }) {
-  const status = controller.state.attrStatus;
+  const state = useDeviceHomeView(controller);
+  const status = state.attrStatus;
   const open = folder.click_status === true;
   const pose = folder.key === 'PersonalizePose';
   let pictureKey = folder.key;
@@ -161,8 +166,9 @@ function FolderRow({ controller, title, folder }: Props & { title: string; folde
   );
 }
 
-function VerticalItem({ controller, title, entry }: Props & { title: string; entry: Entry }) {
-  const status = controller.state.attrStatus;
+const VerticalItem = memo(function VerticalItem({ controller, title, entry }: Props & { title: string; entry: Entry }) {
+  const state = useDeviceHomeView(controller);
+  const status = state.attrStatus;
   if (entry.key === 'health_check') {
     return (
       <ImageBackground source={icon('healthCheckBkg')} style={styles.health} imageStyle={styles.fill} resizeMode="stretch">
@@ -187,11 +193,12 @@ function VerticalItem({ controller, title, entry }: Props & { title: string; ent
       </View>
     </ImageBackground>
   );
-}
+});
 
 /** Every drawn section of the chair, with its header and its entries. */
-export function DeviceHomeSections({ controller }: Props) {
-  const lit = lightProgram(controller.device, controller.state.attrStatus);
+export const DeviceHomeSections = memo(function DeviceHomeSections({ controller }: Props) {
+  const state = useDeviceHomeView(controller);
+  const lit = lightProgram(controller.device, state.attrStatus);
   return (
     <>
       {sectionsToDraw(controller.menuList).map((section) => {
@@ -223,7 +230,7 @@ export function DeviceHomeSections({ controller }: Props) {
       })}
     </>
   );
-}
+});
 
 const styles = StyleSheet.create({
   // On the web a background picture keeps its own size unless told to fill the box it lies under.

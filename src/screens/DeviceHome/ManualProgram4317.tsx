@@ -5,6 +5,7 @@ import { scale } from '../../chair/deviceScreenFunctions';
 import type { ManualMenuItem, MenuFolder } from '../../chair/DeviceMenus';
 import { translate } from '../../utils/I18n';
 import type { DeviceHomeController } from './DeviceHomeController';
+import { useDeviceHomeView } from './useDeviceHomeView';
 import { isPowerOn } from './deviceHomeRules';
 import { icon4317 } from './pictures';
 import { SliderArray4317 } from './StepSlider';
@@ -27,7 +28,8 @@ function ButtonArray4317({
   groupKey,
   machine,
 }: Props & { choices: readonly Choice[]; row: number; cells: number; groupKey: string; machine?: readonly Choice[] }) {
-  const power = isPowerOn(controller.device, controller.state.attrStatus);
+  const state = useDeviceHomeView(controller);
+  const power = isPowerOn(controller.device, state.attrStatus);
   const positions = machine?.find((m) => m?.key === 'Position')?.menus ?? [];
   const anyPosition = positions.some((p) => p && p.statusValue === true);
   const disabled = !power || (groupKey === 'Mode' && !anyPosition);
@@ -63,7 +65,8 @@ function ButtonArray4317({
 
 /** The button of an air zone, which leads its slider row. */
 function AirZoneButton({ controller, zone, zones }: { controller: DeviceHomeController; zone: ManualMenuItem; zones: readonly Choice[] }) {
-  const power = isPowerOn(controller.device, controller.state.attrStatus);
+  const state = useDeviceHomeView(controller);
+  const power = isPowerOn(controller.device, state.attrStatus);
   const lit = zone.selectStatus === true && power;
   return (
     <Pressable

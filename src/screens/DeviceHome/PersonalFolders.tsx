@@ -7,6 +7,7 @@ import type { MenuFolder, MenuItem } from '../../chair/DeviceMenus';
 import ColumnSlider from '../../components/ColumnSlider';
 import { translate } from '../../utils/I18n';
 import type { DeviceHomeController } from './DeviceHomeController';
+import { useDeviceHomeView } from './useDeviceHomeView';
 import {
   adjustMax,
   adjustValue,
@@ -31,7 +32,8 @@ interface Props {
 const itemsOf = (folder: MenuFolder): MenuItem[] => (folder.menus ?? []).filter((m): m is MenuItem => !!m) as MenuItem[];
 
 function Row({ controller, folder, first }: Props & { first: number }) {
-  const status = controller.state.attrStatus;
+  const state = useDeviceHomeView(controller);
+  const status = state.attrStatus;
   const items = itemsOf(folder);
   const heat = folder.key === 'PersonalizeHyperthermia';
   return (
@@ -65,7 +67,8 @@ function Row({ controller, folder, first }: Props & { first: number }) {
 }
 
 function PositionColumn({ controller, folder }: Props) {
-  const status = controller.state.attrStatus;
+  const state = useDeviceHomeView(controller);
+  const status = state.attrStatus;
   return (
     <View>
       {itemsOf(folder).map((item) => {
@@ -95,7 +98,8 @@ function PositionColumn({ controller, folder }: Props) {
 }
 
 function PositionArrows({ controller, folder }: Props) {
-  const status = controller.state.attrStatus;
+  const state = useDeviceHomeView(controller);
+  const status = state.attrStatus;
   const items = itemsOf(folder);
   const withSub = items.find((i) => Array.isArray(i.subCmd));
   if (!withSub || !items.some((i) => isPositionLit(i, status))) return null;
@@ -116,7 +120,8 @@ function PositionArrows({ controller, folder }: Props) {
 }
 
 function ChipWidth({ controller, item }: { controller: DeviceHomeController; item: MenuItem }) {
-  const entry = chipWidthEntry(controller.state.attrStatus);
+  const state = useDeviceHomeView(controller);
+  const entry = chipWidthEntry(state.attrStatus);
   return (
     <View style={styles.chipWidth}>
       <Text style={styles.text}>{translate('StatusPersonChipWidth')}</Text>
@@ -139,7 +144,8 @@ function ChipWidth({ controller, item }: { controller: DeviceHomeController; ite
 }
 
 function Adjust({ controller, folder }: Props) {
-  const status = controller.state.attrStatus;
+  const state = useDeviceHomeView(controller);
+  const status = state.attrStatus;
   const items = itemsOf(folder).slice(0, -1);
   return (
     <View style={styles.columns}>
@@ -180,6 +186,7 @@ function Adjust({ controller, folder }: Props) {
 
 /** The body of an open folder of the personal section. */
 export function PersonalProgram({ controller, sectionKey, folder }: Props) {
+  const state = useDeviceHomeView(controller);
   const is4317 = controller.is4317;
   switch (folder.key) {
     case 'PersonalizeMode':
@@ -198,7 +205,7 @@ export function PersonalProgram({ controller, sectionKey, folder }: Props) {
       return (
         <View style={styles.position}>
           <PositionColumn controller={controller} sectionKey={sectionKey} folder={folder} />
-          {enableArrowAdjust(controller.device, controller.state.attrStatus) ? (
+          {enableArrowAdjust(controller.device, state.attrStatus) ? (
             <PositionArrows controller={controller} sectionKey={sectionKey} folder={folder} />
           ) : null}
         </View>

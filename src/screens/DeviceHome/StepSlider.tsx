@@ -6,6 +6,7 @@ import type { ManualMenuItem, MenuFolder, MenuItem, MenuSection } from '../../ch
 import { Slider } from '../../platform/slider';
 import { translate } from '../../utils/I18n';
 import type { DeviceHomeController } from './DeviceHomeController';
+import { useDeviceHomeView } from './useDeviceHomeView';
 import {
   chairSliderValue,
   isManualSliderEnabled,
@@ -59,8 +60,9 @@ export function HorizonSliderTrack({ steps, disabled }: { steps: { key?: string;
 
 /** One step slider, or nothing when it has no steps (or, in the personal section, no chair value). */
 export function HorizontalSlider({ controller, sectionKey, item }: SliderProps) {
+  const state = useDeviceHomeView(controller);
   const { device } = controller;
-  const status = controller.state.attrStatus;
+  const status = state.attrStatus;
   const manual = sectionKey === MANUAL_SECTION;
   const power = isPowerOn(device, status);
   const chairValue = chairSliderValue(device, item.key, status);

@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo, useReducer } from 'react';
+import React, { useEffect, useMemo } from 'react';
 import { ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
@@ -12,23 +12,25 @@ import { DeviceHomeSections } from './DeviceHomeSections';
 import { statusOf } from './deviceHomeRules';
 import { HeatAlarm4317 } from './HeatAlarm';
 import { files, icon } from './pictures';
+import { useDeviceHomeView } from './useDeviceHomeView';
 
 type Props = StackScreenProps<RootStackParamList, 'DeviceHome'>;
 
 /** The open chair: its program sections, favourites, folders, music and lamp, and its alarms. */
 export default function DeviceHome({ route, navigation }: Props) {
   const controller = useMemo(() => new DeviceHomeController(), []);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   controller.setParams(route.params);
+  const state = useDeviceHomeView(controller);
 
   useEffect(() => {
-    controller.mount(route.params, redraw, navigation);
+    // Its parts follow the controller's snapshot: nothing to redraw besides.
+    controller.mount(route.params, () => undefined, navigation);
     return () => controller.unmount();
     // Mounted once: a return to the front runs the focus steps, through the navigation's focus.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [controller]);
 
-  const { state, device } = controller;
+  const { device } = controller;
   const status = state.attrStatus;
   const paused = statusOf(device, 'StatusPause', status) === true;
   const powered = statusOf(device, 'StatusPower', status) === true;
