@@ -89,6 +89,13 @@ test('the service tab leads to the brand stories, an article, and the contact li
   await page.getByText('咨询热线：400-000-0001').waitFor();
   await expect(on(page, 'ContactUs', 'ContactUs-line-Address').textContent()).resolves.toBe('地址：深圳市南山区科技园');
   await screenshot(page, 'contact');
+  await on(page, 'ContactUs', 'ContactUs-back').click();
+
+  await on(page, 'Service', 'service-row-Introduction').click();
+  await on(page, 'Introduction', 'Introduction-text').waitFor();
+  await screenshot(page, 'introduction');
+  await on(page, 'Introduction', 'Introduction-back').click();
+  await page.getByTestId('screen-Introduction').waitFor({ state: 'detached' });
   await page.context().close();
 });
 
@@ -152,6 +159,10 @@ test('the information tab shows the health articles and opens the video grid and
   await page.getByTestId('screen-WebViewPage').frameLocator('iframe').getByText('每小时起身活动五分钟').waitFor();
   await on(page, 'WebViewPage', 'WebViewPage-back').click();
   await page.getByTestId('screen-WebViewPage').waitFor({ state: 'detached' });
+
+  await on(page, 'Information', 'info-tab-HotNews').click();
+  await on(page, 'Information', 'info-row-0').getByText('新品发布').waitFor();
+  await screenshot(page, 'information-hot');
 
   await on(page, 'Information', 'info-tab-Media').click();
   await on(page, 'Information', 'info-row-0').click();
