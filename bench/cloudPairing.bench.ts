@@ -14,7 +14,7 @@ jest.mock('../src/utils/fileSave', () => ({ VEQLog: () => undefined, isLogOn: ()
 
 const N = 1000;
 const now = () => Number(process.hrtime.bigint()) / 1e6;
-const ROUNDS = 5;
+const ROUNDS = 9;
 
 let cloud: CloudStandIn;
 let client: CorvaneKtClient;

@@ -115,6 +115,14 @@ describe('receiving: cutting notifications into frames', () => {
     expect(text).toHaveLength(52);
     expect(kit.cloud.bluetoothDataRecv).toHaveBeenCalledWith('a1b2c3d4e5f6', 'dk-1', 'pk-1', text);
     expect(kit.connector.lastNotifyData).toBe(text);
+
+    // Another frame is relayed, then the first one again; once forgotten (a new link), it is relayed again.
+    const other = buildStatusFrame([0, 0, 0, 0, 0x0040, 0x001f]);
+    await notify(other);
+    await notify(STATUS_ON);
+    kit.connector.lastNotifyData = '';
+    await notify(STATUS_ON);
+    expect(kit.cloud.bluetoothDataRecv.mock.calls.map((c) => c[3])).toEqual([text, intArray2hexString(other), text, text]);
   });
 
   it('relays again after a failed relay', async () => {
@@ -135,6 +143,14 @@ describe('receiving: cutting notifications into frames', () => {
     expect(maps()).toHaveLength(0);
     connector.handleUpdateValue({ peripheral: 'a1:b2:c3:d4:e5:f6', value: STATUS_ON });
     expect(maps()).toHaveLength(1);
+    // Once the chair is no longer bound, its notifications are dropped; bound again, they count.
+    const bound = connector.bindDeviceList;
+    connector.setBindDeviceList([]);
+    connector.handleUpdateValue({ peripheral: 'a1:b2:c3:d4:e5:f6', value: STATUS_ON });
+    expect(maps()).toHaveLength(1);
+    connector.setBindDeviceList(bound);
+    connector.handleUpdateValue({ peripheral: 'a1:b2:c3:d4:e5:f6', value: STATUS_ON });
+    expect(maps()).toHaveLength(2);
   });
 
   it('gives a 6250 chair its heat bits and a 4317 chair none', () => {

@@ -92,6 +92,12 @@ const log = (op: string, text: string): void => VEQLog(`${T}${op}] ${text}`);
 // The receive path runs for every notification: its log texts are built only while a file takes them.
 const logOn = (): boolean => typeof isLogOn === 'function' && isLogOn();
 
+const sameBytes = (a: readonly number[], b: readonly number[]): boolean => {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+};
+
 const toBytes = (value: unknown): number[] => {
   if (Array.isArray(value)) return value as number[];
   if (value && typeof value === 'object' && typeof (value as ArrayLike<number>).length === 'number') {
@@ -126,6 +132,9 @@ export class BleConnectorManager {
   newNotifyData: number[] = [];
   sendNotifyData: number[] = [];
   lastNotifyData = '';
+  /** The bytes of `lastNotifyData`, to tell a repeated frame without building its text. */
+  private lastRelayed: { hex: string; bytes: number[] } | undefined;
+  private lastSender: { id: string; list: ConnectorDevice[]; device: ConnectorDevice } | undefined;
   startHealthCheck = false;
   startHealthCheckBleData = false;
   healthCheckData: number[] = [];
@@ -489,8 +498,7 @@ export class BleConnectorManager {
 
   /** The chair's notification: frames are cut out and handed on, or health bytes collected. */
   handleUpdateValue(notification: BleNotification): void {
-    const mac = this.chairAddress(notification?.peripheral);
-    const device = mac === '' ? undefined : this.bindDeviceList.find((d) => plainMac(d?.deviceBleMac) === mac);
+    const device = this.boundDeviceOf(notification?.peripheral);
     if (!device) {
       if (logOn()) log('handleUpdateValue', 'receive data is not from the bind devices');
       return;
@@ -505,6 +513,20 @@ export class BleConnectorManager {
       if (!this.startHealthCheck) this.sendData(device, notification);
       if (taken <= 0) break;
     }
+  }
+
+  /**
+   * The bound chair a notification comes from. The chair notifies several times a second: the
+   * answer for the last peripheral id is kept while the bound list is the same (on iOS the address
+   * is learnt from advertising and may change, so it is looked up each time).
+   */
+  private boundDeviceOf(id: string | undefined): ConnectorDevice | undefined {
+    const last = this.lastSender;
+    if (last && last.id === id && last.list === this.bindDeviceList && this.central.os !== 'ios') return last.device;
+    const mac = this.chairAddress(id);
+    const device = mac === '' ? undefined : this.bindDeviceList.find((d) => plainMac(d?.deviceBleMac) === mac);
+    this.lastSender = device && typeof id === 'string' ? { id, list: this.bindDeviceList, device } : undefined;
+    return device;
   }
 
   /** True for a notification of exactly a health start or stop frame, after acting on it. */
@@ -559,7 +581,9 @@ export class BleConnectorManager {
     } else {
       const need = this.copyLength - this.newNotifyData.length;
       const end = Math.min(offset + Math.max(need, 0), value.length);
-      const frame = this.newNotifyData.concat(value.slice(offset, end));
+      // The started frame takes the rest in place: one array per frame, none per notification.
+      const frame = this.newNotifyData;
+      for (let k = offset; k < end; k++) frame.push(value[k]);
       const sum = this.dataCRC(this.headerData, frame);
       if (logOn()) log('parseBleData', `sum: ${sum}, newNotifyData.length: ${frame.length}`);
       if (sum === frame[frame.length - 1]) this.sendNotifyData = frame;
@@ -587,11 +611,10 @@ export class BleConnectorManager {
     }
     this.sendNotifyData = [];
     this.newNotifyData = [];
-    const hex = intArray2hexString(frame);
-    if (logOn()) log('sendData', `sendBleNotifyData: ${JSON.stringify(hex)}`);
+    if (logOn()) log('sendData', `sendBleNotifyData: ${JSON.stringify(intArray2hexString(frame))}`);
     // A tail that happens to pass the check ("FA x x", "F2 00") is no frame: only whole frames count.
     if (frame.length !== frameLengthOfHead(frame[0])) {
-      if (logOn()) log('sendData', `not a whole frame, dropped: ${hex}`);
+      if (logOn()) log('sendData', `not a whole frame, dropped: ${intArray2hexString(frame)}`);
       return;
     }
     if (frame[0] === HEAD_RESULT && CLOUD_PROGRAM_STATUSES.includes(frame[1])) {
@@ -600,6 +623,10 @@ export class BleConnectorManager {
       return;
     }
     protocolDecoder(device, notification, frame);
+    // Most frames repeat the last one relayed: compared by their bytes, the text is built only to relay.
+    const last = this.lastRelayed;
+    const repeated = last !== undefined && last.hex === this.lastNotifyData && sameBytes(last.bytes, frame);
+    const hex = repeated ? this.lastNotifyData : intArray2hexString(frame);
     if (hex === this.lastNotifyData) {
       if (logOn()) log('sendData', 'sendNotifyData is the same as lastNotifyData, do not send');
       return;
@@ -619,6 +646,7 @@ export class BleConnectorManager {
       () => {
         if (logOn()) log('bleRecvTimer', 'send BluetoothDataRecv success');
         this.lastNotifyData = hex;
+        this.lastRelayed = { hex, bytes: frame };
       },
       () => log('bleRecvTimer', 'send BluetoothDataRecv failed'),
     );

@@ -3,9 +3,11 @@ import dayjs from 'dayjs';
 import { VEQLog } from './fileSave';
 
 /** Lower-case hexadecimal text, two digits per byte. */
+const HEX_PAIRS: readonly string[] = Array.from({ length: 256 }, (_, b) => b.toString(16).padStart(2, '0'));
+
 export function intArray2hexString(bytes: ArrayLike<number>): string {
   let out = '';
-  for (let i = 0; i < bytes.length; i++) out += (bytes[i] & 0xff).toString(16).padStart(2, '0');
+  for (let i = 0; i < bytes.length; i++) out += HEX_PAIRS[bytes[i] & 0xff];
   return out;
 }
 
