@@ -17,6 +17,7 @@ import { DeviceGlobalManager } from '../../chair/DeviceGlobalManager';
 import type { MenuSection } from '../../chair/DeviceMenus';
 import { generateDeviceMenu } from '../../chair/generateDeviceMenu';
 import { subscribeDialog, type DialogRequest } from '../../components/dialog';
+import { componentsDrawnBy } from '../../components/testing/drawnComponents';
 import { kvStore } from '../../platform/kvStore';
 import { soundStandIn } from '../../platform/sound/standIn';
 import { toast } from '../../platform/toast';
@@ -444,39 +445,17 @@ describe('leaving', () => {
 });
 
 describe('drawing the status', () => {
-  type Fiber = { tag: number; flags: number; type: any; elementType: any; child: Fiber | null; sibling: Fiber | null; return: Fiber | null; stateNode: any };
-  // React's fiber kinds that run a render function, and the flag it sets on a fiber whose render ran.
-  const RENDERING_KINDS = new Set([0, 1, 11, 15]);
-  const PERFORMED_WORK = 1;
-
-  const fibers = (): Fiber[] => {
-    let fiber = (screen.UNSAFE_root as unknown as { _fiber: Fiber })._fiber;
-    while (fiber.return) fiber = fiber.return;
-    const out: Fiber[] = [];
-    const walk = (f: Fiber | null) => {
-      for (; f; f = f.sibling) {
-        out.push(f);
-        walk(f.child);
-      }
-    };
-    walk(fiber.stateNode.current.child);
-    return out;
-  };
-  const nameOf = (f: Fiber): string => {
-    const type = f.elementType?.type ?? f.elementType?.render ?? f.type;
-    return String(type?.displayName ?? type?.name ?? f.elementType?.displayName ?? '?');
-  };
-  /** The components whose render ran for what `step` did: fibers React worked on that are not the ones drawn before. */
+  /** The components that drew for what `step` did, and the commits React's Profiler saw. */
   async function drawnBy(step: () => void): Promise<{ commits: number; names: string[] }> {
-    const before = new Set(fibers());
     commits.length = 0;
-    await act(async () => {
-      step();
-      await kit.flush();
-    });
-    const names = fibers()
-      .filter((f) => RENDERING_KINDS.has(f.tag) && (f.flags & PERFORMED_WORK) !== 0 && !before.has(f))
-      .map(nameOf);
+    const names = await componentsDrawnBy(
+      () => screen.UNSAFE_root,
+      () =>
+        act(async () => {
+          step();
+          await kit.flush();
+        }),
+    );
     return { commits: commits.length, names };
   }
 

@@ -9,6 +9,7 @@ import { DeviceGlobalManager } from '../../chair/DeviceGlobalManager';
 import { generateDeviceMenu } from '../../chair/generateDeviceMenu';
 import type { AttrStatusMap } from '../../chair/types';
 import { backHandlerStandIn } from '../../platform/backHandler';
+import { componentsDrawnBy } from '../../components/testing/drawnComponents';
 import { toast, type ToastEvent } from '../../platform/toast';
 import { eventBus } from '../../utils/eventBus';
 import MassagePage from './index';
@@ -559,5 +560,32 @@ describe('body views and heat', () => {
     await tap('bottom-air');
     expect(screen.getByTestId('air-waist')).toBeTruthy();
     expect(screen.queryByTestId('air-shoulder')).toBeNull();
+  });
+});
+
+describe('drawing the status', () => {
+  const drawnBy = (change: () => void) =>
+    componentsDrawnBy(
+      () => screen.UNSAFE_root,
+      () =>
+        act(async () => {
+          change();
+          await kit.flush();
+        }),
+    );
+  const ownParts = (names: string[]) => names.filter((n) => PAGE_PARTS.includes(n));
+  const PAGE_PARTS = ['TitleBar', 'TopRow', 'TimerButton', 'Body', 'Tiles', 'ItemMenu', 'PopMenu', 'Acu', 'Overlays'];
+
+  it('draws nothing for a repeated status or one it does not show, and only the parts that show a change', async () => {
+    await openPage('6250', PERSONAL, (c) => c.set('StatusPressure', 2));
+    const { chair } = kit;
+    expect(await drawnBy(() => chair.sendStatus())).toEqual([]);
+    // The anion switch is drawn on the chair home screen, not here.
+    expect(await drawnBy(() => chair.set('StatusAnion', true))).toEqual([]);
+    // A pressure level is drawn by its tile alone.
+    expect(ownParts(await drawnBy(() => chair.set('StatusPressure', 3)))).toEqual(['Tiles']);
+    expect(screen.getByTestId('tile-value-StatusPressure')).toHaveTextContent('3');
+    // The pause state by the title bar alone.
+    expect(ownParts(await drawnBy(() => chair.set('StatusPause', true)))).toEqual(['TitleBar']);
   });
 });
