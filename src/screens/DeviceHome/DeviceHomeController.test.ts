@@ -59,7 +59,7 @@ function open(family: '4317' | '6250', { ble = true, os = 'android' } = {}) {
   };
   manager.deviceMenuList = generateDeviceMenu(device);
   const controller = new DeviceHomeController({ manager, os, showBottomNav });
-  controller.mount({ device, token: 'tok', bleDevice: ble ? peripheral : undefined, menuList: manager.deviceMenuList as never }, () => undefined);
+  controller.mount({ device, token: 'tok', bleDevice: ble ? peripheral : undefined, menuList: manager.deviceMenuList as never });
   return { controller, device };
 }
 
@@ -327,7 +327,7 @@ describe('4317 step sliders', () => {
 
   it('a tap on the heat warning closes it', () => {
     const { controller } = open('4317');
-    controller.state.heatAlarmCode = 2;
+    controller.set({ heatAlarmCode: 2 });
     controller.closeHeatAlarm();
     expect(controller.state.heatAlarmCode).toBe(0);
   });
@@ -368,7 +368,7 @@ describe('the lamp switch', () => {
     expect(written.slice(-1)).toEqual([frame(185)]);
     expect([controller.state.currentMusic, manager.currentPlayingMusic]).toEqual(['A', 'A']);
 
-    controller.state.musicLamp = false;
+    controller.set({ musicLamp: false });
     controller.list_item_click('program_background', { key: 'PersonalizeAtmosphere' });
     await flush();
     expect(written.slice(-1)).toEqual([frame(185)]);

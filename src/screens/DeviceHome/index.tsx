@@ -23,8 +23,7 @@ export default function DeviceHome({ route, navigation }: Props) {
   const state = useDeviceHomeView(controller);
 
   useEffect(() => {
-    // Its parts follow the controller's snapshot: nothing to redraw besides.
-    controller.mount(route.params, () => undefined, navigation);
+    controller.mount(route.params, navigation);
     return () => controller.unmount();
     // Mounted once: a return to the front runs the focus steps, through the navigation's focus.
     // eslint-disable-next-line react-hooks/exhaustive-deps
