@@ -4,10 +4,12 @@ import type { StackScreenProps } from '@react-navigation/stack';
 
 import type { RootStackParamList } from '../../app/routes';
 import { backToUpper, scale } from '../../chair/deviceScreenFunctions';
+import { getDeviceGlobalManager } from '../../chair/chairServices';
 import CorvaneKt from '../../cloud/CorvaneKt';
+import { PageClickType } from '../../utils/constants';
+import { HealthScreenController } from '../HealthMenu/healthMenuActions';
 import { translate } from '../../utils/I18n';
 import { gotoStartCheck, PAGE } from './gotoStartCheck';
-import { BodyCheckController } from './BodyCheckController';
 import HealthHeader from './HealthHeader';
 
 type Props = StackScreenProps<RootStackParamList, 'BodyCheck'>;
@@ -17,7 +19,18 @@ export default function BodyCheck({ route, navigation }: Props) {
   const params = route.params;
   const device = params?.device ?? {};
   const bleDevice = params?.bleDevice ?? undefined;
-  const [controller] = useState(() => new BodyCheckController(device, bleDevice, params?.attrStatus));
+  const [controller] = useState(
+    () =>
+      new HealthScreenController({
+        page: PAGE,
+        device,
+        bleDevice,
+        attrStatus: params?.attrStatus,
+        followsNetStatus: false,
+        // The start screen does not name itself the current page.
+        onFocus: () => getDeviceGlobalManager()?.handleAnyClick(PageClickType.ClickOther, PAGE),
+      }),
+  );
   const { attrStatus } = useSyncExternalStore(controller.subscribe, controller.getState);
 
   useEffect(() => {

@@ -37,46 +37,51 @@ export function leaveArmingIdleJump(page: string, backPage: string | undefined):
   if (manager) manager.personalCounting = true;
 }
 
-export interface HealthMenuState {
+export interface HealthScreenState {
   attrStatus: AttrStatusMap | undefined;
   /** The chair's network status from the cloud's pushes: only draws again. */
   netStatus: unknown;
 }
 
+export interface HealthScreenOptions {
+  page: string;
+  device: DeviceInfo;
+  bleDevice: BlePeripheral | null | undefined;
+  attrStatus: AttrStatusMap | undefined;
+  /** The opening steps, each time the screen comes to the front. */
+  onFocus(): void;
+  /** Whether the screen follows the chair's network status. */
+  followsNetStatus: boolean;
+  os?: string;
+}
+
 /**
- * The health menu's state and lifecycle: it names itself the current page each time it comes to
- * the front, and takes the phone's back button (Android only) only while it is in front.
+ * A screen of the health check over the chair home screen (the menu, the start screen): it follows
+ * the chair's status for its title bar, runs its opening steps each time it comes to the front and,
+ * on Android, answers the back button while it is in front by going back with the idle jump armed.
  */
-export class HealthMenuController extends ScreenStore<HealthMenuState> {
+export class HealthScreenController extends ScreenStore<HealthScreenState> {
   private stop: (() => void) | undefined;
 
-  constructor(
-    readonly device: DeviceInfo,
-    readonly bleDevice: BlePeripheral | null | undefined,
-    attrStatus: AttrStatusMap | undefined,
-    private readonly os: string = Platform.OS,
-  ) {
-    super({ attrStatus, netStatus: (device as Record<string, unknown>).deviceNetStatus });
+  constructor(private readonly options: HealthScreenOptions) {
+    super({ attrStatus: options.attrStatus, netStatus: (options.device as Record<string, unknown>).deviceNetStatus });
   }
 
   mount(navigation?: unknown): void {
+    const { page, device, bleDevice, os = Platform.OS } = this.options;
     this.stop = followDeviceScreen({
-      page: PAGE,
+      page,
       cloud: CorvaneKt,
-      device: this.device,
-      bleDevice: () => this.bleDevice,
+      device,
+      bleDevice: () => bleDevice,
       onStatus: (map) => this.setState({ attrStatus: map }),
-      onNetStatus: (status) => this.setState({ netStatus: status }),
+      onNetStatus: this.options.followsNetStatus ? (status) => this.setState({ netStatus: status }) : undefined,
       navigation,
-      onFocus: () => {
-        const manager = getDeviceGlobalManager();
-        if (manager) manager.currentPage = PAGE;
-        manager?.handleAnyClick(PageClickType.ClickOther, PAGE);
-      },
+      onFocus: () => this.options.onFocus(),
       onBackPress:
-        this.os === 'android'
+        os === 'android'
           ? () => {
-              VEQLog(`[${PAGE}.onBackAndroid] back pressed`);
+              VEQLog(`[${page}.onBackAndroid] back pressed`);
               leaveArmingIdleJump(PAGE, undefined);
               return true;
             }

@@ -8,10 +8,10 @@ import { getDeviceGlobalManager } from '../../chair/chairServices';
 import { scale } from '../../chair/deviceScreenFunctions';
 import type { AttrStatusMap } from '../../chair/types';
 import CorvaneKt from '../../cloud/CorvaneKt';
-import { ReportType } from '../../utils/constants';
+import { PageClickType, ReportType } from '../../utils/constants';
 import { translate } from '../../utils/I18n';
 import HealthHeader from '../BodyCheck/HealthHeader';
-import { forwardedUserInfo, HealthMenuController, leaveArmingIdleJump, PAGE } from './healthMenuActions';
+import { forwardedUserInfo, HealthScreenController, leaveArmingIdleJump, PAGE } from './healthMenuActions';
 
 type Props = StackScreenProps<RootStackParamList, 'HealthMenu'>;
 
@@ -20,7 +20,21 @@ export default function HealthMenu({ route, navigation }: Props) {
   const params = route.params;
   const device = params?.device ?? {};
   const bleDevice = params?.bleDevice ?? undefined;
-  const [controller] = useState(() => new HealthMenuController(device, bleDevice, params?.attrStatus));
+  const [controller] = useState(
+    () =>
+      new HealthScreenController({
+        page: PAGE,
+        device,
+        bleDevice,
+        attrStatus: params?.attrStatus,
+        followsNetStatus: true,
+        onFocus: () => {
+          const manager = getDeviceGlobalManager();
+          if (manager) manager.currentPage = PAGE;
+          manager?.handleAnyClick(PageClickType.ClickOther, PAGE);
+        },
+      }),
+  );
   const { attrStatus } = useSyncExternalStore(controller.subscribe, controller.getState);
 
   useEffect(() => {
