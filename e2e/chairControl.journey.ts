@@ -201,3 +201,34 @@ test('a cloud program: fetched from the cloud, handed to the chair packet by pac
   await screenshot(page, 'cloud-massage-running');
   await page.context().close();
 });
+
+test('a 6250 chair: a pose button held while the back button leaves the pose page stops the chair', async () => {
+  const page = await phonePage(session.browser);
+  await signInHome(page);
+  await openChair(page, 0, MAC_6250);
+  await settled(page, 'DeviceHome');
+  await powerOn(page, MAC_6250);
+  await on(page, 'DeviceHome', 'folder-PersonalizePose').click();
+  await settled(page, 'MassagePose');
+
+  // The finger goes down on the leg-up button and stays there.
+  const box = (await on(page, 'MassagePose', 'hold-legUp').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await waitForFrame(page, MAC_6250, 'fd807f');
+  await screenshot(page, 'chair-6250-pose-held');
+
+  // The phone's back button leaves the page under the finger: the chair gets its stop.
+  await expect(page.evaluate(() => (globalThis as any).backButton.press() as boolean)).resolves.toBe(true);
+  await page.getByTestId('screen-MassagePose').waitFor({ state: 'detached' });
+  await waitForFrame(page, MAC_6250, 'fd827d');
+  await page.mouse.up();
+  await settled(page, 'DeviceHome');
+
+  const motion = (await chairReceived(page, MAC_6250)).filter((hex) => hex === 'fd807f' || hex === 'fd827d');
+  expect(motion).toEqual(['fd807f', 'fd827d']);
+  const lastMotion = await page.evaluate((m) => (globalThis as any).simChairs.find(m)?.lastMotion as number, MAC_6250);
+  expect(lastMotion).toBe(130);
+  await screenshot(page, 'chair-6250-pose-left');
+  await page.context().close();
+});
