@@ -267,6 +267,18 @@ describe('a 6250 chair', () => {
     expect(query('music-海浪轻语-play')).toBeTruthy();
   });
 
+  it('scrolls again when the adjust columns close under the finger', async () => {
+    await openChair('6250');
+    await press('device-home-power');
+    if (!query('adjust-Status4DPress')) await press('folder-PersonalizeAdjust');
+    fireEvent(get('adjust-Status4DPress').parent!, 'touchStart');
+    await settle();
+    expect(get('device-home-page').props.scrollEnabled).toBe(false);
+    await press('folder-PersonalizeAdjust');
+    expect(query('adjust-Status4DPress')).toBeNull();
+    expect(get('device-home-page').props.scrollEnabled).toBe(true);
+  });
+
   it('a personal folder tap arms the idle jump, which opens the running page after 15 ticks', async () => {
     const ref = await openChair('6250');
     await press('device-home-power');

@@ -185,6 +185,8 @@ export class DeviceHomeController extends ScreenStore<DeviceHomeState> implement
     manager.currentPage = PAGE;
     const music = manager.currentPlayingMusic ?? '';
     if (music !== this.state.currentMusic) this.set({ currentMusic: music });
+    // A touch on an adjust column that the screen left under the finger never ended.
+    folders.adjustGone(this);
   }
 
   /** Removes every listener and subscription; the music plays on. */
@@ -437,6 +439,9 @@ export class DeviceHomeController extends ScreenStore<DeviceHomeState> implement
   }
   adjustTouch(down: boolean): void {
     folders.adjustTouch(this, down);
+  }
+  adjustGone(): void {
+    folders.adjustGone(this);
   }
   adjustChange(item: MenuItem, value: number): void {
     folders.adjustChange(this, item, value);

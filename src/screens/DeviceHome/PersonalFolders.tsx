@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import HoldPressable from '../../components/HoldPressable';
@@ -145,6 +145,7 @@ function ChipWidth({ controller, item }: { controller: DeviceHomeController; ite
 
 function Adjust({ controller, folder }: Props) {
   const state = useDeviceHomeView(controller);
+  useEffect(() => () => controller.adjustGone(), [controller]);
   const status = state.attrStatus;
   const items = itemsOf(folder).slice(0, -1);
   return (

@@ -119,6 +119,11 @@ export function adjustTouch(home: HomeContext, down: boolean): void {
   home.set({ scrollEnabled: !down });
 }
 
+/** The columns went away under the finger (their folder closed): no touch end will come. */
+export function adjustGone(home: HomeContext): void {
+  if (!home.state.scrollEnabled) home.set({ scrollEnabled: true });
+}
+
 export function adjustChange(home: HomeContext, item: MenuItem, value: number): void {
   log('adjustChange', `${item.key}: ${value}`);
 }
