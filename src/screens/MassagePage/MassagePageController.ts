@@ -6,6 +6,7 @@
 import NavigationService from '../../app/NavigationService';
 import type { MassagePageParams } from '../../app/routes';
 import type { HoldSpec } from '../../chair/chairHold';
+import { ScreenStore } from '../../chair/ScreenStore';
 import type { DeviceGlobalManager } from '../../chair/DeviceGlobalManager';
 import { is4317Family } from '../../chair/chairFamily';
 import {
@@ -71,9 +72,7 @@ function log(fn: string, text: string): void {
 const notice = (key: string) => toast.show(translate(key), TOAST_DURATION);
 const quiet = (fn: string) => (reason: unknown) => log(fn, `not sent: ${safeJson(reason)}`);
 
-export class MassagePageController {
-  private state: MassagePageState;
-  private listeners = new Set<() => void>();
+export class MassagePageController extends ScreenStore<MassagePageState> {
   private cleanups: (() => void)[] = [];
   /** The route's parameters as last handed over; the title and the pose page follow them. */
   private params: MassagePageParams;
@@ -86,16 +85,12 @@ export class MassagePageController {
     params: MassagePageParams,
     private readonly cloud: MassagePageCloud,
   ) {
-    this.params = params;
-    this.device = (params.device ?? {}) as Device;
-    this.token = params.token ?? '';
-    this.bleDevice = params.bleDevice;
-    this.state = {
+    super({
       attrStatus: params.attr_status,
       currentMenuSelect: '',
       personalModeKey: '',
       personalPositionKey: '',
-      minuteCountText: this.manager.minuteCountShow(),
+      minuteCountText: cloud.deviceGlobalManager.minuteCountShow(),
       modePopMenus: false,
       buwPopMenus: false,
       personalPositionUpClick: false,
@@ -111,8 +106,12 @@ export class MassagePageController {
       dangerHand: false,
       deviceNetStatus: (params.device as Device | undefined)?.deviceNetStatus,
       title: '',
-    };
-    this.state.title = this.title(params.attr_status);
+    });
+    this.params = params;
+    this.device = (params.device ?? {}) as Device;
+    this.token = params.token ?? '';
+    this.bleDevice = params.bleDevice;
+    this.setState({ title: this.title(params.attr_status) });
   }
 
   private get manager(): DeviceGlobalManager {
@@ -120,13 +119,6 @@ export class MassagePageController {
   }
 
   // ---- store ----
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getState = (): MassagePageState => this.state;
 
   getParams(): MassagePageParams {
     return this.params;
@@ -142,8 +134,7 @@ export class MassagePageController {
     if (next.attrStatus !== prev.attrStatus && sameStatusMap(prev.attrStatus, next.attrStatus)) next.attrStatus = prev.attrStatus;
     const keys = Object.keys(change) as (keyof MassagePageState)[];
     if (keys.every((k) => Object.is(next[k], prev[k]))) return;
-    this.state = next;
-    this.listeners.forEach((l) => l());
+    this.setState(next);
   }
 
   /** A re-opened route hands new parameters; the page keeps its state. */
