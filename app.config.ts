@@ -39,6 +39,8 @@ const config: ExpoConfig = {
     },
   },
   web: { bundler: 'metro', output: 'single' },
+  // The app has no file-based router; naming a root stops the command line announcing src/app as one.
+  extra: { router: { root: 'app' } },
   // Each module's plugin asks only for what the app uses: no microphone (the camera scans codes, the
   // sound plays only in front), location while in use only, no Face ID for the secure store.
   plugins: [
