@@ -28,10 +28,15 @@ const IDLE_SECONDS = 10;
 
 const on = (page: Page, screenName: string, testId: string) => page.getByTestId(`screen-${screenName}`).getByTestId(testId);
 
-/** The renderer main thread's task time so far, in ms. */
+/** The renderer main thread's task time so far, in ms, and the script share of it. */
 async function taskMs(cdp: CDPSession): Promise<number> {
+  return (await mainThread(cdp)).task;
+}
+
+async function mainThread(cdp: CDPSession): Promise<{ task: number; script: number }> {
   const { metrics } = await cdp.send('Performance.getMetrics');
-  return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? NaN) * 1000;
+  const ms = (name: string) => (metrics.find((m) => m.name === name)?.value ?? NaN) * 1000;
+  return { task: ms('TaskDuration'), script: ms('ScriptDuration') };
 }
 
 type FrameKind = 'none' | 'repeat' | 'switch';
@@ -51,15 +56,17 @@ const median = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length
 const p95 = (v: number[]) => [...v].sort((a, b) => a - b)[Math.min(v.length - 1, Math.ceil(v.length * 0.95) - 1)];
 const round = (v: number) => Number(v.toFixed(2));
 
-/** Task time of each of SAMPLES windows of SETTLE_MS that start with a frame of the kind. */
-async function windows(page: Page, cdp: CDPSession, kind: FrameKind): Promise<number[]> {
+/** Task time of each of SAMPLES windows of SETTLE_MS that start with a frame of the kind (and its script time). */
+async function windows(page: Page, cdp: CDPSession, kind: FrameKind, scripts: number[] = []): Promise<number[]> {
   const out: number[] = [];
   await page.waitForTimeout(SETTLE_MS);
   for (let i = 0; i < SAMPLES; i += 1) {
-    const before = await taskMs(cdp);
+    const before = await mainThread(cdp);
     await send(page, kind);
     await page.waitForTimeout(SETTLE_MS);
-    out.push((await taskMs(cdp)) - before);
+    const after = await mainThread(cdp);
+    out.push(after.task - before.task);
+    scripts.push(after.script - before.script);
   }
   return out;
 }
@@ -84,14 +91,18 @@ async function busyPerSecond(page: Page, cdp: CDPSession, periodMs: number, seco
 }
 
 async function measureScreen(page: Page, cdp: CDPSession, screen: string): Promise<Figure[]> {
-  const empty = median(await windows(page, cdp, 'none'));
-  const switched = (await windows(page, cdp, 'switch')).map((t) => t - empty);
+  const emptyScripts: number[] = [];
+  const empty = median(await windows(page, cdp, 'none', emptyScripts));
+  const switchedScripts: number[] = [];
+  const switched = (await windows(page, cdp, 'switch', switchedScripts)).map((t) => t - empty);
+  const switchedScript = median(switchedScripts) - median(emptyScripts);
   const repeated = (await windows(page, cdp, 'repeat')).map((t) => t - empty);
   const idle = await busyPerSecond(page, cdp, 1000, IDLE_SECONDS);
   const tenPerSecond = await busyPerSecond(page, cdp, 100, 5);
   return [
     { label: `${screen}: changed frame (one switch), median`, value: round(median(switched)), unit: 'ms', atMost: 8 },
     { label: `${screen}: changed frame (one switch), p95`, value: round(p95(switched)), unit: 'ms' },
+    { label: `${screen}: changed frame (one switch), of it script, median`, value: round(switchedScript), unit: 'ms' },
     { label: `${screen}: repeated frame, median`, value: round(median(repeated)), unit: 'ms', atMost: 2 },
     { label: `${screen}: repeated frame, p95`, value: round(p95(repeated)), unit: 'ms' },
     { label: `${screen}: idle cost at one frame a second`, value: round(idle), unit: 'ms/s', atMost: 20 },

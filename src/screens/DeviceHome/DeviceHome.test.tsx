@@ -471,7 +471,7 @@ describe('drawing the status', () => {
     return { commits: commits.length, names };
   }
 
-  it('draws nothing for a repeated status, and only the anion switch row for a status that flips it', async () => {
+  it('draws nothing for a repeated status, and only the anion switch for a status that flips it', async () => {
     await openChair('6250');
     await press('device-home-power');
     await act(async () => {
@@ -485,13 +485,9 @@ describe('drawing the status', () => {
 
     const flip = await drawnBy(() => chair.set('StatusAnion', true));
     expect(get('switch-PersonalizeAnion').props.accessibilityState).toEqual({ checked: true });
-    // The switch row, and the pictures, text and button inside it: 12 components, no other part of the page.
+    // The switch, and the button and picture it is made of: 5 components, no other part of the page.
     expect(flip.commits).toBe(1);
-    expect(flip.names).toEqual([
-      'VerticalItem',
-      'ImageBackground', 'View_withRef', 'Image', 'View_withRef', 'Image', 'Text', 'View_withRef',
-      'Pressable', 'View_withRef', 'Image', 'PressabilityDebugView',
-    ]);
+    expect(flip.names).toEqual(['StatusSwitch', 'Pressable', 'View_withRef', 'Image', 'PressabilityDebugView']);
     expect(await drawnBy(() => chair.sendStatus())).toEqual({ commits: 0, names: [] });
   });
 });

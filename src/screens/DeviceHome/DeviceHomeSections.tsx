@@ -166,9 +166,19 @@ function FolderRow({ controller, title, folder }: Props & { title: string; folde
   );
 }
 
-const VerticalItem = memo(function VerticalItem({ controller, title, entry }: Props & { title: string; entry: Entry }) {
+/** A lamp or anion switch: it alone draws the switch's status. */
+const StatusSwitch = memo(function StatusSwitch({ controller, title, entry }: Props & { title: string; entry: Entry }) {
   const state = useDeviceHomeView(controller);
-  const status = state.attrStatus;
+  const on = typeof entry.status === 'string' && statusOf(controller.device, entry.status, state.attrStatus) === true;
+  return (
+    <Pressable testID={`switch-${entry.key}`} accessibilityState={{ checked: on }} onPress={() => controller.list_item_click(title, entry)}>
+      <Image source={on ? files.Home_Kaiguan_01_Y : files.Home_Kaiguan_01_N} style={styles.switch} resizeMode="contain" />
+    </Pressable>
+  );
+});
+
+const VerticalItem = memo(function VerticalItem({ controller, title, entry }: Props & { title: string; entry: Entry }) {
+  useDeviceHomeView(controller);
   if (entry.key === 'health_check') {
     return (
       <ImageBackground source={icon('healthCheckBkg')} style={styles.health} imageStyle={styles.fill} resizeMode="stretch">
@@ -180,16 +190,13 @@ const VerticalItem = memo(function VerticalItem({ controller, title, entry }: Pr
     );
   }
   if (isFolderSection(title)) return <FolderRow controller={controller} title={title} folder={entry as MenuFolder} />;
-  const on = typeof entry.status === 'string' && statusOf(controller.device, entry.status, status) === true;
   return (
     <ImageBackground source={icon('A031_JKJC_BG_08_O')} style={styles.folder} imageStyle={styles.fill} resizeMode="stretch">
       <View style={styles.folderRow}>
         <Image source={icon(entry.key)} style={styles.folderIcon} resizeMode="contain" />
         <Text style={styles.folderText}>{translate(entry.key)}</Text>
         <View style={styles.flex} />
-        <Pressable testID={`switch-${entry.key}`} accessibilityState={{ checked: on }} onPress={() => controller.list_item_click(title, entry)}>
-          <Image source={on ? files.Home_Kaiguan_01_Y : files.Home_Kaiguan_01_N} style={styles.switch} resizeMode="contain" />
-        </Pressable>
+        <StatusSwitch controller={controller} title={title} entry={entry} />
       </View>
     </ImageBackground>
   );
