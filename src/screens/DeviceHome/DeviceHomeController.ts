@@ -1,8 +1,8 @@
 /**
- * The chair home screen's controller: its snapshot, its listeners and cloud subscriptions, the
- * status refresh with its automatic jumps and the ways out. The taps of the sections, the 4317
- * manual program, the personal folders and the rhythm music live in their own modules and act
- * on this controller. One per mounted screen; the view reads the snapshot with
+ * The chair home screen's controller: its snapshot, its listeners and cloud subscriptions, its
+ * focus and the ways out. The status refresh with its jumps, the taps of the sections, the 4317
+ * manual program, the personal folders and the rhythm music live in their own modules and act on
+ * this controller. One per mounted screen; the view reads the snapshot with
  * `useSyncExternalStore` and draws the route's menu records at each `menuVersion`.
  */
 import { Platform } from 'react-native';
@@ -14,14 +14,12 @@ import type { HoldSpec } from '../../chair/chairHold';
 import { is4317Family } from '../../chair/chairFamily';
 import { getDeviceGlobalManager } from '../../chair/chairServices';
 import type { DeviceGlobalManager } from '../../chair/DeviceGlobalManager';
-import { printAttrStatus, programStatusName, sameStatusMap, testBleData } from '../../chair/DeviceManager';
-import type { ManualMenuItem, MenuFolder, MenuItem, MenuSection } from '../../chair/DeviceMenus';
-import { device_play, device_power, gotoBodyHeightCheck, gotoMassagePage, queryContentLinkCommand } from '../../chair/deviceCommands';
+import { testBleData } from '../../chair/DeviceManager';
+import type { ManualMenuItem, MenuItem, MenuSection } from '../../chair/DeviceMenus';
+import { device_play, device_power, queryContentLinkCommand } from '../../chair/deviceCommands';
 import { backToHome, cacheCurrentDevice, disconnectBack, findWaitingCommand } from '../../chair/deviceScreenFunctions';
 import { followScreenFocus } from '../../chair/followDeviceScreen';
-import { checkFangJiaAlarm, clearFolderStatus4317, clearPersonalStatus4317 } from '../../chair/generateDeviceMenu';
 import { ScreenStore } from '../../chair/ScreenStore';
-import { updateShouCangProgram, updateShouCangProgramAck } from '../../chair/sendDeviceCommandData';
 import type { AttrStatusMap, EnumItem, ShouCangNotice } from '../../chair/types';
 import CorvaneKt from '../../cloud/CorvaneKt';
 import type { ContentItem } from '../../cloud/contentQueries';
@@ -33,20 +31,19 @@ import { RNMorit } from '../../platform/morit';
 import { CMSContentType, PageClickType } from '../../utils/constants';
 import { eventBus } from '../../utils/eventBus';
 import { safeJson } from '../../utils/redact';
-import { chairSliderValue, CLOUD_SECTION, FAVOURITES_SECTION, isPowerOn, statusOf } from './deviceHomeRules';
+import { CLOUD_SECTION, statusOf } from './deviceHomeRules';
 import * as folders from './homeFolders';
-import { ignore, log, PAGE, type DeviceHomeDeps, type DeviceHomeState, type Entry, type HomeContext, type StatusMap } from './homeContext';
+import { log, PAGE, type DeviceHomeDeps, type DeviceHomeState, type Entry, type HomeContext, type StatusMap } from './homeContext';
 import * as manual from './homeManualProgram4317';
 import * as music from './homeMusic';
 import { onMusicChange } from './homeMusic';
 import * as taps from './homeSectionTaps';
-import { pauseMusic, setMusicHost, setMusicList } from './rhythmMusic';
+import * as status from './homeStatus';
+import { setMusicHost, setMusicList } from './rhythmMusic';
 
 export { PAGE } from './homeContext';
 export type { DeviceHomeCloud, DeviceHomeDeps, DeviceHomeState, DeviceHomeView } from './homeContext';
 
-const ADJUST_KEYS = ['Status4DPress', 'StatusPersonChipSpeed', 'StatusPressure', 'StatusRoller'];
-const HEAT_KEYS = ['CmdHeatAll', 'CmdHeatBack', 'CmdHeatWaist', 'CmdHeatLeg', 'CmdHeatSeat'];
 
 
 function defaultDeps(): DeviceHomeDeps {
@@ -230,118 +227,14 @@ export class DeviceHomeController extends ScreenStore<DeviceHomeState> implement
 
   // ---- status ----
 
-  /** Applies a chair status: store, music, favourites, anti-pinch, jumps, slider values, redraw. */
   refreshDeviceStatus(attrStatus: StatusMap): void {
-    const { manager } = this;
-    const device = this.device;
-    if (attrStatus) manager.deviceAttrStatus = attrStatus;
-    printAttrStatus(device, this.bleDevice, attrStatus);
-    if (manager.clickDelay()) return;
-    if (!attrStatus) {
-      this.refreshPageValid();
-      return;
-    }
-    const power = isPowerOn(device, attrStatus);
-    const program = Number(readProgram(device, attrStatus)) || 0;
-
-    if (!power) {
-      manager.currentPlayingMusic = '';
-      pauseMusic();
-      this.deps.showBottomNav(true);
-      clearPersonalStatus4317(device);
-      clearFolderStatus4317(device);
-    }
-    if (this.is4317 && !Array.isArray(this.section(FAVOURITES_SECTION)?.data)) {
-      updateShouCangProgram(device, this.bleDevice, attrStatus);
-    }
-
-    const alarm = checkFangJiaAlarm(device, attrStatus);
-    if (alarm && (alarm.StatusDangerFeet || alarm.StatusDangerLeg || alarm.StatusDangerHand)) {
-      this.set({
-        feet: this.state.feet || alarm.StatusDangerFeet,
-        leg: this.state.leg || alarm.StatusDangerLeg,
-        hand: this.state.hand || alarm.StatusDangerHand,
-        fangJiaShown: true,
-      });
-      return;
-    }
-    // What the page draws besides the status, to tell whether an equal status changes anything.
-    const alarmShown = this.state.fangJiaShown;
-    const cloudProgram = manager.cacheCloudMassage;
-    // Once the chair reports no danger, the next alarm starts with fresh marks.
-    if (alarmShown || this.state.feet || this.state.leg || this.state.hand) this.set({ fangJiaShown: false, feet: false, leg: false, hand: false });
-
-    if (power && program !== 0) manager.cloudProgramPending = false;
-    if (!power || program === 0) {
-      if (!power || !manager.cloudProgramPending) {
-        manager.cloudProgramPending = false;
-        manager.cacheCloudMassage = undefined;
-        manager.storeCloudMassage('').catch(ignore('refreshDeviceStatus'));
-      }
-    } else if (statusOf(device, 'StatusHeightCheckStart', attrStatus) === true) {
-      gotoBodyHeightCheck(this.token, device, this.bleDevice, attrStatus);
-    } else if (!manager.isChairAdjusting) {
-      const jumpKinds: number[] = [
-        PageClickType.ClickAutoProgram,
-        PageClickType.ClickCloudProgram,
-        PageClickType.ClickPersonalProgram,
-      ];
-      if (jumpKinds.includes(manager.pageAnyClick) && !manager.personalCounting) {
-        gotoMassagePage(this.token, device, this.bleDevice, attrStatus, undefined, manager.deviceAttrStatus);
-      }
-    }
-
-    const slidersMoved = this.applySliderValues(attrStatus);
-    // The chair repeats its status about once a second: the steps above run on every one, but an
-    // equal status draws nothing new. Another status draws only the parts that read what changed,
-    // unless the steps changed menu records: a new power state or program, the cloud program
-    // record, a slider value.
-    const before = this.state.attrStatus;
-    const sameRecords = cloudProgram === manager.cacheCloudMassage && !slidersMoved;
-    if (!alarmShown && sameRecords && sameStatusMap(before, attrStatus)) return;
-    const turned =
-      !before || isPowerOn(device, before) !== power || (Number(readProgram(device, before)) || 0) !== program;
-    const menusChanged = alarmShown || !sameRecords || turned;
-    this.set({ attrStatus, ...(menusChanged ? { menuVersion: this.state.menuVersion + 1 } : {}) });
+    status.refreshDeviceStatus(this, attrStatus);
   }
-
-  /** Writes the chair's adjust and heat values into the personal folder items; true when one moved. */
-  private applySliderValues(attrStatus: AttrStatusMap): boolean {
-    let moved = false;
-    const section = this.menuList.find((s) => s && typeof s.title === 'string' && s.title.includes('personalize_program'));
-    for (const folder of (section?.data ?? []) as MenuFolder[]) {
-      const keys = folder?.key === 'PersonalizeAdjust' ? ADJUST_KEYS : folder?.key === 'PersonalizeHyperthermia' ? HEAT_KEYS : [];
-      for (const item of (folder?.menus ?? []) as (MenuItem | null)[]) {
-        if (!item || !keys.includes(item.key)) continue;
-        const value = chairSliderValue(this.device, item.key, attrStatus);
-        if (!Object.is(item.statusValue, value)) moved = true;
-        item.statusValue = value;
-      }
-    }
-    return moved;
-  }
-
-  /** The idle jump: 15 ticks without a click ran out. */
   onPageJump(): void {
-    const { manager } = this;
-    const status = manager.deviceAttrStatus;
-    if (!status) return;
-    if (statusOf(this.device, 'StatusPower', status) !== true) return;
-    if ((Number(readProgram(this.device, status)) || 0) === 0) return;
-    if (manager.idleDownCount !== 0 || manager.personalCounting) return;
-    if (manager.pageAnyClick <= PageClickType.ClickOther || manager.isChairAdjusting) return;
-    gotoMassagePage(this.token, this.device, this.bleDevice, status, undefined, undefined);
+    status.onPageJump(this);
   }
-
   onShouCangNotice(payload: ShouCangNotice): void {
-    if (!payload || typeof payload !== 'object' || !('programList' in payload)) return;
-    const status = this.manager.deviceAttrStatus;
-    updateShouCangProgramAck(this.device, this.bleDevice, status);
-    const section = this.section(FAVOURITES_SECTION);
-    if (section) section.data = payload.programList;
-    this.refreshDeviceStatus(status);
-    // The list changed in place, whatever the status.
-    this.refreshPageValid();
+    status.onShouCangNotice(this, payload);
   }
 
   private onStatusPush(report: AttrStatusReport): void {
@@ -459,10 +352,4 @@ export class DeviceHomeController extends ScreenStore<DeviceHomeState> implement
   clickRhythmLamp(): void {
     music.clickRhythmLamp(this);
   }
-
-}
-
-/** The running program's value: the favourite slot while one runs (4317), else the program code. */
-function readProgram(device: Entry, attrStatus: AttrStatusMap): boolean | number {
-  return attrStatus[programStatusName(device, attrStatus)] ?? 0;
 }
