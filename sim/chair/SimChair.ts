@@ -126,6 +126,9 @@ export interface SimLink {
   drop(): void;
 }
 
+/** A chair address or id without colons, upper case: how the simulated chairs are told apart. */
+export const plainMac = (idOrMac: string): string => String(idOrMac ?? '').replace(/:/g, '').toUpperCase();
+
 const hex = (bytes: ArrayLike<number>): string =>
   Array.from(bytes, (b) => (b & 0xff).toString(16).padStart(2, '0')).join('');
 const ascii = (text: string): number[] => Array.from(text, (c) => c.charCodeAt(0) & 0xff);
@@ -281,7 +284,7 @@ export class SimChair {
   private pairingExpect = 0;
 
   constructor(options: SimChairOptions) {
-    const mac = String(options.mac ?? '').replace(/:/g, '').toUpperCase();
+    const mac = plainMac(options.mac);
     if (!/^[0-9A-F]{12}$/.test(mac)) throw new Error(`SimChair: mac must be 12 hex digits, got ${JSON.stringify(options.mac)}`);
     this.options = options;
     this.family = options.family === '4317' ? '4317' : '6250';

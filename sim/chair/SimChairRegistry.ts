@@ -1,8 +1,6 @@
-import { SimChair, type SimChairOptions } from './SimChair';
+import { plainMac, SimChair, type SimChairOptions } from './SimChair';
 
 type StateListener = (state: string) => void;
-
-const plain = (idOrMac: string): string => String(idOrMac ?? '').replace(/:/g, '').toUpperCase();
 
 /**
  * The simulated chairs within reach of the simulated central, and the phone's Bluetooth adapter
@@ -32,7 +30,7 @@ export class SimChairRegistry {
 
   /** A chair by peripheral id or MAC, with or without colons, in any case. */
   find(idOrMac: string): SimChair | undefined {
-    const key = plain(idOrMac);
+    const key = plainMac(idOrMac);
     return this.chairs.find((c) => c.mac === key);
   }
 

@@ -37,7 +37,7 @@ export interface QueryAnswer {
   addition: { page_size: string; which_page: string; total_page: string; total_count: string };
 }
 
-const isRecord = (value: unknown): value is Record<string, any> =>
+export const isRecord = (value: unknown): value is Record<string, any> =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
 const isEmptyRecord = (value: unknown) => isRecord(value) && Object.keys(value).length === 0;
 

@@ -12,7 +12,7 @@ import type { AddressInfo } from 'net';
 import WebSocket, { WebSocketServer } from 'ws';
 
 import { DEFAULT_CERT_DIR, loadCertificate } from './certificate';
-import { QueryRejected, runDataQuery } from './queryEngine';
+import { isRecord, QueryRejected, runDataQuery } from './queryEngine';
 import { CloudSeed, defaultSeed, PK_4317, PK_6250, PK_6255, SeedDevice, SeedUser } from './seed';
 
 export const SUCCESS = 'veq.sdk.Success';
@@ -112,9 +112,6 @@ const PHONE = /^1\d{10}$/;
 const PASSWORD = /^[0-9A-Za-z\-_%`~!@#$^&*()+=]{6,18}$/;
 
 const isPassword = (value: unknown): value is string => typeof value === 'string' && PASSWORD.test(value);
-
-const isRecord = (value: unknown): value is Record<string, any> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 function sameText(a: string, b: string): boolean {
   const x = Buffer.from(a);

@@ -10,6 +10,7 @@ import { emptyServiceHub, ServiceHub, ServiceHubBuilder } from './serviceHub';
 import type { ReconnectingSocket, SocketFactory } from '../platform/socket';
 import { isLogOn, VEQLog } from '../utils/fileSave';
 import { safeJson } from '../utils/redact';
+import { isRecord } from '../utils/utilTools';
 
 export const RESULT_SUCCESS = 'veq.sdk.Success';
 export const RESULT_TIMEOUT = 'veq.sdk.Timeout';
@@ -127,9 +128,6 @@ export interface CorvaneKtOptions {
   socketFactory: SocketFactory;
   buildHub?: ServiceHubBuilder;
 }
-
-const isRecord = (value: unknown): value is Record<string, any> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 const recordOr = (value: unknown): Record<string, unknown> => (isRecord(value) ? value : {});
 

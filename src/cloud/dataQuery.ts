@@ -5,6 +5,8 @@
  * Condition texts are "."-joined parts ("cms.landscape.=.0"), so no part can hold a ".".
  */
 
+import { isRecord } from '../utils/utilTools';
+
 export interface QuerySelect {
   table: string;
   column: string[];
@@ -238,9 +240,6 @@ export function wsSetRequest(
   };
   return request;
 }
-
-const isRecord = (value: unknown): value is Record<string, any> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /** The column part of a format entry "table.column". */
 const columnOf = (entry: unknown): string => delSpace(String(entry)).split('.')[1] ?? '';

@@ -1,14 +1,14 @@
 import React, { useEffect, useState } from 'react';
-import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import NavigationService from '../app/NavigationService';
 import type { RouteName } from '../app/routes';
 import { getDeviceGlobalManager } from '../chair/chairServices';
 import { disconnectBack, scale } from '../chair/deviceScreenFunctions';
-import CorvaneKt from '../cloud/CorvaneKt';
 import { VEQLog } from '../utils/fileSave';
 import { translate } from '../utils/I18n';
 import { pages } from '../utils/menuTables';
+import { picture } from './pictures';
 
 export interface BottomBarProps {
   /** The selected tab: "0." followed by its index ("0.0" Home ... "0.3" PersonalCenter). */
@@ -25,11 +25,6 @@ export interface BottomBarProps {
 const TAB_ROW_HEIGHT = 84;
 const ICON_SIZE = 48;
 const LABEL_SIZE = 24;
-
-function picture(key: string): ImageSourcePropType | undefined {
-  const catalogue = CorvaneKt.imageManager as { icons?: Record<string, ImageSourcePropType | undefined> } | undefined;
-  return catalogue?.icons?.[key];
-}
 
 /** The four-tab bar of the tab pages and some chair screens; a tab press also leaves the open chair. */
 export default function BottomBar({ currentIndex, style, fontColor, firstBar }: BottomBarProps) {

@@ -5,9 +5,9 @@ import type { BlePeripheral, DeviceInfo } from '../app/routes';
 import { getAttrStatusByName, statusAddrNameByNameKey } from '../chair/DeviceManager';
 import { clickDevicePlay, clickDevicePower } from '../chair/deviceScreenFunctions';
 import type { AttrStatusMap } from '../chair/types';
-import CorvaneKt from '../cloud/CorvaneKt';
 import Header from './Header';
 import IconButton from './IconButton';
+import { picture } from './pictures';
 import { rgbAlpha } from '../utils/utilTools';
 
 const backWhite: ImageSourcePropType = require('../images/back_white.png');
@@ -31,7 +31,6 @@ export interface ChairTitleBarProps {
 /** The chair screens' title bar: back arrow, an optional title, and the chair's pause and power buttons. */
 export default function ChairTitleBar({ page, idPrefix, device, bleDevice, attrStatus, onBack, title, statusBar, buttonGap = 12 }: ChairTitleBarProps) {
   const id = idPrefix ?? page;
-  const icons = CorvaneKt.imageManager?.icons ?? {};
   const on = (name: string) => getAttrStatusByName(statusAddrNameByNameKey(device as never, name), attrStatus) === true;
   return (
     <>
@@ -48,14 +47,14 @@ export default function ChairTitleBar({ page, idPrefix, device, bleDevice, attrS
             <IconButton
               testID={`${id}-pause`}
               size={30}
-              source={on('StatusPause') ? icons.CmdPauseOn : icons.CmdPauseOff}
+              source={picture(on('StatusPause') ? 'CmdPauseOn' : 'CmdPauseOff')}
               onPress={() => clickDevicePlay(device, bleDevice, attrStatus, page)}
             />
             <View style={{ width: buttonGap }} />
             <IconButton
               testID={`${id}-power`}
               size={30}
-              source={on('StatusPower') ? icons.CmdPowerOn : icons.CmdPowerOff}
+              source={picture(on('StatusPower') ? 'CmdPowerOn' : 'CmdPowerOff')}
               onPress={() => clickDevicePower(device, bleDevice, attrStatus, page)}
             />
           </View>

@@ -1,9 +1,8 @@
 import React from 'react';
-import { ImageBackground, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { ImageSourcePropType, StyleProp, ViewStyle } from 'react-native';
 
 import NavigationService from '../app/NavigationService';
-import CorvaneKt from '../cloud/CorvaneKt';
 import { cloudFailureText, type UserProfile } from '../cloud/CorvaneKtClient';
 import { toast } from '../platform/toast';
 import { TOAST_DURATION } from '../utils/constants';
@@ -13,15 +12,11 @@ import BottomBar from './BottomBar';
 import Header from './Header';
 import IconButton from './IconButton';
 import LinearGradientButton from './LinearGradientButton';
+import ScreenBackground from './ScreenBackground';
 
 const backPicture: ImageSourcePropType = require('../images/back_white.png');
 
 const t = (key: string) => translate(key) ?? '';
-
-export function profilePicture(key: string): ImageSourcePropType | undefined {
-  const icons = CorvaneKt.imageManager?.icons as Record<string, ImageSourcePropType | undefined> | undefined;
-  return icons?.[key];
-}
 
 /** The signed-in user as the profile pages read it from the store. */
 export interface ProfileProps {
@@ -88,7 +83,7 @@ export interface ProfileFrameProps {
 export default function ProfileFrame({ page, titleKey, backTestID, children }: ProfileFrameProps) {
   return (
     <View testID={`screen-${page}`} style={styles.fill}>
-      <ImageBackground source={profilePicture('Background')} style={styles.fill} imageStyle={styles.backdrop} resizeMode="cover">
+      <ScreenBackground>
         <Header
           translucent
           title={t(titleKey)}
@@ -97,14 +92,12 @@ export default function ProfileFrame({ page, titleKey, backTestID, children }: P
         />
         {children}
         <BottomBar currentIndex="0.3" style={{ backgroundColor: '#26304F', borderWidth: 1 }} fontColor={['#F2F2F2', '#F2F2F2']} />
-      </ImageBackground>
+      </ScreenBackground>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  // On the web a background picture keeps its own size unless told to fill its box.
-  backdrop: { width: '100%', height: '100%' },
   fill: { flex: 1 },
   button: { alignItems: 'center' },
 });

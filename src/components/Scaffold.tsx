@@ -4,7 +4,6 @@ import {
   DimensionValue,
   Dimensions,
   Image,
-  ImageBackground,
   ImageSourcePropType,
   KeyboardAvoidingView,
   ScrollView,
@@ -14,11 +13,11 @@ import {
   View,
 } from 'react-native';
 
-import CorvaneKt from '../cloud/CorvaneKt';
 import { translate } from '../utils/I18n';
 import { color, fontSize } from './appTheme';
 import LinearGradientButton from './LinearGradientButton';
 import LinearGradientSafeAreaView from './LinearGradientSafeAreaView';
+import ScreenBackground from './ScreenBackground';
 
 const logoPicture: ImageSourcePropType = require('../images/B01_tuxing_08_O.png');
 
@@ -45,11 +44,6 @@ export interface ScaffoldProps {
   /** Accepted for callers' sake; change nothing. */
   actions?: unknown;
   title?: string;
-}
-
-function backgroundPicture(): ImageSourcePropType | undefined {
-  const catalogue = CorvaneKt.imageManager as { icons?: Record<string, ImageSourcePropType | undefined> } | undefined;
-  return catalogue?.icons?.Background;
 }
 
 /** Frame of the account screens: logo, fields, error line, main button, consent and agreement. */
@@ -82,7 +76,7 @@ export default function Scaffold({
     );
   }
   return (
-    <ImageBackground testID="scaffold" source={backgroundPicture()} style={styles.fill} imageStyle={styles.backdrop}>
+    <ScreenBackground testID="scaffold">
       <KeyboardAvoidingView behavior="padding" keyboardVerticalOffset={-300} style={styles.fill}>
         <LinearGradientSafeAreaView style={styles.fill}>
           <ScrollView keyboardShouldPersistTaps="handled">
@@ -113,14 +107,11 @@ export default function Scaffold({
           </ScrollView>
         </LinearGradientSafeAreaView>
       </KeyboardAvoidingView>
-    </ImageBackground>
+    </ScreenBackground>
   );
 }
 
 const styles = StyleSheet.create({
-  // On the web a background picture keeps its own size unless told to fill its box (it would
-  // reach below the screen, and the page would scroll to it).
-  backdrop: { width: '100%', height: '100%' },
   fill: { flex: 1 },
   loading: { flex: 1, justifyContent: 'center', alignItems: 'center' },
   column: { justifyContent: 'space-evenly', paddingHorizontal: '4%' },

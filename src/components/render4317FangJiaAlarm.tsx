@@ -1,17 +1,10 @@
 import React from 'react';
-import { Image, ImageBackground, ImageSourcePropType, StyleSheet, View } from 'react-native';
+import { Image, ImageBackground, StyleSheet, View } from 'react-native';
 
-import CorvaneKt from '../cloud/CorvaneKt';
-
-interface Catalogue {
-  icons?: Record<string, ImageSourcePropType | undefined>;
-  icons_4317?: Record<string, ImageSourcePropType | undefined>;
-}
-
-const catalogue = (): Catalogue | undefined => CorvaneKt.imageManager as Catalogue | undefined;
+import { picture, picture4317 } from './pictures';
 
 function Mark({ shown, testID }: { shown: boolean; testID: string }) {
-  return shown ? <Image testID={testID} source={catalogue()?.icons_4317?.fangjia_tip} style={styles.mark} /> : null;
+  return shown ? <Image testID={testID} source={picture4317('fangjia_tip')} style={styles.mark} /> : null;
 }
 
 /**
@@ -20,23 +13,22 @@ function Mark({ shown, testID }: { shown: boolean; testID: string }) {
  * set; it has no text and no control.
  */
 export function render4317FangJiaAlarm(feet: boolean, leg: boolean, hand: boolean): React.ReactElement {
-  const pictures = catalogue();
   return (
     <ImageBackground
       testID="fangjia-alarm"
-      source={pictures?.icons?.Background}
+      source={picture('Background')}
       resizeMode="stretch"
       style={styles.layer}
     >
       <ImageBackground
         testID="fangjia-panel"
-        source={pictures?.icons_4317?.fangjia_bk}
+        source={picture4317('fangjia_bk')}
         resizeMode="contain"
         style={styles.panel}
       >
         <ImageBackground
           testID="fangjia-chair"
-          source={pictures?.icons_4317?.fangjia_chair}
+          source={picture4317('fangjia_chair')}
           resizeMode="contain"
           style={styles.chair}
         >

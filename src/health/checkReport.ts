@@ -4,7 +4,7 @@
  */
 import type { ImageSourcePropType } from 'react-native';
 
-import CorvaneKt from '../cloud/CorvaneKt';
+import { picture } from '../components/pictures';
 import { VEQLog } from '../utils/fileSave';
 import { translate } from '../utils/I18n';
 import { safeJson } from '../utils/redact';
@@ -40,7 +40,7 @@ export const UNGRADED_IMAGE = 'bodyGrey';
 const log = (fn: string, text: string): void => VEQLog(`[commonFunction.${fn}] ${text}`);
 
 export function bodyPicture(key: string): ImageSourcePropType | undefined {
-  return CorvaneKt.imageManager?.icons?.[key];
+  return picture(key);
 }
 
 /** The grade of a `fatigue` value: only the numbers 1, 2 and 3 are grades. */

@@ -7,6 +7,7 @@ import { RNMorit } from '../platform/morit';
 import { LocationStatus } from './constants';
 import { VEQLog } from './fileSave';
 import { translate } from './I18n';
+import { isRecord } from './utilTools';
 
 const log = (fn: string, text: string) => VEQLog(`[httpTools.${fn}] ${text}`);
 
@@ -50,9 +51,6 @@ export function requestPermission(): Promise<void> {
     });
   });
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /** The weather now at the position; fails with {message} when refused, {err, message} on a network or parse failure. */
 export async function requestWeather(key: string, position: WeatherPosition): Promise<WeatherNow> {

@@ -2,6 +2,11 @@ import dayjs from 'dayjs';
 
 import { VEQLog } from './fileSave';
 
+/** A plain object (not null, not an array): the shape of a decoded JSON record before its fields are read. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
 /** Lower-case hexadecimal text, two digits per byte. */
 const HEX_PAIRS: readonly string[] = Array.from({ length: 256 }, (_, b) => b.toString(16).padStart(2, '0'));
 

@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { Image, ImageBackground, type ImageSourcePropType, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, type ImageSourcePropType, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
 import NavigationService from '../../app/NavigationService';
@@ -8,6 +8,8 @@ import { queryContentLinkCommand } from '../../chair/deviceCommands';
 import CorvaneKt from '../../cloud/CorvaneKt';
 import Header from '../../components/Header';
 import IconButton from '../../components/IconButton';
+import { picture } from '../../components/pictures';
+import ScreenBackground from '../../components/ScreenBackground';
 import { CMSContentType } from '../../utils/constants';
 import { VEQLog } from '../../utils/fileSave';
 import { safeJson } from '../../utils/redact';
@@ -42,10 +44,9 @@ export default function ContactUs({ route }: Props) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const icons = CorvaneKt.imageManager.icons as Record<string, ImageSourcePropType | undefined>;
   return (
     <View testID="screen-ContactUs" style={styles.root}>
-      <ImageBackground source={icons.Background} style={styles.root} imageStyle={styles.backdrop} resizeMode="cover">
+      <ScreenBackground>
         <Header
           translucent
           title={route?.params?.title ?? ''}
@@ -54,25 +55,23 @@ export default function ContactUs({ route }: Props) {
         />
         <ScrollView style={styles.root}>
           {contactLines.map((line) => {
-            const picture = icons[line.title];
+            const thumb = picture(line.title);
             return (
               <View key={line.title} testID={`ContactUs-line-${line.title}`} style={styles.line}>
                 <View style={styles.thumb}>
-                  {picture ? <Image source={picture} style={styles.thumb} resizeMode="contain" /> : null}
+                  {thumb ? <Image source={thumb} style={styles.thumb} resizeMode="contain" /> : null}
                 </View>
                 <Text style={styles.text}>{contactLineText(line)}</Text>
               </View>
             );
           })}
         </ScrollView>
-      </ImageBackground>
+      </ScreenBackground>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  // On the web a background picture keeps its own size unless told to fill its box.
-  backdrop: { width: '100%', height: '100%' },
   root: { flex: 1 },
   line: {
     minHeight: 60,

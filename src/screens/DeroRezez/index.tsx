@@ -1,14 +1,14 @@
 import React, { useEffect, useState } from 'react';
-import { ImageBackground, type ImageSourcePropType, ScrollView, StyleSheet, View } from 'react-native';
+import { type ImageSourcePropType, ScrollView, StyleSheet, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useStore } from 'react-redux';
 
 import NavigationService from '../../app/NavigationService';
 import type { RootStackParamList } from '../../app/routes';
 import { queryServices } from '../../chair/deviceScreenFunctions';
-import CorvaneKt from '../../cloud/CorvaneKt';
 import Header from '../../components/Header';
 import IconButton from '../../components/IconButton';
+import ScreenBackground from '../../components/ScreenBackground';
 import { CMSContentType } from '../../utils/constants';
 import { VEQLog } from '../../utils/fileSave';
 import { translate } from '../../utils/I18n';
@@ -54,10 +54,9 @@ export default function DeroRezez({ route }: Props) {
 
   const row = serviceMenuList.find((r) => r.title === 'Zozo');
   const items = Array.isArray(row?.content) ? row.content : [];
-  const icons = CorvaneKt.imageManager.icons as Record<string, never>;
   return (
     <View testID="screen-DeroRezez" style={styles.root}>
-      <ImageBackground source={icons.Background} style={styles.root} imageStyle={styles.backdrop} resizeMode="cover">
+      <ScreenBackground>
         <Header
           translucent
           title={route?.params?.title ?? ''}
@@ -76,13 +75,11 @@ export default function DeroRezez({ route }: Props) {
             />
           ))}
         </ScrollView>
-      </ImageBackground>
+      </ScreenBackground>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  // On the web a background picture keeps its own size unless told to fill its box.
-  backdrop: { width: '100%', height: '100%' },
   root: { flex: 1 },
 });

@@ -1,5 +1,5 @@
 import React, { useEffect, useReducer, useRef, useState } from 'react';
-import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
 import NavigationService from '../../app/NavigationService';
@@ -8,9 +8,11 @@ import { connect } from '../../app/storeFactory';
 import { getDeviceGlobalManager } from '../../chair/chairServices';
 import { readUserInfo, scale } from '../../chair/deviceScreenFunctions';
 import type { AttrStatusMap } from '../../chair/types';
-import CorvaneKt from '../../cloud/CorvaneKt';
+import { picture } from '../../components/pictures';
+import ScreenBackground from '../../components/ScreenBackground';
 import { PageClickType } from '../../utils/constants';
 import { VEQLog } from '../../utils/fileSave';
+import { isRecord } from '../../utils/utilTools';
 import HealthHeader from '../BodyCheck/HealthHeader';
 import { followChair, leaveArmingIdleJump } from '../HealthMenu/healthMenuActions';
 
@@ -29,9 +31,6 @@ interface Person {
   uid: string;
   token: string;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  !!value && typeof value === 'object' && !Array.isArray(value);
 
 /** Person cards (the signed-in user) that open the health menu for the chosen person. */
 export function HealthCheck({ route, username, uid, token }: Props) {
@@ -74,15 +73,14 @@ export function HealthCheck({ route, username, uid, token }: Props) {
     NavigationService.navigate('HealthMenu', next);
   };
 
-  const icons = CorvaneKt.imageManager?.icons ?? {};
   const h = scale.height;
   const w = scale.width;
   // The catalogue has no person picture yet: the card then shows the name alone.
-  const personPicture = icons.A05_renwu_01_O;
+  const personPicture = picture('A05_renwu_01_O');
 
   return (
     <View testID="screen-HealthCheck" style={styles.root}>
-      <ImageBackground source={icons.Background} style={styles.root} imageStyle={styles.backdrop} resizeMode="cover">
+      <ScreenBackground>
         <HealthHeader
           page={PAGE}
           title={params?.title ?? ''}
@@ -105,7 +103,7 @@ export function HealthCheck({ route, username, uid, token }: Props) {
           ))}
         </ScrollView>
         <View style={{ height: getDeviceGlobalManager()?.bottomNavBarHeight ?? 0 }} />
-      </ImageBackground>
+      </ScreenBackground>
     </View>
   );
 }
@@ -117,8 +115,6 @@ export default connect((state: { app?: StoreProps }) => ({
 }))(HealthCheck);
 
 const styles = StyleSheet.create({
-  // On the web a background picture keeps its own size unless told to fill its box.
-  backdrop: { width: '100%', height: '100%' },
   root: { flex: 1 },
   cards: { alignItems: 'center', flexGrow: 1 },
   card: { alignItems: 'center' },

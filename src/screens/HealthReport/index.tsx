@@ -9,6 +9,8 @@ import { backToHome, backToUpper, scale, windowWidth } from '../../chair/deviceS
 import type { AttrStatusMap } from '../../chair/types';
 import CorvaneKt from '../../cloud/CorvaneKt';
 import type { ExamReportRow } from '../../cloud/contentQueries';
+import { picture } from '../../components/pictures';
+import ScreenBackground from '../../components/ScreenBackground';
 import { getCheckReport } from '../../health/checkReport';
 import { HorizontalBarChart } from '../../platform/chart';
 import { PageClickType, ReportType } from '../../utils/constants';
@@ -146,7 +148,6 @@ export function HealthReport({ route, uid, token }: Props) {
 
   const h = scale.height;
   const w = scale.width;
-  const icons = CorvaneKt.imageManager?.icons ?? {};
   const showHealth = tab === ReportType.HealthReport;
 
   const renderTab = (type: number, textKey: string) => {
@@ -238,7 +239,7 @@ export function HealthReport({ route, uid, token }: Props) {
             onPress={() => requestExamReport(item.session_id)}
           >
             <Text style={{ color: '#F2F2F2', fontSize: 30 * h }}>{item.create_time}</Text>
-            <ImageBackground source={icons.report ?? rightGray} style={{ width: 30 * h, height: 30 * h }} resizeMode="contain" />
+            <ImageBackground source={picture('report') ?? rightGray} style={{ width: 30 * h, height: 30 * h }} resizeMode="contain" />
           </Pressable>
         )}
       />
@@ -252,7 +253,7 @@ export function HealthReport({ route, uid, token }: Props) {
 
   return (
     <View testID="screen-HealthReport" style={styles.root}>
-      <ImageBackground source={icons.Background} style={styles.root} imageStyle={styles.backdrop} resizeMode="cover">
+      <ScreenBackground>
         <HealthHeader page={PAGE} title="" device={device} bleDevice={bleDevice} attrStatus={attrStatus} onBack={() => backToUpper(PAGE)} />
         <View style={[styles.tabs, { marginVertical: 30 * h }]}>
           {renderTab(ReportType.MassageReport, 'massageReport')}
@@ -273,7 +274,7 @@ export function HealthReport({ route, uid, token }: Props) {
           </View>
         )}
         <View style={{ height: bottomInset, backgroundColor: 'transparent' }} />
-      </ImageBackground>
+      </ScreenBackground>
     </View>
   );
 }
@@ -281,8 +282,6 @@ export function HealthReport({ route, uid, token }: Props) {
 export default connect((state: { app?: StoreProps }) => ({ uid: state.app?.uid, token: state.app?.token }))(HealthReport);
 
 const styles = StyleSheet.create({
-  // On the web a background picture keeps its own size unless told to fill its box.
-  backdrop: { width: '100%', height: '100%' },
   root: { flex: 1 },
   fill: { flex: 1 },
   tabs: { flexDirection: 'row', justifyContent: 'space-around' },

@@ -6,7 +6,8 @@ import NavigationService from '../../app/NavigationService';
 import type { BodyCheckParams, RootStackParamList } from '../../app/routes';
 import { backToHome, backToUpper, scale } from '../../chair/deviceScreenFunctions';
 import { HealthSurveyQuestion } from '../../chair/DeviceMenus';
-import CorvaneKt from '../../cloud/CorvaneKt';
+import { picture } from '../../components/pictures';
+import ScreenBackground from '../../components/ScreenBackground';
 import { toast } from '../../platform/toast';
 import { TOAST_DURATION } from '../../utils/constants';
 import { eventBus } from '../../utils/eventBus';
@@ -82,7 +83,6 @@ export default function HealthSurvey({ route }: Props) {
     redraw();
   };
 
-  const icons = CorvaneKt.imageManager?.icons ?? {};
   const h = scale.height;
   const w = scale.width;
   const question = table[state.questionIndex];
@@ -91,7 +91,7 @@ export default function HealthSurvey({ route }: Props) {
   const button = (testID: string, textKey: string, onPress: () => void) => (
     <Pressable testID={testID} onPress={onPress}>
       {/* Width by the width factor: two buttons must fit the card, which is sized by it, on tall phones too. */}
-      <ImageBackground source={icons.A031_JKJC_anniu_01_Y} style={[styles.centred, { width: 240 * w, height: 84 * h }]} resizeMode="stretch">
+      <ImageBackground source={picture('A031_JKJC_anniu_01_Y')} style={[styles.centred, { width: 240 * w, height: 84 * h }]} resizeMode="stretch">
         <Text style={[styles.white, { fontSize: 32 * h }]}>{translate(textKey)}</Text>
       </ImageBackground>
     </Pressable>
@@ -99,7 +99,7 @@ export default function HealthSurvey({ route }: Props) {
 
   return (
     <View testID="screen-HealthSurvey" style={styles.root}>
-      <ImageBackground source={icons.Background} style={styles.root} imageStyle={styles.backdrop} resizeMode="cover">
+      <ScreenBackground>
         <HealthHeader
           page={PAGE}
           title={params?.title ?? ''}
@@ -112,7 +112,7 @@ export default function HealthSurvey({ route }: Props) {
           <View style={styles.main}>
             <ImageBackground
               testID={`${PAGE}-card`}
-              source={icons.A031_JKJC_02_O}
+              source={picture('A031_JKJC_02_O')}
               style={{ width: 690 * w, minHeight: 800 * h, paddingHorizontal: 60 * w, paddingVertical: 60 * h }}
               imageStyle={styles.backdrop}
               resizeMode="stretch"
@@ -127,7 +127,7 @@ export default function HealthSurvey({ route }: Props) {
                     <Pressable testID={`${PAGE}-choice-${index}`} onPress={() => clickChoice(index)} hitSlop={10}>
                       <Image
                         testID={selected ? `${PAGE}-selected` : undefined}
-                        source={selected ? icons.A031_JKJC_xuanze_Y : icons.A031_JKJC_xuanze_N}
+                        source={selected ? picture('A031_JKJC_xuanze_Y') : picture('A031_JKJC_xuanze_N')}
                         style={{ width: 40 * h, height: 40 * h }}
                       />
                     </Pressable>
@@ -142,7 +142,7 @@ export default function HealthSurvey({ route }: Props) {
             </ImageBackground>
           </View>
         ) : null}
-      </ImageBackground>
+      </ScreenBackground>
     </View>
   );
 }

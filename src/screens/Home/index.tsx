@@ -17,10 +17,11 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import NavigationService from '../../app/NavigationService';
 import type { RootStackParamList } from '../../app/routes';
 import { scale, windowWidth } from '../../chair/deviceScreenFunctions';
-import CorvaneKt from '../../cloud/CorvaneKt';
 import { deviceIdentity, type DeviceInfo } from '../../cloud/deviceInfo';
 import BottomBar from '../../components/BottomBar';
 import Header from '../../components/Header';
+import { picture, picture4317 } from '../../components/pictures';
+import ScreenBackground from '../../components/ScreenBackground';
 import { translate } from '../../utils/I18n';
 import {
   deviceIdLine,
@@ -93,8 +94,6 @@ export default function Home({ navigation }: Props) {
     };
   }, [controller, dispatch, navigation, store]);
 
-  const icons = CorvaneKt.imageManager.icons;
-  const icons4317 = CorvaneKt.imageManager.icons_4317;
   const w = scale.width;
   const h = scale.height;
 
@@ -107,16 +106,16 @@ export default function Home({ navigation }: Props) {
       onLongPress={() => void controller.deleteDevice(device, token)}
       style={{ width: 590 * w, height: 760 * h, marginHorizontal: 80 * w }}
     >
-      <ImageBackground source={icons.DeviceBkg} style={styles.fill} imageStyle={styles.backdrop} resizeMode="stretch">
+      <ImageBackground source={picture('DeviceBkg')} style={styles.fill} imageStyle={styles.backdrop} resizeMode="stretch">
         {isCacheDevice(device, cacheDevice) ? (
           <View testID={`home-device-${index}-current`} style={[styles.mark, { top: 30 * h, left: 30 * w }]}>
-            <Image source={icons.DeviceCurrentIcon} style={{ width: 48 * w, height: 48 * w }} resizeMode="contain" />
+            <Image source={picture('DeviceCurrentIcon')} style={{ width: 48 * w, height: 48 * w }} resizeMode="contain" />
             <Text style={[styles.markText, { fontSize: 22 * h }]}>{translate('current_device')}</Text>
           </View>
         ) : null}
         <View style={styles.center}>
           <Image
-            source={is4317Card(device) ? icons4317.Home_4317_01_O : icons.Home_6250S_01_O}
+            source={is4317Card(device) ? picture4317('Home_4317_01_O') : picture('Home_6250S_01_O')}
             style={{ width: 460 * w, height: 460 * h }}
             resizeMode="contain"
           />
@@ -137,9 +136,9 @@ export default function Home({ navigation }: Props) {
       onPress={addDevice}
       style={{ width: 590 * w, height: 760 * h, marginLeft: alone ? 80 * w : 0, marginRight: 80 * w }}
     >
-      <ImageBackground source={icons.DeviceBkg} style={styles.fill} imageStyle={styles.backdrop} resizeMode="stretch">
+      <ImageBackground source={picture('DeviceBkg')} style={styles.fill} imageStyle={styles.backdrop} resizeMode="stretch">
         <View style={styles.center}>
-          <Image source={icons.DeviceScan} style={{ width: 230 * w, height: 230 * w }} resizeMode="contain" />
+          <Image source={picture('DeviceScan')} style={{ width: 230 * w, height: 230 * w }} resizeMode="contain" />
           <Text style={[styles.scanTitle, { fontSize: 26 * h, marginTop: 30 * h }]}>{translate('scan_title')}</Text>
           <Text style={[styles.model, { fontSize: 36 * h, marginTop: 20 * h }]}>{translate('add_device_title')}</Text>
         </View>
@@ -201,13 +200,13 @@ export default function Home({ navigation }: Props) {
     const inFront = index === currentLabIndex;
     return (
       <ImageBackground
-        source={icons.A031_JKJC_BG_08_O}
+        source={picture('A031_JKJC_BG_08_O')}
         style={[styles.labelBar, { width: 686 * w, height: 96 * h, marginVertical: 20 * h }]}
         resizeMode="stretch"
       >
         <Pressable testID="home-label-device" style={styles.label} onPress={() => setCurrentLabIndex(0)}>
           <Image
-            source={inFront ? icons.LabLeft : icons.LabLeftGrey}
+            source={inFront ? picture('LabLeft') : picture('LabLeftGrey')}
             style={{ width: 40 * w, height: 40 * w, marginRight: 12 * w }}
             resizeMode="contain"
           />
@@ -222,7 +221,7 @@ export default function Home({ navigation }: Props) {
 
   return (
     <View testID="screen-Home" style={styles.root}>
-      <ImageBackground source={icons.Background} style={styles.root} imageStyle={styles.backdrop} resizeMode="cover">
+      <ScreenBackground>
         <Header
           translucent
           title=""
@@ -242,7 +241,7 @@ export default function Home({ navigation }: Props) {
           style={{ backgroundColor: '#26304F', borderWidth: 1 }}
           fontColor={['#F2F2F2', '#F2F2F2']}
         />
-      </ImageBackground>
+      </ScreenBackground>
     </View>
   );
 }

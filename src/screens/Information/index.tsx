@@ -1,13 +1,14 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Image, ImageBackground, type ImageSourcePropType, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import NavigationService from '../../app/NavigationService';
 import { queryContentLinkCommand } from '../../chair/deviceCommands';
-import CorvaneKt from '../../cloud/CorvaneKt';
 import BottomBar from '../../components/BottomBar';
 import Header from '../../components/Header';
 import ListItem from '../../components/ListItem';
+import { picture } from '../../components/pictures';
+import ScreenBackground from '../../components/ScreenBackground';
 import { CMSContentType } from '../../utils/constants';
 import { VEQLog } from '../../utils/fileSave';
 import { translate } from '../../utils/I18n';
@@ -75,7 +76,6 @@ export default function Information() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const icons = CorvaneKt.imageManager.icons as Record<string, ImageSourcePropType | undefined>;
 
   const pressTab = (index: number) => {
     log('pressTab', `index: ${index}`);
@@ -98,7 +98,7 @@ export default function Information() {
           <ListItem
             key={i}
             testID={`info-row-${i}`}
-            thumb={icons[title]}
+            thumb={picture(title)}
             title={translate(title) ?? ''}
             right
             onPress={() => openRow(entry)}
@@ -120,11 +120,11 @@ export default function Information() {
 
   return (
     <View testID="screen-Information" style={styles.root}>
-      <ImageBackground source={icons.Background} style={styles.root} imageStyle={styles.backdrop} resizeMode="cover">
+      <ScreenBackground>
         <Header translucent title={TITLE} titleColor="#fff" />
         <ImageBackground
           testID="info-tab-band"
-          source={icons.A031_JKJC_BG_08_O}
+          source={picture('A031_JKJC_BG_08_O')}
           style={styles.tabBand}
           imageStyle={styles.backdrop}
           resizeMode="stretch"
@@ -143,7 +143,7 @@ export default function Information() {
                 >
                   <Image
                     testID={`info-tab-${key}-icon`}
-                    source={icons[selected ? key : `${key}Grey`]}
+                    source={picture(selected ? key : `${key}Grey`)}
                     style={styles.tabIcon}
                     resizeMode="contain"
                   />
@@ -156,7 +156,7 @@ export default function Information() {
         <ScrollView style={styles.root}>{renderScrollView(labClickIndex)}</ScrollView>
         <View style={styles.strip} />
         <BottomBar currentIndex="0.2" style={tabBarStyle} fontColor={tabBarFontColor} />
-      </ImageBackground>
+      </ScreenBackground>
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import React, { useEffect } from 'react';
-import { ImageBackground, type ImageSourcePropType, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { type ImageSourcePropType, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
 import NavigationService from '../../app/NavigationService';
@@ -8,6 +8,7 @@ import { scale } from '../../chair/deviceScreenFunctions';
 import CorvaneKt from '../../cloud/CorvaneKt';
 import Header from '../../components/Header';
 import IconButton from '../../components/IconButton';
+import ScreenBackground from '../../components/ScreenBackground';
 import { VEQLog } from '../../utils/fileSave';
 import { translate } from '../../utils/I18n';
 import { introduction } from '../../utils/menuTables';
@@ -23,10 +24,9 @@ export default function Introduction({ route }: Props) {
     VEQLog('[Introduction.componentDidMount] shown');
   }, []);
 
-  const icons = CorvaneKt.imageManager.icons as Record<string, never>;
   return (
     <View testID="screen-Introduction" style={styles.root}>
-      <ImageBackground source={icons.Background} style={styles.root} imageStyle={styles.backdrop} resizeMode="cover">
+      <ScreenBackground>
         <Header
           translucent
           title={route?.params?.title ?? ''}
@@ -40,14 +40,12 @@ export default function Introduction({ route }: Props) {
           </Text>
         </ScrollView>
         <View style={{ height: CorvaneKt.deviceGlobalManager.bottomNavBarHeight }} />
-      </ImageBackground>
+      </ScreenBackground>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  // On the web a background picture keeps its own size unless told to fill its box.
-  backdrop: { width: '100%', height: '100%' },
   root: { flex: 1 },
   panel: { flex: 1, backgroundColor: '#152447' },
   panelContent: { padding: 20 },

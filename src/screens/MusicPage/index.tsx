@@ -16,6 +16,8 @@ import CorvaneKt from '../../cloud/CorvaneKt';
 import type { ContentItem } from '../../cloud/contentQueries';
 import Header from '../../components/Header';
 import IconButton from '../../components/IconButton';
+import { picture } from '../../components/pictures';
+import ScreenBackground from '../../components/ScreenBackground';
 import { VEQLog } from '../../utils/fileSave';
 import { twoDimenArray } from '../../utils/utilTools';
 import { MusicController } from './musicPlayback';
@@ -37,8 +39,6 @@ export default function MusicPage({ route }: Props) {
     // Once per showing.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [controller]);
-
-  const icons = CorvaneKt.imageManager.icons as Record<string, ImageSourcePropType | undefined>;
 
   const renderCell = (entry: ContentItem | null, row: number, col: number) => {
     const id = `music-cell-${row}-${col}`;
@@ -64,7 +64,7 @@ export default function MusicPage({ route }: Props) {
             <IconButton
               testID={`${id}-${button}`}
               size={36}
-              source={button === 'pause' ? icons.A06_Lvdonganmo_02_O_Pause : icons.A06_Lvdonganmo_02_O_Play}
+              source={button === 'pause' ? picture('A06_Lvdonganmo_02_O_Pause') : picture('A06_Lvdonganmo_02_O_Play')}
               onPress={() => controller.clickRhythmMusic(entry)}
             />
           )}
@@ -81,7 +81,7 @@ export default function MusicPage({ route }: Props) {
 
   return (
     <View testID="screen-MusicPage" style={styles.root}>
-      <ImageBackground source={icons.Background} style={styles.root} imageStyle={styles.backdrop} resizeMode="cover">
+      <ScreenBackground>
         <Header
           translucent
           boderBottom
@@ -91,14 +91,12 @@ export default function MusicPage({ route }: Props) {
           left={<IconButton testID="MusicPage-back" source={backWhite} onPress={() => NavigationService.back()} />}
         />
         <ScrollView style={styles.root}>{twoDimenArray(musicList, 3).map(renderRowView)}</ScrollView>
-      </ImageBackground>
+      </ScreenBackground>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  // On the web a background picture keeps its own size unless told to fill its box.
-  backdrop: { width: '100%', height: '100%' },
   root: { flex: 1 },
   row: { height: 100, marginTop: 24, flexDirection: 'row', justifyContent: 'space-around' },
   cell: { width: 110, height: 100 },

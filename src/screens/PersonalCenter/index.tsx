@@ -1,6 +1,5 @@
 import React, { useEffect, useReducer, useRef } from 'react';
 import { ImageBackground, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { ImageSourcePropType } from 'react-native';
 
 import NavigationService from '../../app/NavigationService';
 import { connect, createAction, type StoreAction } from '../../app/storeFactory';
@@ -11,6 +10,8 @@ import { confirmDialog } from '../../components/dialog';
 import Header from '../../components/Header';
 import LinearGradientSafeAreaView from '../../components/LinearGradientSafeAreaView';
 import ListItem from '../../components/ListItem';
+import { picture } from '../../components/pictures';
+import ScreenBackground from '../../components/ScreenBackground';
 import UserInfoItem from '../../components/UserInfoItem';
 import { magicAppVersion } from '../../config/magic';
 import { VEQLog } from '../../utils/fileSave';
@@ -28,11 +29,6 @@ interface Props {
 
 const logout = createAction('app/logout');
 const log = (fn: string, text: string) => VEQLog(`[${PAGE_NAME}.${fn}] ${text}`);
-
-function picture(key: string): ImageSourcePropType | undefined {
-  const icons = CorvaneKt.imageManager?.icons as Record<string, ImageSourcePropType | undefined> | undefined;
-  return icons?.[key];
-}
 
 /** Fourth tab: the signed-in user, the version, the shop links and sign-out. */
 function PersonalCenter({ username, token, dispatch }: Props) {
@@ -120,7 +116,7 @@ function PersonalCenter({ username, token, dispatch }: Props) {
 
   return (
     <View testID="screen-PersonalCenter" style={styles.root}>
-      <ImageBackground source={picture('Background')} style={styles.root} imageStyle={styles.backdrop} resizeMode="cover">
+      <ScreenBackground>
         <LinearGradientSafeAreaView adapter colors={['#01BBFD', '#1058D8']}>
           <Header translucent />
           <UserInfoItem
@@ -145,7 +141,7 @@ function PersonalCenter({ username, token, dispatch }: Props) {
           style={{ backgroundColor: '#26304F', borderWidth: 1 }}
           fontColor={['#F2F2F2', '#F2F2F2']}
         />
-      </ImageBackground>
+      </ScreenBackground>
     </View>
   );
 }
@@ -162,8 +158,6 @@ export default connect((state: StoreShape) => ({
 }))(PersonalCenter);
 
 const styles = StyleSheet.create({
-  // On the web a background picture keeps its own size unless told to fill its box.
-  backdrop: { width: '100%', height: '100%' },
   root: { flex: 1 },
   mall: { flexDirection: 'row', alignItems: 'center' },
   mallGap: { marginLeft: 27 },

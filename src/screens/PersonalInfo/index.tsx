@@ -11,11 +11,11 @@ import { confirmDialog } from '../../components/dialog';
 import IconButton from '../../components/IconButton';
 import ProfileFrame, {
   ProfileOkButton,
-  profilePicture as picture,
   profileStateProps,
   sendWithNotices,
   type ProfileProps,
 } from '../../components/ProfileFrame';
+import { picture } from '../../components/pictures';
 import ProvinceCity from '../../components/ProvinceCity';
 import { toast } from '../../platform/toast';
 import { TOAST_DURATION } from '../../utils/constants';

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { ImageBackground, ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
+import { ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 import type { StackScreenProps } from '@react-navigation/stack';
 
@@ -13,6 +13,7 @@ import Header from '../../components/Header';
 import IconButton from '../../components/IconButton';
 import Input from '../../components/Input';
 import Scaffold from '../../components/Scaffold';
+import ScreenBackground from '../../components/ScreenBackground';
 import VerifyBtn from '../../components/VerifyBtn';
 import { toast } from '../../platform/toast';
 import UIPageType, { TOAST_DURATION } from '../../utils/constants';
@@ -72,7 +73,7 @@ export default function PhoneRegister({ route }: Props) {
 
   return (
     <View testID="screen-PhoneRegister" style={styles.root}>
-      <ImageBackground source={CorvaneKt.imageManager.icons.Background} style={styles.root} imageStyle={styles.backdrop}>
+      <ScreenBackground style={styles.root}>
         <Header
           translucent
           titleColor="#fff"
@@ -106,14 +107,12 @@ export default function PhoneRegister({ route }: Props) {
             <Input testID="register-confirm" style={styles.wide} value={confirm} onChange={setConfirm} placeholder={translate('password_least')} password {...fieldStyle} />
           </View>
         </Scaffold>
-      </ImageBackground>
+      </ScreenBackground>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  // On the web a background picture keeps its own size unless told to fill its box.
-  backdrop: { width: '100%', height: '100%' },
   root: { flex: 1, backgroundColor: '#151C33' },
   bigGap: { height: 40 },
   row: { flexDirection: 'row', alignItems: 'center', marginTop: 30 },

@@ -1,13 +1,14 @@
 import React, { useEffect, useState } from 'react';
-import { ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import NavigationService from '../../app/NavigationService';
 import { queryServices } from '../../chair/deviceScreenFunctions';
-import CorvaneKt from '../../cloud/CorvaneKt';
 import BottomBar from '../../components/BottomBar';
 import Header from '../../components/Header';
 import ListItem from '../../components/ListItem';
+import { picture } from '../../components/pictures';
+import ScreenBackground from '../../components/ScreenBackground';
 import { CMSContentType } from '../../utils/constants';
 import { VEQLog } from '../../utils/fileSave';
 import { translate } from '../../utils/I18n';
@@ -56,17 +57,16 @@ export default function Service() {
     if (target) NavigationService.navigate(target.route, target.params);
   };
 
-  const icons = CorvaneKt.imageManager.icons as Record<string, never>;
   return (
     <View testID="screen-Service" style={styles.root}>
-      <ImageBackground source={icons.Background} style={styles.root} imageStyle={styles.backdrop} resizeMode="cover">
+      <ScreenBackground>
         <Header translucent title={TITLE} titleColor="#fff" />
         <ScrollView style={styles.list}>
           {serviceMenuList.map((row) => (
             <ListItem
               key={row.title}
               testID={`service-row-${row.title}`}
-              thumb={icons[row.title]}
+              thumb={picture(row.title)}
               title={translate(row.title) ?? ''}
               right
               onPress={() => onRowPress(row)}
@@ -75,14 +75,12 @@ export default function Service() {
         </ScrollView>
         <View style={styles.strip} />
         <BottomBar currentIndex="0.1" style={tabBarStyle} fontColor={tabBarFontColor} />
-      </ImageBackground>
+      </ScreenBackground>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  // On the web a background picture keeps its own size unless told to fill its box.
-  backdrop: { width: '100%', height: '100%' },
   root: { flex: 1 },
   list: { flex: 1 },
   strip: { height: 20 },

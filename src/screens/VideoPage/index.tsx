@@ -1,5 +1,5 @@
 import React, { useEffect } from 'react';
-import { Image, ImageBackground, type ImageSourcePropType, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, type ImageSourcePropType, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
 import NavigationService from '../../app/NavigationService';
@@ -8,6 +8,7 @@ import CorvaneKt from '../../cloud/CorvaneKt';
 import type { ContentItem } from '../../cloud/contentQueries';
 import Header from '../../components/Header';
 import IconButton from '../../components/IconButton';
+import ScreenBackground from '../../components/ScreenBackground';
 import { VEQLog } from '../../utils/fileSave';
 import { twoDimenArray } from '../../utils/utilTools';
 
@@ -48,10 +49,9 @@ export default function VideoPage({ route }: Props) {
     );
   };
 
-  const icons = CorvaneKt.imageManager.icons as Record<string, never>;
   return (
     <View testID="screen-VideoPage" style={styles.root}>
-      <ImageBackground source={icons.Background} style={styles.root} imageStyle={styles.backdrop} resizeMode="cover">
+      <ScreenBackground>
         <Header
           translucent
           boderBottom
@@ -67,14 +67,12 @@ export default function VideoPage({ route }: Props) {
             </View>
           ))}
         </ScrollView>
-      </ImageBackground>
+      </ScreenBackground>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  // On the web a background picture keeps its own size unless told to fill its box.
-  backdrop: { width: '100%', height: '100%' },
   root: { flex: 1 },
   row: { height: 153, marginTop: 24, flexDirection: 'row', justifyContent: 'space-around' },
   cell: { width: 92, height: 153 },

@@ -2,7 +2,6 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
-  ImageBackground,
   type ImageSourcePropType,
   type LayoutChangeEvent,
   Pressable,
@@ -15,9 +14,9 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import NavigationService from '../../app/NavigationService';
 import type { RootStackParamList } from '../../app/routes';
 import { scale, windowWidth } from '../../chair/deviceScreenFunctions';
-import CorvaneKt from '../../cloud/CorvaneKt';
 import Header from '../../components/Header';
 import IconButton from '../../components/IconButton';
+import ScreenBackground from '../../components/ScreenBackground';
 import { Slider } from '../../platform/slider';
 import { orientation, VideoPlayer, type VideoPlayerHandle } from '../../platform/video';
 import { VEQLog } from '../../utils/fileSave';
@@ -131,12 +130,11 @@ export default function VideoPlayScreen({ route }: Props) {
   const centreSize = (full ? 70 : 50) * h;
   const barHeight = (full ? 60 : 40) * h;
   const font = (full ? 20 : 14) * h;
-  const icons = CorvaneKt.imageManager.icons as Record<string, never>;
   const back = () => NavigationService.back();
 
   return (
     <View testID="screen-VideoPlayScreen" style={styles.root}>
-      <ImageBackground source={icons.Background} style={styles.root} imageStyle={styles.backdrop} resizeMode="stretch">
+      <ScreenBackground resizeMode="stretch">
         {!full ? (
           <Header
             translucent
@@ -229,7 +227,7 @@ export default function VideoPlayScreen({ route }: Props) {
             ) : null}
           </View>
         </View>
-      </ImageBackground>
+      </ScreenBackground>
     </View>
   );
 }
@@ -237,8 +235,6 @@ export default function VideoPlayScreen({ route }: Props) {
 const styles = StyleSheet.create({
   // The browser's video element keeps its own size unless told to fill the box.
   video: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
-  // On the web a background picture keeps its own size unless told to fill its box.
-  backdrop: { width: '100%', height: '100%' },
   root: { flex: 1 },
   box: { backgroundColor: '#000', overflow: 'hidden' },
   touch: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },

@@ -1,5 +1,5 @@
 import React, { useCallback } from 'react';
-import { ImageBackground, type ImageSourcePropType, StyleSheet, View } from 'react-native';
+import { type ImageSourcePropType, StyleSheet, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
 import NavigationService from '../../app/NavigationService';
@@ -7,6 +7,7 @@ import type { RootStackParamList } from '../../app/routes';
 import CorvaneKt from '../../cloud/CorvaneKt';
 import Header from '../../components/Header';
 import IconButton from '../../components/IconButton';
+import ScreenBackground from '../../components/ScreenBackground';
 import { WebPageView } from '../../platform/webView';
 import { VEQLog } from '../../utils/fileSave';
 
@@ -27,10 +28,9 @@ export default function WebViewPage({ route }: Props) {
     VEQLog(`[WebViewPage.onLoadProgress] progress: ${progress}`);
   }, []);
 
-  const icons = CorvaneKt.imageManager.icons as Record<string, never>;
   return (
     <View testID="screen-WebViewPage" style={styles.root}>
-      <ImageBackground source={icons.Background} style={styles.root} imageStyle={styles.backdrop} resizeMode="cover">
+      <ScreenBackground>
         <Header
           translucent
           title={title}
@@ -39,13 +39,11 @@ export default function WebViewPage({ route }: Props) {
         />
         <WebPageView testID="WebViewPage-web" url={url} onLoadProgress={onLoadProgress} style={styles.root} />
         <View style={{ height: CorvaneKt.deviceGlobalManager.bottomNavBarHeight }} />
-      </ImageBackground>
+      </ScreenBackground>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  // On the web a background picture keeps its own size unless told to fill its box.
-  backdrop: { width: '100%', height: '100%' },
   root: { flex: 1 },
 });
