@@ -6,6 +6,7 @@ import { forgetLoginOfEarlierInstall, readLoginUser } from './loginRecord';
 import { appModel } from './models/app';
 import { deviceItem } from './models/deviceItem';
 import { deviceList } from './models/deviceList';
+import type { RootState } from './rootState';
 import storeFactory, { StoreApp } from './storeFactory';
 
 /**
@@ -35,7 +36,7 @@ const persistEnhancer: StoreEnhancer =
 
 export function createAppStore(): { app: StoreApp; persistor: ReturnType<typeof persistStore> } {
   const app = storeFactory({ models: [appModel, deviceList, deviceItem], extraEnhancers: [persistEnhancer] });
-  const persistor = persistStore(app.getStore() as any);
+  const persistor = persistStore(app.getStore());
   return { app, persistor };
 }
 
@@ -45,7 +46,8 @@ export function createAppStore(): { app: StoreApp; persistor: ReturnType<typeof 
  */
 export async function restoreToken(app: StoreApp): Promise<void> {
   try {
-    await forgetLoginOfEarlierInstall((app.getStore().getState() as { app?: { uid?: unknown } }).app?.uid);
+    const state: RootState = app.getStore().getState();
+    await forgetLoginOfEarlierInstall(state.app?.uid);
     const record = await readLoginUser();
     app.getStore().dispatch({ type: 'app/set', payload: { token: record?.token || null } });
   } catch {

@@ -1,3 +1,4 @@
+import type { UserProfile } from '../cloud/CorvaneKtClient';
 import { kvStore } from '../platform/kvStore';
 import { secureStore } from '../platform/secureStore';
 import { STORAGE_KEY } from '../utils/constants';
@@ -6,7 +7,7 @@ import { STORAGE_KEY } from '../utils/constants';
 export interface LoginUser {
   uid: string;
   token: string;
-  userInfo?: Record<string, unknown>;
+  userInfo?: UserProfile;
   jingfan_session_id?: string;
   jingfan_start_time?: string;
   [field: string]: unknown;

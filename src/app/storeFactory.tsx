@@ -89,7 +89,7 @@ function effectsMiddleware(models: Model[]): Middleware {
     const qualify = (a: StoreAction): StoreAction =>
       a.type.includes('/') ? a : { ...a, type: `${model.namespace}/${a.type}` };
     const effectApi: EffectApi = {
-      put: async (a) => api.dispatch(qualify(a) as any),
+      put: async (a) => api.dispatch(qualify(a)),
       select: (selector) => selector(api.getState()),
       state: () => api.getState()[model.namespace],
     };

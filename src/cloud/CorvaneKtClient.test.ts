@@ -4,7 +4,7 @@ import { startCloud, CloudStandIn, DEMO_PASSWORD, DEMO_PHONE, DEMO_SMS_CODE, OTH
 import { cloudFailureText, CloudMessage, CorvaneKtClient, RESULT_TIMEOUT } from './CorvaneKtClient';
 import { queryContentLink, queryDeviceOnlineTime, queryExamReportList, queryMassageUsage } from './contentQueries';
 import { deviceIdentity } from './deviceInfo';
-import type { ServiceHub } from './serviceHub';
+import { emptyServiceHub, type ServiceHub } from './serviceHub';
 import { connect, scriptedClient, standInClient } from './testing/cloudTestKit';
 import { magicConfig } from '../config/magicConfig';
 
@@ -530,7 +530,7 @@ describe('acknowledgement mapping', () => {
 
   it('speaks only wss, and holds the hub objects it built once', () => {
     const { wire } = scriptedClient();
-    expect(() => new CorvaneKtClient({ url: 'ws://127.0.0.1:8091', socketFactory: () => wire.socket })).toThrow('wss');
+    expect(() => new CorvaneKtClient({ url: 'ws://127.0.0.1:8091', socketFactory: () => wire.socket, buildHub: emptyServiceHub })).toThrow('wss');
     const hub = { bleConnector: {}, deviceGlobalManager: {}, imageManager: {} };
     const buildHub = jest.fn(() => hub as unknown as ServiceHub);
     const client = new CorvaneKtClient({ url: 'wss://cloud.test:443', socketFactory: () => wire.socket, buildHub });

@@ -6,7 +6,7 @@ import { BehaviorSubject, distinctUntilChanged, filter, Subject, Subscription, t
 
 import { _deviceInfosFromJson, CloudDevice, DeviceInfo, deviceIdentity, deviceInfoList } from './deviceInfo';
 import type { DataQuery, DataQueryResult } from './dataQuery';
-import { emptyServiceHub, ServiceHub, ServiceHubBuilder } from './serviceHub';
+import type { ServiceHub, ServiceHubBuilder } from './serviceHub';
 import type { ReconnectingSocket, SocketFactory } from '../platform/socket';
 import { isLogOn, VEQLog } from '../utils/fileSave';
 import { safeJson } from '../utils/redact';
@@ -122,11 +122,12 @@ export interface DeviceSendCommandRequest extends CloudMessage {
   pageSn?: unknown;
 }
 
-export interface CorvaneKtOptions {
+export interface CorvaneKtOptions<H extends Partial<ServiceHub>> {
   /** "wss://host:port" of the cloud. */
   url: string;
   socketFactory: SocketFactory;
-  buildHub?: ServiceHubBuilder;
+  /** The app's hub, or `emptyServiceHub` for a plain cloud client. */
+  buildHub: ServiceHubBuilder<H>;
 }
 
 const recordOr = (value: unknown): Record<string, unknown> => (isRecord(value) ? value : {});
@@ -152,7 +153,7 @@ function copyPresent<T>(from: Record<string, unknown>, names: [string, string][]
 
 const noCode = (code: unknown): string | null => (typeof code === 'string' && code !== '' ? code : null);
 
-export class CorvaneKtClient {
+export class CorvaneKtClient<H extends Partial<ServiceHub> = Partial<ServiceHub>> {
   ws: ReconnectingSocket;
   /** Kept by the start-up screen on every connection change; the client never sets it. */
   isConnect: boolean;
@@ -163,9 +164,9 @@ export class CorvaneKtClient {
   msgSubject: BehaviorSubject<CloudMessage>;
   /** true when the socket opens, false when it closes or fails. */
   stateSubject: Subject<boolean>;
-  bleConnector: ServiceHub['bleConnector'];
-  deviceGlobalManager: ServiceHub['deviceGlobalManager'];
-  imageManager: ServiceHub['imageManager'];
+  bleConnector: H['bleConnector'];
+  deviceGlobalManager: H['deviceGlobalManager'];
+  imageManager: H['imageManager'];
   /** The number the next request takes; never reset. */
   sn: number;
   /** `DeviceSendCommand` requests sent, until the cloud reports them handled. */
@@ -173,7 +174,7 @@ export class CorvaneKtClient {
   /** Requests waiting for their acknowledgement, by the acknowledgement's cmd, then its sn. */
   private waits = new Map<unknown, Map<unknown, ((ack: CloudMessage) => void)[]>>();
 
-  constructor(options: CorvaneKtOptions) {
+  constructor(options: CorvaneKtOptions<H>) {
     if (!/^wss:\/\//.test(options.url)) throw new Error(`[KX.corvaneKt] the cloud is reached over wss only: ${options.url}`);
     // Set in this order: the hub objects are built after the streams and before the counter.
     this.ws = options.socketFactory(options.url);
@@ -182,7 +183,7 @@ export class CorvaneKtClient {
     this.timeoutInterval = TIMEOUT_INTERVAL;
     this.msgSubject = new BehaviorSubject<CloudMessage>({});
     this.stateSubject = new Subject<boolean>();
-    const hub = (options.buildHub ?? emptyServiceHub)();
+    const hub = options.buildHub();
     this.bleConnector = hub.bleConnector;
     this.deviceGlobalManager = hub.deviceGlobalManager;
     this.imageManager = hub.imageManager;

@@ -13,6 +13,6 @@ export function buildAppServiceHub(): ServiceHub {
   const bleConnector = new BleConnectorManager();
   const deviceGlobalManager = new DeviceGlobalManager();
   const imageManager = new imageSource();
-  setChairServices({ bleConnector: bleConnector as any, deviceGlobalManager });
+  setChairServices({ bleConnector, deviceGlobalManager });
   return { bleConnector, deviceGlobalManager, imageManager };
 }

@@ -13,11 +13,8 @@ export interface ServiceHub {
   imageManager: imageSource;
 }
 
-export type ServiceHubBuilder = () => ServiceHub;
+/** Builds the hub objects a client holds: all of them in the app, none for a plain cloud client. */
+export type ServiceHubBuilder<H extends Partial<ServiceHub> = ServiceHub> = () => H;
 
 /** No hub objects: the client works as a plain cloud client (tests, tools). */
-export const emptyServiceHub = (() => ({
-  bleConnector: undefined,
-  deviceGlobalManager: undefined,
-  imageManager: undefined,
-})) as unknown as ServiceHubBuilder;
+export const emptyServiceHub: ServiceHubBuilder<Partial<ServiceHub>> = () => ({});

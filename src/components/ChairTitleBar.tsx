@@ -31,7 +31,7 @@ export interface ChairTitleBarProps {
 /** The chair screens' title bar: back arrow, an optional title, and the chair's pause and power buttons. */
 export default function ChairTitleBar({ page, idPrefix, device, bleDevice, attrStatus, onBack, title, statusBar, buttonGap = 12 }: ChairTitleBarProps) {
   const id = idPrefix ?? page;
-  const on = (name: string) => getAttrStatusByName(statusAddrNameByNameKey(device as never, name), attrStatus) === true;
+  const on = (name: string) => getAttrStatusByName(statusAddrNameByNameKey(device, name), attrStatus) === true;
   return (
     <>
       {statusBar ? <StatusBar translucent backgroundColor="transparent" barStyle="light-content" /> : null}

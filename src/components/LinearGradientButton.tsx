@@ -19,10 +19,8 @@ export interface LinearGradientButtonProps {
   testID?: string;
 }
 
-function lookup<T extends { md: number }>(table: T, key: string | undefined): number {
-  return key !== undefined && Object.prototype.hasOwnProperty.call(table, key)
-    ? (table as unknown as Record<string, number>)[key]
-    : table.md;
+function lookup(table: Readonly<Record<string, number>> & { md: number }, key: string | undefined): number {
+  return key !== undefined && Object.prototype.hasOwnProperty.call(table, key) ? table[key] : table.md;
 }
 
 /** A push button filled with one plain colour (the name is historical). */

@@ -59,7 +59,7 @@ const flag = (value: string | undefined, fallback: boolean): boolean =>
 // Stand-ins: socket and HTTPS on one loopback port (see sim/). The browser build is served by the
 // stand-ins themselves, so there the default is the page's own origin.
 const page: { protocol?: string; hostname?: string; port?: string } | undefined =
-  typeof window !== 'undefined' ? (window as any).location : undefined;
+  typeof window !== 'undefined' ? window.location : undefined;
 const servedByStandIn = page?.protocol === 'https:' && !!page.hostname;
 const LOCAL_HOST = env(process.env.EXPO_PUBLIC_CLOUD_HOST, servedByStandIn ? (page!.hostname as string) : '127.0.0.1');
 const LOCAL_PORT = env(process.env.EXPO_PUBLIC_CLOUD_PORT, servedByStandIn && page!.port ? page!.port : '8450');

@@ -37,17 +37,21 @@ export function isSecretKey(key: string): boolean {
   return SECRET_KEYS.has(key.toLowerCase());
 }
 
-/** A deep copy of `value` with every secret field replaced. Cycles are cut. */
-export function redact<T>(value: T, seen: WeakSet<object> = new WeakSet()): T {
+/**
+ * A deep copy of `value` with every secret field replaced by "***". Cycles are cut (the repeated
+ * object becomes the text "[cycle]"), so the copy only has the shape of `value` where it has none.
+ */
+export function redact<T>(value: T, seen?: WeakSet<object>): T;
+export function redact(value: unknown, seen: WeakSet<object> = new WeakSet()): unknown {
   if (value === null || typeof value !== 'object') return value;
-  if (seen.has(value as object)) return '[cycle]' as unknown as T;
-  seen.add(value as object);
-  if (Array.isArray(value)) return value.map((v) => redact(v, seen)) as unknown as T;
+  if (seen.has(value)) return '[cycle]';
+  seen.add(value);
+  if (Array.isArray(value)) return value.map((v: unknown) => redact(v, seen));
   const out: Record<string, unknown> = {};
-  for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
+  for (const [k, v] of Object.entries(value)) {
     out[k] = isSecretKey(k) && v !== '' && v !== null && v !== undefined ? REDACTED : redact(v, seen);
   }
-  return out as T;
+  return out;
 }
 
 /** JSON text of `value` for a log line, secrets replaced. Never throws. */

@@ -161,7 +161,7 @@ export const appModel = createModel<AppState>({
           VEQLog(`[app.fetchUserInfo] value: ${safeJson(record)}`);
           // Only the signed-in user's own record takes the profile.
           if (record && (!uid || record.uid === uid)) {
-            const updated = { ...record, userInfo: profile as unknown as Record<string, unknown> };
+            const updated = { ...record, userInfo: profile };
             storeLoginRecord(updated, '[app.fetchUserInfo]');
           }
         })

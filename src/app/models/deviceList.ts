@@ -1,7 +1,8 @@
+import type { DeviceInfo } from '../../cloud/deviceInfo';
 import { createModel } from '../storeFactory';
 
 export interface DeviceListState {
-  deviceList: Record<string, any>[];
+  deviceList: DeviceInfo[];
 }
 
 export const deviceList = createModel<DeviceListState>({

@@ -4,6 +4,7 @@
  * Only tests import this module.
  */
 import { CorvaneKtClient } from '../CorvaneKtClient';
+import { emptyServiceHub } from '../serviceHub';
 import type { ReconnectingSocket, SocketHandlers } from '../../platform/socket';
 import { createNodeSocket } from '../../platform/socket/nodeSocket';
 
@@ -57,7 +58,7 @@ export function scriptedSocket(): ScriptedSocket {
 /** A client on a scripted socket. */
 export function scriptedClient(): { client: CorvaneKtClient; wire: ScriptedSocket } {
   const wire = scriptedSocket();
-  const client = new CorvaneKtClient({ url: wire.socket.url, socketFactory: () => wire.socket });
+  const client = new CorvaneKtClient({ url: wire.socket.url, socketFactory: () => wire.socket, buildHub: emptyServiceHub });
   return { client, wire };
 }
 
@@ -66,6 +67,7 @@ export function standInClient(url: string, caPem: string): CorvaneKtClient {
   return new CorvaneKtClient({
     url,
     socketFactory: (target) => createNodeSocket(target, { ca: caPem, minDelay: 50, maxDelay: 400 }),
+    buildHub: emptyServiceHub,
   });
 }
 

@@ -6,6 +6,7 @@
  */
 import { buildAppServiceHub } from '../buildAppServiceHub';
 import { CorvaneKtClient } from '../CorvaneKtClient';
+import type { ServiceHub } from '../serviceHub';
 import { scriptedSocket, type ScriptedSocket } from './cloudTestKit';
 
 export interface ScriptedAppOptions {
@@ -17,8 +18,8 @@ export interface ScriptedAppOptions {
 
 export interface ScriptedAppModule {
   __esModule: true;
-  default: CorvaneKtClient;
-  CorvaneKt: CorvaneKtClient;
+  default: CorvaneKtClient<ServiceHub>;
+  CorvaneKt: CorvaneKtClient<ServiceHub>;
   mockWire: ScriptedSocket;
 }
 

@@ -1,9 +1,9 @@
 import React, { useEffect, useReducer, useState } from 'react';
 import { ActivityIndicator, FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useStore } from 'react-redux';
 import type { StackScreenProps } from '@react-navigation/stack';
 
 import NavigationService from '../../app/NavigationService';
+import { selectToken, useAppStore } from '../../app/rootState';
 import type { RootStackParamList } from '../../app/routes';
 import { generateDeviceMenu } from '../../chair/generateDeviceMenu';
 import CorvaneKt from '../../cloud/CorvaneKt';
@@ -23,7 +23,7 @@ type Props = StackScreenProps<RootStackParamList, 'BLEManager'>;
 
 /** Pairs a new chair over Bluetooth LE and, for a Wi-Fi chair, hands it the home network. */
 export default function BLEManager({ route, navigation }: Props) {
-  const store = useStore();
+  const store = useAppStore();
   const [params] = useState(() => route.params);
   const [flow] = useState(
     () =>
@@ -31,9 +31,9 @@ export default function BLEManager({ route, navigation }: Props) {
         connector: CorvaneKt.bleConnector,
         cloud: CorvaneKt,
         manager: CorvaneKt.deviceGlobalManager,
-        generateDeviceMenu: (device) => generateDeviceMenu(device as any),
+        generateDeviceMenu: (device) => generateDeviceMenu(device),
         navigate: (name, next) => (next === undefined ? NavigationService.navigate(name) : NavigationService.navigate(name, next as any)),
-        getToken: () => String((store.getState() as any)?.app?.token ?? ''),
+        getToken: () => selectToken(store.getState()),
         toast: (text) => toast.show(text, TOAST_DURATION),
         confirm: (text, title) => confirmDialog(text, title),
         isZH,

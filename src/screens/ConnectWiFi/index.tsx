@@ -1,9 +1,9 @@
 import React, { useEffect, useReducer, useState } from 'react';
 import { ActivityIndicator, Alert, Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useStore } from 'react-redux';
 import type { StackScreenProps } from '@react-navigation/stack';
 
 import NavigationService from '../../app/NavigationService';
+import { selectToken, useAppStore } from '../../app/rootState';
 import type { RootStackParamList } from '../../app/routes';
 import { getDeviceType } from '../../chair/ProtocolMapping';
 import CorvaneKt from '../../cloud/CorvaneKt';
@@ -61,7 +61,7 @@ type Props = StackScreenProps<RootStackParamList, 'ConnectWiFi'>;
 
 /** Puts a Wi-Fi chair on the phone's network, or asks the network of a Bluetooth and Wi-Fi chair. */
 export default function ConnectWiFi({ route }: Props) {
-  const store = useStore();
+  const store = useAppStore();
   const uniqueType = String(route.params?.uniqueType ?? '');
   const kind = getDeviceType(uniqueType);
   const [wifiName, setWifiName] = useState('');
@@ -94,7 +94,7 @@ export default function ConnectWiFi({ route }: Props) {
       void deviceLink.linkDevice({
         password: wifiPass,
         uniqueType,
-        token: String((store.getState() as any)?.app?.token ?? ''),
+        token: selectToken(store.getState()),
         chooseMode: Platform.OS === 'android' ? chooseLinkMode : undefined,
         toast: (text, seconds) => toast.show(text, seconds),
         alert,

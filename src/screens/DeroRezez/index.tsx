@@ -1,9 +1,9 @@
 import React, { useEffect, useState } from 'react';
 import { type ImageSourcePropType, ScrollView, StyleSheet, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useStore } from 'react-redux';
 
 import NavigationService from '../../app/NavigationService';
+import { selectToken, useAppStore } from '../../app/rootState';
 import type { RootStackParamList } from '../../app/routes';
 import { queryServices } from '../../chair/deviceScreenFunctions';
 import Header from '../../components/Header';
@@ -23,14 +23,10 @@ const log = (step: string, text: string) => VEQLog(`[${PAGE}.${step}] ${text}`);
 
 type Props = Partial<StackScreenProps<RootStackParamList, 'DeroRezez'>>;
 
-interface StoreShape {
-  app?: { token?: string | null };
-}
-
 /** The brand-story articles, kept in the service menu's "Zozo" row so that a later visit shows them at once. */
 export default function DeroRezez({ route }: Props) {
-  const store = useStore<StoreShape>();
-  const storeToken = () => store.getState().app?.token ?? '';
+  const store = useAppStore();
+  const storeToken = () => selectToken(store.getState());
   const [, setRefresh] = useState(0);
 
   useEffect(() => {

@@ -11,10 +11,11 @@ import {
   Text,
   View,
 } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useDispatch } from 'react-redux';
 import type { StackScreenProps } from '@react-navigation/stack';
 
 import NavigationService from '../../app/NavigationService';
+import { type RootState, selectToken, useAppSelector, useAppStore } from '../../app/rootState';
 import type { RootStackParamList } from '../../app/routes';
 import { scale, windowWidth } from '../../chair/deviceScreenFunctions';
 import { deviceIdentity, type DeviceInfo } from '../../cloud/deviceInfo';
@@ -42,21 +43,16 @@ const ADD_CARD = 'add';
 // The browser reports no end of a scroll's momentum: a scroll counts as at rest after this quiet time.
 const WEB_SCROLL_REST_MS = 150;
 
-interface StoreShape {
-  app?: { username?: string | null; uid?: string | null; token?: string | null };
-  deviceList?: { deviceList?: DeviceInfo[] };
-}
-
-const selectList = (state: StoreShape): DeviceInfo[] => state.deviceList?.deviceList ?? EMPTY;
+const selectList = (state: RootState): DeviceInfo[] => state.deviceList?.deviceList ?? EMPTY;
 const EMPTY: DeviceInfo[] = [];
 
 /** Home tab: the bound chairs as a pager of cards, then a card that adds a chair. */
 export default function Home({ navigation }: Props) {
   const dispatch = useDispatch();
-  const store = useStore<StoreShape>();
-  const username = useSelector((s: StoreShape) => s.app?.username ?? '');
-  const token = useSelector((s: StoreShape) => s.app?.token ?? '');
-  const deviceList = useSelector(selectList);
+  const store = useAppStore();
+  const username = useAppSelector((s) => s.app?.username ?? '');
+  const token = useAppSelector(selectToken);
+  const deviceList = useAppSelector(selectList);
 
   const controller = useMemo(() => new HomeController(), []);
   const [currentDeviceIndex, setCurrentDeviceIndex] = useState(0);

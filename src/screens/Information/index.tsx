@@ -1,8 +1,8 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useStore } from 'react-redux';
 
 import NavigationService from '../../app/NavigationService';
+import { selectToken, useAppStore } from '../../app/rootState';
 import { queryContentLinkCommand } from '../../chair/deviceCommands';
 import BottomBar from '../../components/BottomBar';
 import Header from '../../components/Header';
@@ -21,10 +21,6 @@ import { INFO_TABS, infoRowTarget, mediaLists } from './infoContent';
 const PAGE = 'Information';
 const TITLE = translate('Information') ?? '';
 const log = (step: string, text: string) => VEQLog(`[${PAGE}.${step}] ${text}`);
-
-interface StoreShape {
-  app?: { token?: string | null };
-}
 
 type Query = (token: string, redraw: () => void) => void;
 
@@ -56,8 +52,8 @@ const TAB_QUERIES: Query[] = [queryMedia, queryInfos, queryHotNews];
 
 /** Information tab: media, health articles and hot news. */
 export default function Information() {
-  const store = useStore<StoreShape>();
-  const storeToken = () => store.getState().app?.token ?? '';
+  const store = useAppStore();
+  const storeToken = () => selectToken(store.getState());
   const [labClickIndex, setLabClickIndex] = useState(0);
   const [, setRefresh] = useState(0);
   const mounted = useRef(false);

@@ -2,6 +2,7 @@ import React, { useEffect, useReducer, useRef } from 'react';
 import { ImageBackground, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import NavigationService from '../../app/NavigationService';
+import type { RootState } from '../../app/rootState';
 import { connect, createAction, type StoreAction } from '../../app/storeFactory';
 import { scale } from '../../chair/deviceScreenFunctions';
 import CorvaneKt from '../../cloud/CorvaneKt';
@@ -146,11 +147,7 @@ function PersonalCenter({ username, token, dispatch }: Props) {
   );
 }
 
-interface StoreShape {
-  app?: { username?: string | null; token?: string | null; uid?: string | null; access_limit?: string };
-}
-
-export default connect((state: StoreShape) => ({
+export default connect((state: RootState) => ({
   username: state.app?.username,
   token: state.app?.token,
   uid: state.app?.uid,

@@ -1,8 +1,8 @@
 import React, { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useStore } from 'react-redux';
 
 import NavigationService from '../../app/NavigationService';
+import { useAppStore } from '../../app/rootState';
 import CorvaneKt from '../../cloud/CorvaneKt';
 import { color } from '../../components/appTheme';
 import { confirmDialog } from '../../components/dialog';
@@ -19,14 +19,14 @@ const backWhite = require('../../images/back_white.png');
 
 /** Adds a chair from the QR code printed on it. */
 export default function Scanner() {
-  const store = useStore();
+  const store = useAppStore();
 
   // Armed once for the life of this screen: later reads, also after coming back to it, are ignored
   // (after an alert it is armed again, as the screen stays open).
   const [onRead] = useState(() =>
     oneShot((event: QrReadEvent) =>
       handleScanResult(event, {
-        token: (store.getState() as any)?.app?.token,
+        token: store.getState().app?.token,
         isZH,
         userDeviceBind: (t, deviceMac, productKey, uniqueId, bleMac) =>
           CorvaneKt.userDeviceBind(t ?? '', deviceMac, productKey, uniqueId, bleMac),

@@ -1,8 +1,8 @@
 import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { useStore } from 'react-redux';
 
 import NavigationService from '../../app/NavigationService';
+import { selectToken, useAppStore } from '../../app/rootState';
 import { queryServices } from '../../chair/deviceScreenFunctions';
 import BottomBar from '../../components/BottomBar';
 import Header from '../../components/Header';
@@ -21,14 +21,10 @@ const PAGE = 'Service';
 const TITLE = translate('Service') ?? '';
 const log = (step: string, text: string) => VEQLog(`[${PAGE}.${step}] ${text}`);
 
-interface StoreShape {
-  app?: { token?: string | null };
-}
-
 /** Service tab: brand story, company introduction and contact rows. */
 export default function Service() {
-  const store = useStore<StoreShape>();
-  const storeToken = () => store.getState().app?.token ?? '';
+  const store = useAppStore();
+  const storeToken = () => selectToken(store.getState());
   const [, setRefresh] = useState(0);
 
   useEffect(() => {
