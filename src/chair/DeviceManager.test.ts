@@ -3,7 +3,6 @@ import { VEQLog } from '../utils/fileSave';
 import { eventBus } from '../utils/eventBus';
 import {
   SAMPLE_STATUS_FRAMES,
-  currentIsPersonProgram,
   currentRunProgramKey,
   findEnumListByNameKey,
   findStatusNameByNameKey,
@@ -171,7 +170,6 @@ describe('running program', () => {
     const m = map(program);
     expect(isAutoProgram(device, m)).toBe(auto);
     expect(is4317ManualOr6250PersonalProgram(device, m)).toBe(code176);
-    expect(currentIsPersonProgram(device, m)).toBe(code176);
     expect(is4317PersonalProgram(device, m)).toBe(app4317);
   });
 

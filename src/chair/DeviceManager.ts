@@ -148,10 +148,6 @@ export function is4317ManualOr6250PersonalProgram(device: Device, attrStatus: St
   return currentRunProgramKey(device, attrStatus) === (is4317Family(device) ? 'ManualPrograms' : 'PersonalPrograms');
 }
 
-export function currentIsPersonProgram(device: Device, attrStatus: StatusMap): boolean {
-  return is4317ManualOr6250PersonalProgram(device, attrStatus);
-}
-
 /** A 4317 chair runs the manual program composed in the app (code 177). */
 export function is4317PersonalProgram(device: Device, attrStatus: StatusMap): boolean {
   return is4317Family(device) && currentRunProgramKey(device, attrStatus) === 'PersonalPrograms';
@@ -313,26 +309,3 @@ export function testBleData(device: Device, peripheral: unknown, index?: unknown
   }
   return protocolDecoder(device, peripheral, [...SAMPLE_STATUS_FRAMES[index]]);
 }
-
-/** The lookups as one record. */
-export const DeviceManager = Object.freeze({
-  getDeviceModel,
-  statusAddrNameByNameKey,
-  getAttrStatusByName,
-  findEnumListByNameKey,
-  findStatusNameByNameKey,
-  protocolCommandExist,
-  protocolCommandValue,
-  programStatusName,
-  programKey,
-  currentRunProgramKey,
-  isAutoProgram,
-  is4317ManualOr6250PersonalProgram,
-  currentIsPersonProgram,
-  is4317PersonalProgram,
-  personalModeAndPosition,
-  getShouCangProgramName,
-  programTitle,
-  printAttrStatus,
-  testBleData,
-});

@@ -50,10 +50,6 @@ function notice(key: string): void {
 
 const asDevice = (device: CommandDevice): SendDevice => device as SendDevice;
 
-function command(name: string): CommandObject | undefined {
-  return mappingCommand(name);
-}
-
 function isOn(device: CommandDevice, attrStatus: StatusMap): boolean {
   if (!attrStatus || typeof attrStatus !== 'object') return false;
   return getAttrStatusByName(statusAddrNameByNameKey(asDevice(device), 'StatusPower'), attrStatus) === true;
@@ -109,56 +105,56 @@ const byDirection = (direction: unknown, stop: string, one: string, other: strin
 // ---- simple commands ----
 
 export function device_power(device: CommandDevice, bleDevice: CommandPeripheral, attrStatus: StatusMap, on: boolean, ..._unused: unknown[]): void {
-  sendLogged('device_power', device, bleDevice, attrStatus, command(on ? 'CmdPowerOn' : 'CmdPowerOff'));
+  sendLogged('device_power', device, bleDevice, attrStatus, mappingCommand(on ? 'CmdPowerOn' : 'CmdPowerOff'));
 }
 
 export function device_play(device: CommandDevice, bleDevice: CommandPeripheral, attrStatus: StatusMap, pause: boolean, ..._unused: unknown[]): void {
-  sendLogged('device_play', device, bleDevice, attrStatus, command(pause ? 'CmdPauseOn' : 'CmdPauseOff'));
+  sendLogged('device_play', device, bleDevice, attrStatus, mappingCommand(pause ? 'CmdPauseOn' : 'CmdPauseOff'));
 }
 
 export function device_anion_click(device: CommandDevice, bleDevice: CommandPeripheral, attrStatus: StatusMap, ..._unused: unknown[]): void {
   const anion = getAttrStatusByName(statusAddrNameByNameKey(asDevice(device), 'StatusAnion'), attrStatus) === true;
-  sendLogged('device_anion_click', device, bleDevice, attrStatus, command(anion ? 'CmdACOff' : 'CmdACOn'));
+  sendLogged('device_anion_click', device, bleDevice, attrStatus, mappingCommand(anion ? 'CmdACOff' : 'CmdACOn'));
 }
 
 export function device_shoulder_up(device: CommandDevice, bleDevice: CommandPeripheral, attrStatus: StatusMap, pressed: boolean, ..._unused: unknown[]): void {
-  sendLogged('device_shoulder_up', device, bleDevice, attrStatus, command(pressed ? 'CmdUpSldr' : 'CmdUDStopSldr'));
+  sendLogged('device_shoulder_up', device, bleDevice, attrStatus, mappingCommand(pressed ? 'CmdUpSldr' : 'CmdUDStopSldr'));
 }
 
 export function device_shoulder_down(device: CommandDevice, bleDevice: CommandPeripheral, attrStatus: StatusMap, pressed: boolean, ..._unused: unknown[]): void {
-  sendLogged('device_shoulder_down', device, bleDevice, attrStatus, command(pressed ? 'CmdDownSldr' : 'CmdUDStopSldr'));
+  sendLogged('device_shoulder_down', device, bleDevice, attrStatus, mappingCommand(pressed ? 'CmdDownSldr' : 'CmdUDStopSldr'));
 }
 
 export function device_wz_back_up_down(device: CommandDevice, bleDevice: CommandPeripheral, attrStatus: StatusMap, direction: number, ..._unused: unknown[]): void {
   const name = byDirection(direction, 'CmdBackStop', 'CmdBackUp', 'CmdBackDown');
-  sendLogged('device_wz_back_up_down', device, bleDevice, attrStatus, command(name));
+  sendLogged('device_wz_back_up_down', device, bleDevice, attrStatus, mappingCommand(name));
 }
 
 export function device_wz_leg_up_down(device: CommandDevice, bleDevice: CommandPeripheral, attrStatus: StatusMap, direction: number, ..._unused: unknown[]): void {
   const name = byDirection(direction, 'CmdLegStop', 'CmdLegUp', 'CmdLegDown');
-  sendLogged('device_wz_leg_up_down', device, bleDevice, attrStatus, command(name));
+  sendLogged('device_wz_leg_up_down', device, bleDevice, attrStatus, mappingCommand(name));
 }
 
 export function device_wz_leg_long_short(device: CommandDevice, bleDevice: CommandPeripheral, attrStatus: StatusMap, direction: number, ..._unused: unknown[]): void {
   const name = byDirection(direction, 'CmdLegLSStop', 'CmdLegLong', 'CmdLegShort');
-  sendLogged('device_wz_leg_long_short', device, bleDevice, attrStatus, command(name));
+  sendLogged('device_wz_leg_long_short', device, bleDevice, attrStatus, mappingCommand(name));
 }
 
 export function device_wz_zeroG(device: CommandDevice, bleDevice: CommandPeripheral, attrStatus: StatusMap, on: boolean, ..._unused: unknown[]): Promise<void> {
-  return sendPassed('device_wz_zeroG', device, bleDevice, attrStatus, command(on ? 'CmdZeroGOn' : 'CmdZeroGOff'));
+  return sendPassed('device_wz_zeroG', device, bleDevice, attrStatus, mappingCommand(on ? 'CmdZeroGOn' : 'CmdZeroGOff'));
 }
 
 export function device_wz_zeroGT(device: CommandDevice, bleDevice: CommandPeripheral, attrStatus: StatusMap, on: boolean, ..._unused: unknown[]): Promise<void> {
-  return sendPassed('device_wz_zeroGT', device, bleDevice, attrStatus, command(on ? 'CmdZeroGTOn' : 'CmdZeroGOff'));
+  return sendPassed('device_wz_zeroGT', device, bleDevice, attrStatus, mappingCommand(on ? 'CmdZeroGTOn' : 'CmdZeroGOff'));
 }
 
 export function device_wz_zeroS(device: CommandDevice, bleDevice: CommandPeripheral, attrStatus: StatusMap, on: boolean, ..._unused: unknown[]): Promise<void> {
-  return sendPassed('device_wz_zeroS', device, bleDevice, attrStatus, command(on ? 'CmdZeroSOn' : 'CmdZeroGOff'));
+  return sendPassed('device_wz_zeroS', device, bleDevice, attrStatus, mappingCommand(on ? 'CmdZeroSOn' : 'CmdZeroGOff'));
 }
 
 /** Leaves every pose: the chair knows one "off" for all of them. */
 export function device_wz_reset(device: CommandDevice, bleDevice: CommandPeripheral, attrStatus: StatusMap, _on?: boolean, ..._unused: unknown[]): Promise<void> {
-  return sendPassed('device_wz_reset', device, bleDevice, attrStatus, command('CmdZeroGOff'));
+  return sendPassed('device_wz_reset', device, bleDevice, attrStatus, mappingCommand('CmdZeroGOff'));
 }
 
 /** Sends a command given by name or as a command object. */
@@ -199,7 +195,7 @@ function isDisabled(item: MenuItem, attrStatus: StatusMap): boolean {
 function commandOfListValue(listName: unknown, value: unknown): CommandObject | undefined {
   const list = typeof listName === 'string' ? mappingEnum(listName) : undefined;
   const entry = list?.find((e) => e && e.value === value);
-  return typeof entry?.key === 'string' ? command(entry.key) : undefined;
+  return typeof entry?.key === 'string' ? mappingCommand(entry.key) : undefined;
 }
 
 /**
@@ -221,7 +217,7 @@ export function device_personal_button_click(
   const cmd =
     item.cmdType === 'Enum'
       ? commandOfListValue(item.value, sendValue)
-      : command(`${item.key}${sendValue === true ? 'On' : 'Off'}`);
+      : mappingCommand(`${item.key}${sendValue === true ? 'On' : 'Off'}`);
   if (!cmd) return refuse(fn, 'control_send_invalid', `no command for ${safeJson(sendValue)}`);
   return sendQuiet(fn, device, bleDevice, attrStatus, cmd);
 }
@@ -259,10 +255,10 @@ export function device_personal_menu_click(
   let cmd: CommandObject | undefined;
   switch (cmdType) {
     case 'string':
-      cmd = command(names[0]);
+      cmd = mappingCommand(names[0]);
       break;
     case 'boolean':
-      cmd = command(toggleLit(statusValue(), item.value) ? names[0] : names[1]);
+      cmd = mappingCommand(toggleLit(statusValue(), item.value) ? names[0] : names[1]);
       break;
     case 'enum':
       cmd = commandOfListValue(item.value, statusValue());
@@ -273,7 +269,7 @@ export function device_personal_menu_click(
         log(fn, 'no step command given, nothing sent');
         return Promise.reject(undefined);
       }
-      cmd = command(commandName);
+      cmd = mappingCommand(commandName);
   }
   if (!cmd) return refuse(fn, 'control_send_invalid', 'the command is not in the mapping');
   return sendQuiet(fn, device, bleDevice, attrStatus, cmd);

@@ -2,6 +2,8 @@ import React from 'react';
 import { Image, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { scale } from '../../chair/deviceScreenFunctions';
+import { findEnumListByNameKey } from '../../chair/DeviceManager';
+import { checkDisableStatus } from '../../chair/generateDeviceMenu';
 import type { ManualMenuItem, MenuFolder, MenuItem, MenuSection } from '../../chair/DeviceMenus';
 import { Slider } from '../../platform/slider';
 import { translate } from '../../utils/I18n';
@@ -10,12 +12,10 @@ import { useDeviceHomeView } from './useDeviceHomeView';
 import {
   chairSliderValue,
   isManualSliderEnabled,
-  isPersonalSliderDisabled,
   isPowerOn,
   MANUAL_SECTION,
   shownSliderValue,
   sliderInset,
-  sliderList,
   stepsOf,
   thumbKey,
 } from './deviceHomeRules';
@@ -67,13 +67,13 @@ export function HorizontalSlider({ controller, sectionKey, item }: SliderProps) 
   const power = isPowerOn(device, status);
   const chairValue = chairSliderValue(device, item.key, status);
   if (!manual && typeof chairValue !== 'number') return null;
-  const list = sliderList(device, item.key);
+  const list = findEnumListByNameKey(device, item.key);
   const steps = stepsOf(list);
   if (!list || steps.length === 0) return null;
   const section = controller.section(MANUAL_SECTION) as MenuSection | undefined;
   const disabled = manual
     ? !section || !isManualSliderEnabled(section, item.key, power)
-    : isPersonalSliderDisabled(device, item.key, status);
+    : checkDisableStatus(device, item.key, status);
   const shown = shownSliderValue(manual, item, list, chairValue);
   const min = Number(steps[0].value);
   const max = Number(steps[steps.length - 1].value);

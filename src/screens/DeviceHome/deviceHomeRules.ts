@@ -4,14 +4,9 @@
  * slider sends. The screen and its controller draw and act on these.
  */
 import { is4317Family } from '../../chair/chairFamily';
-import {
-  findEnumListByNameKey,
-  findStatusNameByNameKey,
-  getAttrStatusByName,
-  statusAddrNameByNameKey,
-} from '../../chair/DeviceManager';
+import { findStatusNameByNameKey, getAttrStatusByName, statusAddrNameByNameKey } from '../../chair/DeviceManager';
 import type { ManualMenuItem, MenuFolder, MenuItem, MenuSection } from '../../chair/DeviceMenus';
-import { checkDisableStatus, checkPersonalStatus4317 } from '../../chair/generateDeviceMenu';
+import { checkPersonalStatus4317 } from '../../chair/generateDeviceMenu';
 import { ProtocolCodes } from '../../chair/ProtocolCodes';
 import { getStatusHeatAll, mappingEnum, mappingStatusAddress } from '../../chair/ProtocolMapping';
 import type { AttrStatusMap, ChairRecord, EnumItem } from '../../chair/types';
@@ -191,10 +186,6 @@ export function thumbKey(steps: readonly EnumItem[], value: unknown, disabled: b
 /** Inset of the slider control so that its stops stand over the labels. */
 export const sliderInset = (steps: readonly unknown[]): number => (steps.length === 3 ? 40 : 10);
 
-/** A personal slider of the 4317 family is greyed while the chair reports its disable bit. */
-export const isPersonalSliderDisabled = (device: Device, key: string, attrStatus: StatusMap): boolean =>
-  checkDisableStatus(device, key, attrStatus);
-
 export interface ChipHeatOutcome {
   /** The heat warning to show, 0 for none. */
   alarm: number;
@@ -303,4 +294,3 @@ export function adjustSendValue(item: MenuItem, value: number): number | undefin
 }
 
 /** Value lists of a 4317 slider item, by its key. */
-export const sliderList = (device: Device, key: string): EnumItem[] | undefined => findEnumListByNameKey(device, key);

@@ -390,7 +390,6 @@ export class MassagePageController extends ScreenStore<MassagePageState> {
 
   private sendHeat(fn: string, tap: HeatTap): void {
     if (tap.alarm) this.set({ heatAlarmCode: tap.alarm });
-    if (tap.invalid) return notice('control_send_invalid');
     if (!tap.command) return;
     sendDeviceCommandData(this.device, this.bleDevice, this.state.attrStatus, tap.command).catch(quiet(fn));
   }

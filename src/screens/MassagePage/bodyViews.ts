@@ -88,13 +88,11 @@ export interface HeatTap {
   alarm?: 1 | 2 | 3;
   /** The command name to send; none when nothing is sent. */
   command?: string;
-  /** Set when the level has no entry in the list. */
-  invalid?: boolean;
 }
 
 function heatEntry(listName: string, value: number): HeatTap {
   const entry = ProtocolCodes.Enum[listName]?.find((e) => e.value === value);
-  return entry?.key ? { command: entry.key } : { invalid: true };
+  return entry?.key ? { command: entry.key } : {};
 }
 
 /** Waist and leg heat of the 4317 family step 0, 1, 2 and back to 0, without warnings. */

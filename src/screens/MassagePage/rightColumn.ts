@@ -197,7 +197,7 @@ export interface MenuRow {
 /** Rows of the value menu of the selected item; none while no menu belongs to the selection. */
 export function popMenuRows(device: Device, attrStatus: StatusMap, selected: string): MenuRow[] {
   const item = itemOf(selected);
-  if (!item || selected === 'StatusHeat' || selected === 'StatusReset') return [];
+  if (!item || selected === 'StatusHeat') return [];
   if (selected === 'StatusPressure' && checkDisableStatus(device, 'StatusPressure', attrStatus)) return [];
   let list = itemList(device, item);
   if (is4317Family(device)) list = list.filter((e) => !e.disable);
