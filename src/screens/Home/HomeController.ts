@@ -240,12 +240,6 @@ export class HomeController {
     toast.show(translate(hasText(device.deviceBleMac) ? 'bw_device_offline' : 'wifi_device_offline'), TOAST_DURATION);
   }
 
-  /** Stops wanting scans unless the chair has a Bluetooth MAC and no peripheral was found for it. */
-  handleBleSearch(peripheral: BlePeripheral | undefined, device: DeviceInfo): void {
-    if (hasText(device?.deviceBleMac) && !peripheral) return;
-    this.deps.connector.setBleScanning(false);
-  }
-
   gotoDeviceHome(token: string, device: DeviceInfo, peripheral: BlePeripheral | undefined): void {
     this.deps.navigate('DeviceHome', {
       device: device as unknown as DeviceHomeParams['device'],

@@ -212,9 +212,6 @@ export default function Home({ navigation }: Props) {
     );
   };
 
-  // The only tab is the device tab.
-  const renderChildView = (list: DeviceInfo[]) => renderDeviceList(list);
-
   return (
     <View testID="screen-Home" style={styles.root}>
       <ScreenBackground>
@@ -230,7 +227,8 @@ export default function Home({ navigation }: Props) {
         />
         <View style={styles.body}>
           {renderLabelView(currentLabIndex)}
-          {renderChildView(deviceList)}
+          {/* The only tab is the device tab. */}
+          {renderDeviceList(deviceList)}
         </View>
         <BottomBar
           currentIndex="0.0"
