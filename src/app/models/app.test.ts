@@ -10,16 +10,18 @@ import { registerJingFanUser } from '../../health/registerJingFanUser';
 import * as fileSave from '../../utils/fileSave';
 import CorvaneKt from '../../cloud/CorvaneKt';
 
-jest.mock('../../cloud/CorvaneKt', () => ({
-  __esModule: true,
-  default: {
+jest.mock('../../cloud/CorvaneKt', () => {
+  const client = {
     deviceGlobalManager: { userInfo: null },
     login: jest.fn(),
     userRegister: jest.fn(),
     passwordReset: jest.fn(),
     userInfoQuery: jest.fn(),
-  },
-}));
+  };
+  // The hub's objects are reached through the chair services, as the real hub registers them.
+  require('../../chair/chairServices').setChairServices({ deviceGlobalManager: client.deviceGlobalManager });
+  return { __esModule: true, default: client };
+});
 jest.mock('../../health/registerJingFanUser', () => ({ registerJingFanUser: jest.fn() }));
 
 const cloud = CorvaneKt as unknown as Record<string, jest.Mock> & { deviceGlobalManager: { userInfo: unknown } };

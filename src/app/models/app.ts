@@ -1,3 +1,4 @@
+import { getDeviceGlobalManager } from '../../chair/chairServices';
 import CorvaneKt from '../../cloud/CorvaneKt';
 import { cloudFailureText, LoginResult, UserProfile } from '../../cloud/CorvaneKtClient';
 import { registerJingFanUser } from '../../health/registerJingFanUser';
@@ -39,7 +40,7 @@ const notice = (key: string) => toast.show(translate(key), TOAST_DURATION);
  * write-back (the health check's) can never restore another user's uid and token.
  */
 function storeLoginRecord(record: LoginUser, tag: string): void {
-  const manager = CorvaneKt.deviceGlobalManager;
+  const manager = getDeviceGlobalManager();
   if (manager) manager.userInfo = record;
   writeLoginUser(record).catch((e) => VEQLog(`${tag} setItem error: ${cloudFailureText(e)}`));
 }

@@ -2,6 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { connect, createAction, type StoreAction } from '../../app/storeFactory';
+import { getDeviceGlobalManager } from '../../chair/chairServices';
 import CorvaneKt from '../../cloud/CorvaneKt';
 import { confirmDialog } from '../../components/dialog';
 import Input from '../../components/Input';
@@ -35,7 +36,8 @@ function ChangePassword({ uid, token, dispatch }: Props) {
   const [repeatPassword, setRepeatPassword] = useState('');
 
   useEffect(() => {
-    CorvaneKt.deviceGlobalManager.currentPage = 'ChangePassword';
+    const manager = getDeviceGlobalManager();
+    if (manager) manager.currentPage = 'ChangePassword';
     log('componentDidMount', 'mounted');
   }, []);
 

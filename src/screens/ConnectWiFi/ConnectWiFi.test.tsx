@@ -10,14 +10,16 @@ import { moritStandIn } from '../../platform/morit';
 import WiFiHelper from '../WiFiHelper';
 import ConnectWiFi, { deviceLink } from './index';
 
-jest.mock('../../cloud/CorvaneKt', () => ({
-  __esModule: true,
-  default: {
+jest.mock('../../cloud/CorvaneKt', () => {
+  const client = {
     isAuthencate: true,
     userDeviceBind: jest.fn(() => Promise.resolve({ result_code: 'veq.sdk.Success' })),
     deviceGlobalManager: { currentPage: '' },
-  },
-}));
+  };
+  // The hub's objects are reached through the chair services, as the real hub registers them.
+  require('../../chair/chairServices').setChairServices({ deviceGlobalManager: client.deviceGlobalManager });
+  return { __esModule: true, default: client };
+});
 jest.mock('../../app/NavigationService', () => ({
   __esModule: true,
   default: { navigate: jest.fn(), back: jest.fn() },

@@ -5,6 +5,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import NavigationService from '../../app/NavigationService';
 import { selectToken, useAppStore } from '../../app/rootState';
 import type { RootStackParamList } from '../../app/routes';
+import { getDeviceGlobalManager } from '../../chair/chairServices';
 import { getDeviceType } from '../../chair/ProtocolMapping';
 import CorvaneKt from '../../cloud/CorvaneKt';
 import { color, fontSize } from '../../components/appTheme';
@@ -72,7 +73,8 @@ export default function ConnectWiFi({ route }: Props) {
   useEffect(() => deviceLink.subscribe(redraw), []);
 
   useEffect(() => {
-    CorvaneKt.deviceGlobalManager.currentPage = 'ConnectWiFi';
+    const manager = getDeviceGlobalManager();
+    if (manager) manager.currentPage = 'ConnectWiFi';
     let shown = true;
     RNMorit.getConnectWiFi((result, info) => {
       VEQLog(`[ConnectWiFi.getConnectWiFi] result: ${result}, SSID: ${JSON.stringify(info?.SSID ?? '')}`);

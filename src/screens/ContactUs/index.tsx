@@ -4,8 +4,8 @@ import type { StackScreenProps } from '@react-navigation/stack';
 
 import NavigationService from '../../app/NavigationService';
 import type { RootStackParamList } from '../../app/routes';
+import { getDeviceGlobalManager } from '../../chair/chairServices';
 import { queryContentLinkCommand } from '../../chair/deviceCommands';
-import CorvaneKt from '../../cloud/CorvaneKt';
 import Header from '../../components/Header';
 import IconButton from '../../components/IconButton';
 import { picture } from '../../components/pictures';
@@ -29,7 +29,8 @@ export default function ContactUs({ route }: Props) {
 
   useEffect(() => {
     let mounted = true;
-    CorvaneKt.deviceGlobalManager.currentPage = PAGE;
+    const manager = getDeviceGlobalManager();
+    if (manager) manager.currentPage = PAGE;
     queryContentLinkCommand(token, PAGE, CMSContentType.CMSContentTypeContact).then(
       (list) => {
         formatContentLink(list);

@@ -4,8 +4,8 @@ import type { StackScreenProps } from '@react-navigation/stack';
 
 import NavigationService from '../../app/NavigationService';
 import type { RootStackParamList } from '../../app/routes';
+import { getDeviceGlobalManager } from '../../chair/chairServices';
 import { scale } from '../../chair/deviceScreenFunctions';
-import CorvaneKt from '../../cloud/CorvaneKt';
 import Header from '../../components/Header';
 import IconButton from '../../components/IconButton';
 import ScreenBackground from '../../components/ScreenBackground';
@@ -20,7 +20,8 @@ type Props = Partial<StackScreenProps<RootStackParamList, 'Introduction'>>;
 /** The company introduction, a text the app carries. */
 export default function Introduction({ route }: Props) {
   useEffect(() => {
-    CorvaneKt.deviceGlobalManager.currentPage = 'Introduction';
+    const manager = getDeviceGlobalManager();
+    if (manager) manager.currentPage = 'Introduction';
     VEQLog('[Introduction.componentDidMount] shown');
   }, []);
 
@@ -39,7 +40,7 @@ export default function Introduction({ route }: Props) {
             {introduction.zh}
           </Text>
         </ScrollView>
-        <View style={{ height: CorvaneKt.deviceGlobalManager.bottomNavBarHeight }} />
+        <View style={{ height: getDeviceGlobalManager()?.bottomNavBarHeight ?? 0 }} />
       </ScreenBackground>
     </View>
   );

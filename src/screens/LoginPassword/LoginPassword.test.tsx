@@ -7,10 +7,12 @@ import { toast } from '../../platform/toast';
 import { checkLoginForm } from './checkLoginForm';
 import LoginPassword from './index';
 
-jest.mock('../../cloud/CorvaneKt', () => ({
-  __esModule: true,
-  default: { imageManager: { icons: {} }, deviceGlobalManager: { bottom_navbar_height_notify: 'bottom_navbar_height_notify' } },
-}));
+jest.mock('../../cloud/CorvaneKt', () => {
+  const client = { imageManager: { icons: {} }, deviceGlobalManager: { bottom_navbar_height_notify: 'bottom_navbar_height_notify' } };
+  // The hub's objects are reached through the chair services, as the real hub registers them.
+  require('../../chair/chairServices').setChairServices({ deviceGlobalManager: client.deviceGlobalManager });
+  return { __esModule: true, default: client };
+});
 
 describe('checkLoginForm', () => {
   it.each([

@@ -3,7 +3,7 @@ import { Image, ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'r
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useDispatch, useSelector } from 'react-redux';
 
-import CorvaneKt from '../../cloud/CorvaneKt';
+import { getDeviceGlobalManager } from '../../chair/chairServices';
 import AgreementRow from '../../components/AgreementRow';
 import { color, fontSize } from '../../components/appTheme';
 import Header from '../../components/Header';
@@ -38,7 +38,9 @@ export default function LoginPassword() {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
   useEffect(() => {
-    const name = CorvaneKt.deviceGlobalManager.bottom_navbar_height_notify;
+    const manager = getDeviceGlobalManager();
+    if (!manager) return undefined;
+    const name = manager.bottom_navbar_height_notify;
     const subscription = eventBus.addListener(name, () => {
       VEQLog(`[LoginPassword.${name}] redraw`);
       redraw();

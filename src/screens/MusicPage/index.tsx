@@ -12,7 +12,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 
 import NavigationService from '../../app/NavigationService';
 import type { RootStackParamList } from '../../app/routes';
-import CorvaneKt from '../../cloud/CorvaneKt';
+import { getDeviceGlobalManager } from '../../chair/chairServices';
 import type { ContentItem } from '../../cloud/contentQueries';
 import Header from '../../components/Header';
 import IconButton from '../../components/IconButton';
@@ -33,7 +33,8 @@ export default function MusicPage({ route }: Props) {
   const musicList: ContentItem[] = Array.isArray(route?.params?.musicList) ? route.params.musicList : [];
 
   useEffect(() => {
-    CorvaneKt.deviceGlobalManager.currentPage = 'MusicPage';
+    const manager = getDeviceGlobalManager();
+    if (manager) manager.currentPage = 'MusicPage';
     VEQLog(`[MusicPage.componentDidMount] entries: ${musicList.length}`);
     return () => controller.detach();
     // Once per showing.

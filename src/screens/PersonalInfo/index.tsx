@@ -4,6 +4,7 @@ import type { ImageSourcePropType, StyleProp, ViewStyle } from 'react-native';
 
 import NavigationService from '../../app/NavigationService';
 import { connect } from '../../app/storeFactory';
+import { getDeviceGlobalManager } from '../../chair/chairServices';
 import CorvaneKt from '../../cloud/CorvaneKt';
 import Avatar from '../../components/Avatar';
 import Calendar from '../../components/Calendar';
@@ -50,7 +51,8 @@ function PersonalInfo({ uid, token, userInfo }: ProfileProps) {
 
   useEffect(() => {
     // The page counts as part of the personal centre.
-    CorvaneKt.deviceGlobalManager.currentPage = 'PersonalCenter';
+    const manager = getDeviceGlobalManager();
+    if (manager) manager.currentPage = 'PersonalCenter';
     log('componentDidMount', 'mounted');
   }, []);
 

@@ -4,7 +4,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 
 import NavigationService from '../../app/NavigationService';
 import type { RootStackParamList } from '../../app/routes';
-import CorvaneKt from '../../cloud/CorvaneKt';
+import { getDeviceGlobalManager } from '../../chair/chairServices';
 import type { ContentItem } from '../../cloud/contentQueries';
 import Header from '../../components/Header';
 import IconButton from '../../components/IconButton';
@@ -30,7 +30,8 @@ export default function VideoPage({ route }: Props) {
   const videoList: ContentItem[] = Array.isArray(route?.params?.videoList) ? route.params.videoList : [];
 
   useEffect(() => {
-    CorvaneKt.deviceGlobalManager.currentPage = 'VideoPage';
+    const manager = getDeviceGlobalManager();
+    if (manager) manager.currentPage = 'VideoPage';
   }, []);
 
   const renderCell = (entry: ContentItem | null, row: number, col: number) => {

@@ -4,7 +4,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 
 import NavigationService from '../../app/NavigationService';
 import type { RootStackParamList } from '../../app/routes';
-import CorvaneKt from '../../cloud/CorvaneKt';
+import { getDeviceGlobalManager } from '../../chair/chairServices';
 import Header from '../../components/Header';
 import IconButton from '../../components/IconButton';
 import ScreenBackground from '../../components/ScreenBackground';
@@ -38,7 +38,7 @@ export default function WebViewPage({ route }: Props) {
           left={<IconButton testID="WebViewPage-back" source={backWhite} onPress={() => NavigationService.back()} />}
         />
         <WebPageView testID="WebViewPage-web" url={url} onLoadProgress={onLoadProgress} style={styles.root} />
-        <View style={{ height: CorvaneKt.deviceGlobalManager.bottomNavBarHeight }} />
+        <View style={{ height: getDeviceGlobalManager()?.bottomNavBarHeight ?? 0 }} />
       </ScreenBackground>
     </View>
   );
