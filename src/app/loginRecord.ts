@@ -1,4 +1,4 @@
-import type { UserProfile } from '../cloud/CorvaneKtClient';
+import type { UserProfile } from '../cloud/cloudRecords';
 import { kvStore } from '../platform/kvStore';
 import { secureStore } from '../platform/secureStore';
 import { STORAGE_KEY } from '../utils/constants';

@@ -5,6 +5,22 @@
 import { BehaviorSubject, distinctUntilChanged, filter, Subject, Subscription, take } from 'rxjs';
 
 import { _deviceInfosFromJson, CloudDevice, DeviceInfo, deviceIdentity, deviceInfoList } from './deviceInfo';
+import type {
+  AckMapping,
+  AttrStatusReport,
+  AuthResult,
+  AwaitedAck,
+  CloudEvent,
+  CloudMessage,
+  CloudResult,
+  CommandReport,
+  DataQueryAnswer,
+  DeviceCommandResult,
+  DeviceSendCommandRequest,
+  LoginResult,
+  NetStatusReport,
+  UserProfile,
+} from './cloudRecords';
 import type { DataQuery, DataQueryResult } from './dataQuery';
 import type { ServiceHub, ServiceHubBuilder } from './serviceHub';
 import type { ReconnectingSocket, SocketFactory } from '../platform/socket';
@@ -16,19 +32,8 @@ export const RESULT_SUCCESS = 'veq.sdk.Success';
 export const RESULT_TIMEOUT = 'veq.sdk.Timeout';
 export const TIMEOUT_INTERVAL = 10000;
 
-/** One JSON object per text frame: `cmd`, `sn`, then the kind's own fields. */
-export interface CloudMessage {
-  cmd?: string;
-  sn?: number;
-  [field: string]: unknown;
-}
-
-export interface AwaitedAck {
-  cmd: string;
-  sn: number;
-}
-
-export type AckMapping<R> = (ack: CloudMessage) => R;
+// Importers of the client name its records from here too.
+export type * from './cloudRecords';
 
 /**
  * The text of a failed request: the cloud's code, "veq.sdk.Timeout", or the empty text for an
@@ -39,87 +44,6 @@ export function cloudFailureText(reason: unknown): string {
   if (typeof reason === 'string') return reason;
   if (reason instanceof Error) return reason.message;
   return String(reason);
-}
-
-export interface CloudResult {
-  result_code: string;
-}
-
-export interface AuthResult extends CloudResult {
-  product_file_path?: unknown;
-  log_path?: unknown;
-  version?: unknown;
-}
-
-export interface LoginResult extends CloudResult {
-  uid?: string;
-  token?: string;
-  access_limit: string;
-}
-
-export interface AddressDescribe {
-  province?: string;
-  city?: string;
-}
-
-export interface UserProfile {
-  result_code?: string;
-  username?: string;
-  phone?: string;
-  email?: string;
-  /** "M", "F" or "N". */
-  gender?: string;
-  birthday?: string;
-  address?: string;
-  address_describe?: AddressDescribe;
-  nick_name?: string;
-  avartar?: string;
-}
-
-export interface AttrStatusReport {
-  data: Record<string, unknown>;
-  faults: Record<string, unknown>;
-  alerts: Record<string, unknown>;
-  rawData: string;
-  /** Only in the answer of `deviceAttrStatusQuery`. */
-  result_code?: string;
-}
-
-export interface DeviceCommandResult extends CloudResult {
-  bleData?: unknown;
-  ble_data_array?: string[];
-}
-
-export interface NetStatusReport {
-  deviceMac?: string;
-  deviceKey?: string;
-  productKey?: string;
-  /** 1 online, 0 offline. */
-  deviceNetStatus?: number;
-}
-
-export interface CloudEvent {
-  event_key?: string;
-  event_detail?: unknown;
-}
-
-export interface CommandReport {
-  sn?: number;
-}
-
-export interface DataQueryAnswer extends CloudResult {
-  data: DataQueryResult;
-}
-
-/** A `DeviceSendCommand` as the client keeps it until the cloud reports it handled. */
-export interface DeviceSendCommandRequest extends CloudMessage {
-  cmd: 'DeviceSendCommand';
-  sn: number;
-  device_mac?: string | null;
-  device_key?: string;
-  product_key?: string;
-  command?: unknown;
-  pageSn?: unknown;
 }
 
 export interface CorvaneKtOptions<H extends Partial<ServiceHub>> {
@@ -242,7 +166,7 @@ export class CorvaneKtClient<H extends Partial<ServiceHub> = Partial<ServiceHub>
     if (bySn.size === 0) this.waits.delete(awaited.cmd);
   }
 
-  // ---- connection ----
+  // ---- the socket: connection ----
 
   /** Drops any connection and connects again. */
   init(): void {
@@ -274,7 +198,7 @@ export class CorvaneKtClient<H extends Partial<ServiceHub> = Partial<ServiceHub>
     });
   }
 
-  // ---- the request step ----
+  // ---- the socket: the request step ----
 
   _withSn<T>(build: (sn: number) => T): T {
     const sn = this.sn;
@@ -354,11 +278,7 @@ export class CorvaneKtClient<H extends Partial<ServiceHub> = Partial<ServiceHub>
     );
   }
 
-  _deviceInfosFromJson(json: CloudDevice): DeviceInfo {
-    return _deviceInfosFromJson(json);
-  }
-
-  // ---- account ----
+  // ---- account requests ----
 
   authenticate(
     domain: unknown,
@@ -461,7 +381,11 @@ export class CorvaneKtClient<H extends Partial<ServiceHub> = Partial<ServiceHub>
     );
   }
 
-  // ---- devices and data ----
+  // ---- device requests ----
+
+  _deviceInfosFromJson(json: CloudDevice): DeviceInfo {
+    return _deviceInfosFromJson(json);
+  }
 
   deviceAttrStatusQuery(
     device_mac: string | undefined,
@@ -548,7 +472,7 @@ export class CorvaneKtClient<H extends Partial<ServiceHub> = Partial<ServiceHub>
     return this._request('HttpRequestAgent', { uid, device_key, deal_in_corvane, data_tag, body }, cloudResult);
   }
 
-  // ---- pushes ----
+  // ---- device pushes ----
 
   private _onPush<T>(
     cmd: string,
