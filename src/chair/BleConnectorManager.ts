@@ -74,7 +74,6 @@ export interface BleNotification {
 export const PIECE_SIZE = 512;
 export const WRITE_PACE_MS = 5000;
 export const RESCAN_DELAY_MS = 5000;
-export const HEALTH_PACKET_SIZE = HEALTH_PACKET_LENGTH;
 /**
  * Whole packets held back while the app is in the background, beyond which the oldest goes: one
  * check never takes more than 24.
@@ -106,6 +105,14 @@ const toBytes = (value: unknown): number[] => {
   return [];
 };
 
+/** The bus events the connector emits, under the names of the connector's fields that carry them. */
+export const connectorEvents = Object.freeze({
+  bleConnectorConnectNotify: 'bleConnectorConnectNotify',
+  bleConnectorDisconnectNotify: 'bleConnectorDisconnectNotify',
+  bleConnectorDataNotify: 'bleConnectorDataNotify',
+  healthDataNotify: 'healthDataNotify',
+} as const);
+
 export class BleConnectorManager {
   // ---- connection ----
   scanning = true;
@@ -121,10 +128,10 @@ export class BleConnectorManager {
   isBleMonitoring = false;
   appState: string;
 
-  readonly bleConnectorConnectNotify = 'bleConnectorConnectNotify';
-  readonly bleConnectorDisconnectNotify = 'bleConnectorDisconnectNotify';
-  readonly bleConnectorDataNotify = 'bleConnectorDataNotify';
-  readonly healthDataNotify = 'healthDataNotify';
+  readonly bleConnectorConnectNotify = connectorEvents.bleConnectorConnectNotify;
+  readonly bleConnectorDisconnectNotify = connectorEvents.bleConnectorDisconnectNotify;
+  readonly bleConnectorDataNotify = connectorEvents.bleConnectorDataNotify;
+  readonly healthDataNotify = connectorEvents.healthDataNotify;
 
   // ---- receiving ----
   headerData = 0;

@@ -23,6 +23,22 @@ function log(fn: string, text: string): void {
   VEQLog(`${TAG}.${fn}] ${text}`);
 }
 
+/** The bus events of the chair screens' state, under the names of the manager's fields that carry them. */
+export const managerEvents = Object.freeze({
+  pageJumpNotify: 'pageJumpNotify',
+  minuteCountNotify: 'minuteCountNotify',
+  healthChecktTimeoutNotify: 'healthChecktTimeoutNotify',
+  didi_play_notify: 'didi_play_notify',
+  personalPopCancelNotify: 'personalPopCancelNotify',
+  personalModePosPopCancelNotify: 'personalModePosPopNotify',
+  pressurePosShowNotify: 'pressurePosShowNotify',
+  bottom_navbar_height_notify: 'bottom_navbar_height_notify',
+  home_back_notify: 'home_back_notify',
+  cloud_page_back_notify: 'cloud_page_back_notify',
+  healthCheckCountNotify: 'healthCheckCountNotify',
+  jiaReShowNotify: 'jiaReShowNotify',
+} as const);
+
 /**
  * The state that the chair screens share across screen changes, and the one-second global tick that
  * drives the minute, idle, health-check, beep and pop-up count-downs. Screens read and write the
@@ -74,18 +90,18 @@ export class DeviceGlobalManager {
   testData: HealthTestResult;
 
   // Event names and the storage key of the cached cloud program: other modules use these fields.
-  readonly pageJumpNotify = 'pageJumpNotify';
-  readonly minuteCountNotify = 'minuteCountNotify';
-  readonly healthChecktTimeoutNotify = 'healthChecktTimeoutNotify';
-  readonly didi_play_notify = 'didi_play_notify';
-  readonly personalPopCancelNotify = 'personalPopCancelNotify';
-  readonly personalModePosPopCancelNotify = 'personalModePosPopNotify';
-  readonly pressurePosShowNotify = 'pressurePosShowNotify';
-  readonly bottom_navbar_height_notify = 'bottom_navbar_height_notify';
-  readonly home_back_notify = 'home_back_notify';
-  readonly cloud_page_back_notify = 'cloud_page_back_notify';
-  readonly healthCheckCountNotify = 'healthCheckCountNotify';
-  readonly jiaReShowNotify = 'jiaReShowNotify';
+  readonly pageJumpNotify = managerEvents.pageJumpNotify;
+  readonly minuteCountNotify = managerEvents.minuteCountNotify;
+  readonly healthChecktTimeoutNotify = managerEvents.healthChecktTimeoutNotify;
+  readonly didi_play_notify = managerEvents.didi_play_notify;
+  readonly personalPopCancelNotify = managerEvents.personalPopCancelNotify;
+  readonly personalModePosPopCancelNotify = managerEvents.personalModePosPopCancelNotify;
+  readonly pressurePosShowNotify = managerEvents.pressurePosShowNotify;
+  readonly bottom_navbar_height_notify = managerEvents.bottom_navbar_height_notify;
+  readonly home_back_notify = managerEvents.home_back_notify;
+  readonly cloud_page_back_notify = managerEvents.cloud_page_back_notify;
+  readonly healthCheckCountNotify = managerEvents.healthCheckCountNotify;
+  readonly jiaReShowNotify = managerEvents.jiaReShowNotify;
   readonly cloud_massage_key = 'cloud_massage_key';
   /** The text this app last stored under `cloud_massage_key`; undefined before the first write. */
   private storedCloudMassage: string | undefined = undefined;

@@ -5,15 +5,16 @@
 import { SimCentral, SimChair, SimChairRegistry, type SimChairOptions } from '../../sim/chair';
 import type { AppStateFacility } from '../platform/appState';
 import { eventBus } from '../utils/eventBus';
-import { BleConnectorManager, type ConnectorCloud, type ConnectorDevice } from './BleConnectorManager';
+import { BleConnectorManager, connectorEvents, type ConnectorCloud, type ConnectorDevice } from './BleConnectorManager';
+import { commonBleDataNotify, shouCangDataNotify } from './protocolCodec';
 
 export const LINK_EVENTS = [
-  'commonBleDataNotify',
-  'shouCangDataNotify',
-  'bleConnectorDataNotify',
-  'bleConnectorConnectNotify',
-  'bleConnectorDisconnectNotify',
-  'healthDataNotify',
+  commonBleDataNotify,
+  shouCangDataNotify,
+  connectorEvents.bleConnectorDataNotify,
+  connectorEvents.bleConnectorConnectNotify,
+  connectorEvents.bleConnectorDisconnectNotify,
+  connectorEvents.healthDataNotify,
 ] as const;
 
 export type LinkEvent = [name: string, payload: unknown];

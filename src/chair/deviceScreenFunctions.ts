@@ -18,6 +18,7 @@ import { VEQLog } from '../utils/fileSave';
 import { pages, serviceMenuList } from '../utils/menuTables';
 import { safeJson } from '../utils/redact';
 import { getBleConnector, getDeviceGlobalManager, type ChairConnector } from './chairServices';
+import { managerEvents } from './DeviceGlobalManager';
 import { getAttrStatusByName, statusAddrNameByNameKey } from './DeviceManager';
 import {
   device_play,
@@ -34,7 +35,6 @@ type StatusMap = AttrStatusMap | null | undefined;
 const TAG = '[commonFunction';
 const PAGE = 'commonFunction';
 export const CURRENT_DEVICE_KEY = 'CurrentDevice';
-const HOME_BACK_NOTIFY = 'home_back_notify';
 
 function log(fn: string, text: string): void {
   VEQLog(`${TAG}.${fn}] ${text}`);
@@ -97,7 +97,7 @@ export function backToHome(): void {
     if (manager) manager.currentPage = 'Home';
     NavigationService.navigate('Home');
   }
-  eventBus.emit(HOME_BACK_NOTIFY);
+  eventBus.emit(managerEvents.home_back_notify);
 }
 
 /**

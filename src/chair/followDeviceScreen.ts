@@ -11,8 +11,10 @@ import { eventBus } from '../utils/eventBus';
 import { VEQLog } from '../utils/fileSave';
 import { backHandler } from '../platform/backHandler';
 import { safeJson } from '../utils/redact';
+import { connectorEvents } from './BleConnectorManager';
 import { testBleData } from './DeviceManager';
 import { backToHome } from './deviceScreenFunctions';
+import { commonBleDataNotify } from './protocolCodec';
 import type { AttrStatusMap } from './types';
 
 interface PushSubscription {
@@ -103,12 +105,12 @@ export function followDeviceScreen(options: FollowDeviceScreenOptions): () => vo
   const log = (fn: string, text: string) => VEQLog(`[${page}.${fn}] ${text}`);
   const stopFocus = followScreenFocus(options);
   const listeners = [
-    eventBus.addListener('bleConnectorDisconnectNotify', () => {
+    eventBus.addListener(connectorEvents.bleConnectorDisconnectNotify, () => {
       log('bleConnectorDisconnectNotify', 'link lost');
       if (options.onDisconnect) options.onDisconnect();
       else backToHome();
     }),
-    eventBus.addListener('commonBleDataNotify', (map: AttrStatusMap) => {
+    eventBus.addListener(commonBleDataNotify, (map: AttrStatusMap) => {
       if (isEmptyMap(map)) {
         log('commonBleDataNotify', 'empty status');
         return;

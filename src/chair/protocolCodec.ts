@@ -47,7 +47,6 @@ export const SHOUCANG_LIST_FRAME_LENGTH = 15;
 export const SHOUCANG_SLOT_COUNT = 6;
 export const RESULT_FRAME_LENGTH = 3;
 export const MANUAL_FRAME_LENGTH = 19;
-export const HEALTH_PACKET_LENGTH = 272;
 
 /** Written by the app to start and to stop a health check; the third byte is 0xFF minus the second. */
 export const HEALTH_START_FRAME: readonly number[] = Object.freeze([0xfa, 0xdd, 0x22]);

@@ -2,6 +2,9 @@
 import type { AppInfo } from '../../config/magic';
 import type { Endpoints } from '../../config/magicConfig';
 
+/** The bus event of the native module's key presses. */
+export const MORIT_KEY_EVENT = 'onKeyListener';
+
 /** Configuration handed to the native cloud agent at start. */
 export interface AgentConfig {
   app_info: AppInfo;

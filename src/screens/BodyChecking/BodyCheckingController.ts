@@ -6,8 +6,8 @@ import { Platform } from 'react-native';
 
 import NavigationService from '../../app/NavigationService';
 import type { BlePeripheral, DeviceInfo, HealthReportParams, SurveyAnswer, UserInfo } from '../../app/routes';
-import type { BleConnectorManager } from '../../chair/BleConnectorManager';
-import type { DeviceGlobalManager } from '../../chair/DeviceGlobalManager';
+import { connectorEvents, type BleConnectorManager } from '../../chair/BleConnectorManager';
+import { managerEvents, type DeviceGlobalManager } from '../../chair/DeviceGlobalManager';
 import { backToUpper, startProgram } from '../../chair/deviceScreenFunctions';
 import { followDeviceScreen, type DeviceScreenCloud } from '../../chair/followDeviceScreen';
 import { ScreenStore } from '../../chair/ScreenStore';
@@ -97,8 +97,8 @@ export class BodyCheckingController extends ScreenStore<BodyCheckingState> {
     const manager = this.cloud.deviceGlobalManager;
     this.check.reset();
     this.listeners = [
-      eventBus.addListener('healthDataNotify', (bytes: number[]) => this.check.packet(bytes)),
-      eventBus.addListener('healthChecktTimeoutNotify', () => this.check.timeout()),
+      eventBus.addListener(connectorEvents.healthDataNotify, (bytes: number[]) => this.check.packet(bytes)),
+      eventBus.addListener(managerEvents.healthChecktTimeoutNotify, () => this.check.timeout()),
     ];
     this.stopFollowing = followDeviceScreen({
       page: PAGE,

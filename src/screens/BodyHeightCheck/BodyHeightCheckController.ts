@@ -14,6 +14,7 @@ import { backToDeviceHome, backToUpper } from '../../chair/deviceScreenFunctions
 import { followDeviceScreen, type DeviceScreenCloud } from '../../chair/followDeviceScreen';
 import { mappingCommand } from '../../chair/ProtocolMapping';
 import type { AttrStatusMap } from '../../chair/types';
+import { MORIT_KEY_EVENT } from '../../platform/morit/types';
 import { soundPlayer, type Sound, type SoundSource } from '../../platform/sound';
 import { toast } from '../../platform/toast';
 import { PageClickType, TOAST_DURATION } from '../../utils/constants';
@@ -124,7 +125,7 @@ export class BodyHeightCheckController extends ScreenStore<BodyHeightCheckState>
   open(navigation?: unknown): void {
     const { manager, cloud } = this.deps;
     this.listeners = [
-      eventBus.addListener('onKeyListener', (keyCode: unknown) => log('onKeyListener', `key: ${safeJson(keyCode)}`)),
+      eventBus.addListener(MORIT_KEY_EVENT, (keyCode: unknown) => log('onKeyListener', `key: ${safeJson(keyCode)}`)),
       eventBus.addListener(manager.didi_play_notify, () => this.playSound()),
     ];
     this.stopFollowing = followDeviceScreen({

@@ -6,6 +6,7 @@
  * with `useSyncExternalStore`.
  */
 import type { BlePeripheral, CloudMassageParams, DeviceInfo } from '../../app/routes';
+import { connectorEvents } from '../../chair/BleConnectorManager';
 import type { DeviceGlobalManager } from '../../chair/DeviceGlobalManager';
 import { plainMac } from '../../chair/chairAddress';
 import { getAttrStatusByName, statusAddrNameByNameKey } from '../../chair/DeviceManager';
@@ -142,7 +143,7 @@ export class CloudMassageController extends ScreenStore<CloudMassageState> {
         .catch((e) => log('deviceAttrStatusQuery', `failed: ${safeJson(e)}`));
     }
 
-    this.listeners = [eventBus.addListener('bleConnectorDataNotify', (status: unknown) => this.handleBleDataUpdate(status))];
+    this.listeners = [eventBus.addListener(connectorEvents.bleConnectorDataNotify, (status: unknown) => this.handleBleDataUpdate(status))];
     this.stopFollowing = followDeviceScreen({
       page: PAGE,
       cloud,

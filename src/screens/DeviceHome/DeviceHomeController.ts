@@ -10,6 +10,7 @@ import type { Subscription } from 'rxjs';
 
 import NavigationService from '../../app/NavigationService';
 import type { DeviceHomeParams } from '../../app/routes';
+import { connectorEvents } from '../../chair/BleConnectorManager';
 import type { HoldSpec } from '../../chair/chairHold';
 import { is4317Family } from '../../chair/chairFamily';
 import { getDeviceGlobalManager } from '../../chair/chairServices';
@@ -19,6 +20,7 @@ import type { ManualMenuItem, MenuItem, MenuSection } from '../../chair/DeviceMe
 import { device_play, device_power, queryContentLinkCommand } from '../../chair/deviceCommands';
 import { backToHome, cacheCurrentDevice, disconnectBack, findWaitingCommand } from '../../chair/deviceScreenFunctions';
 import { followScreenFocus } from '../../chair/followDeviceScreen';
+import { commonBleDataNotify, shouCangDataNotify } from '../../chair/protocolCodec';
 import { ScreenStore } from '../../chair/ScreenStore';
 import type { AttrStatusMap, EnumItem, ShouCangNotice } from '../../chair/types';
 import CorvaneKt from '../../cloud/CorvaneKt';
@@ -151,7 +153,7 @@ export class DeviceHomeController extends ScreenStore<DeviceHomeState> implement
     };
     const subscribe = (sub: Subscription) => this.removals.push(() => sub.unsubscribe());
 
-    listen('bleConnectorDisconnectNotify', () => backToHome());
+    listen(connectorEvents.bleConnectorDisconnectNotify, () => backToHome());
     listen(manager.cloud_page_back_notify, () => this.refreshPageValid());
     this.removals.push(
       followScreenFocus({
@@ -161,8 +163,8 @@ export class DeviceHomeController extends ScreenStore<DeviceHomeState> implement
       }),
     );
     listen(manager.pageJumpNotify, () => this.onPageJump());
-    listen('shouCangDataNotify', (payload: ShouCangNotice) => this.onShouCangNotice(payload));
-    listen('commonBleDataNotify', (map: AttrStatusMap) => {
+    listen(shouCangDataNotify, (payload: ShouCangNotice) => this.onShouCangNotice(payload));
+    listen(commonBleDataNotify, (map: AttrStatusMap) => {
       if (!map || typeof map !== 'object' || Object.keys(map).length === 0) {
         log('commonBleDataNotify', 'empty status');
         return;

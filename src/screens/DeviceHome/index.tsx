@@ -3,14 +3,15 @@ import { ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
 import type { RootStackParamList } from '../../app/routes';
+import { scale } from '../../chair/deviceScreenFunctions';
 import BottomBar from '../../components/BottomBar';
+import HeatAlarm from '../../components/HeatAlarm';
 import Header from '../../components/Header';
 import IconButton from '../../components/IconButton';
 import { render4317FangJiaAlarm } from '../../components/render4317FangJiaAlarm';
 import { DeviceHomeController } from './DeviceHomeController';
 import { DeviceHomeSections } from './DeviceHomeSections';
 import { statusOf } from './deviceHomeRules';
-import { HeatAlarm4317 } from './HeatAlarm';
 import { files, icon } from './pictures';
 import { useDeviceHomeView } from './useDeviceHomeView';
 
@@ -70,7 +71,7 @@ export default function DeviceHome({ route, navigation }: Props) {
             <DeviceHomeSections controller={controller} />
             <View style={styles.end} />
           </ScrollView>
-          {state.heatAlarmCode !== 0 ? <HeatAlarm4317 code={state.heatAlarmCode} onClose={controller.closeHeatAlarm} /> : null}
+          <HeatAlarm code={state.heatAlarmCode} onClose={controller.closeHeatAlarm} fontSize={36 * scale.height} />
           {state.fangJiaShown ? render4317FangJiaAlarm(state.feet, state.leg, state.hand) : null}
         </View>
         <BottomBar currentIndex="0.0" style={{ backgroundColor: '#26304F', borderWidth: 1 }} fontColor={['#F2F2F2', '#F2F2F2']} />

@@ -11,6 +11,7 @@ import { backToUpper } from '../../chair/deviceScreenFunctions';
 import { followDeviceScreen, type DeviceScreenCloud } from '../../chair/followDeviceScreen';
 import { checkFangJiaAlarm, lightProgram } from '../../chair/generateDeviceMenu';
 import { deleteShouCangProgram, updateShouCangProgramAck } from '../../chair/sendDeviceCommandData';
+import { shouCangDataNotify } from '../../chair/protocolCodec';
 import { ScreenStore } from '../../chair/ScreenStore';
 import type { AttrStatusMap, ShouCangNotice } from '../../chair/types';
 import { toast } from '../../platform/toast';
@@ -94,7 +95,7 @@ export class MassageListController extends ScreenStore<MassageListState> {
   /** Starts following the chair; the opening steps run at each return to the front. */
   open(navigation?: unknown): void {
     const { manager, cloud } = this.deps;
-    this.listeners = [eventBus.addListener('shouCangDataNotify', (notice: ShouCangNotice) => this.handleShouCang(notice))];
+    this.listeners = [eventBus.addListener(shouCangDataNotify, (notice: ShouCangNotice) => this.handleShouCang(notice))];
     this.stopFollowing = followDeviceScreen({
       page: PAGE,
       cloud,

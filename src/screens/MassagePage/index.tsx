@@ -7,12 +7,12 @@ import { getAttrStatusByName, is4317ManualOr6250PersonalProgram } from '../../ch
 import { mapping } from '../../chair/ProtocolMapping';
 import CorvaneKt from '../../cloud/CorvaneKt';
 import Header from '../../components/Header';
+import HeatAlarm from '../../components/HeatAlarm';
 import { useTrackedSnapshot } from '../../components/useTrackedSnapshot';
 import IconButton from '../../components/IconButton';
 import { render4317FangJiaAlarm } from '../../components/render4317FangJiaAlarm';
 import { translate } from '../../utils/I18n';
 import BodyColumn, { AcuBox } from './BodyColumn';
-import HeatAlarm from './HeatAlarm';
 import { MassagePageController, type MassagePageCloud } from './MassagePageController';
 import { showShouCangStar } from './pageTitle';
 import PersonalArea, { TopPopMenu } from './PersonalArea';
