@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { ImageSourcePropType, StyleProp, ViewStyle } from 'react-native';
 
 import NavigationService from '../app/NavigationService';
+import type { RootState } from '../app/rootState';
 import { cloudFailureText, type UserProfile } from '../cloud/CorvaneKtClient';
 import { toast } from '../platform/toast';
 import { TOAST_DURATION } from '../utils/constants';
@@ -25,7 +26,7 @@ export interface ProfileProps {
   userInfo?: UserProfile | null;
 }
 
-export const profileStateProps = (state: { app?: ProfileProps }): ProfileProps => ({
+export const profileStateProps = (state: RootState): ProfileProps => ({
   uid: state.app?.uid,
   token: state.app?.token,
   userInfo: state.app?.userInfo,

@@ -2,6 +2,7 @@ import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from
 import { Pressable, StyleProp, StyleSheet, Text, TextStyle, ViewStyle } from 'react-native';
 import type { Dispatch } from 'redux';
 
+import type { RootState } from '../app/rootState';
 import { connect } from '../app/storeFactory';
 import { translate } from '../utils/I18n';
 import { color, fontSize } from './appTheme';
@@ -128,7 +129,7 @@ const styles = StyleSheet.create({
   label: { color: color.background, fontSize: fontSize.lg, fontWeight: '400' },
 });
 
-const mapState = (state: { app?: { verifyExpire?: VerifyExpire | null } }) => ({
+const mapState = (state: RootState) => ({
   verifyExpire: state.app?.verifyExpire,
 });
 

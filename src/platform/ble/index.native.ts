@@ -2,7 +2,7 @@ import { PermissionsAndroid, Platform } from 'react-native';
 import BleManager, { type Peripheral, type PeripheralInfo } from 'react-native-ble-manager';
 
 import { CentralEmitter } from './CentralEmitter';
-import { type AndroidPermissions, requestBluetoothPermissions } from './permissions';
+import { requestBluetoothPermissions } from './permissions';
 import {
   BLE_PERMISSION_REFUSED,
   type BleCentral,
@@ -128,7 +128,7 @@ class NativeCentral implements BleCentral {
    */
   private permit(): Promise<void> {
     if (this.granted) return Promise.resolve();
-    this.asking ??= requestBluetoothPermissions(PermissionsAndroid as unknown as AndroidPermissions, this.apiLevel)
+    this.asking ??= requestBluetoothPermissions(PermissionsAndroid, this.apiLevel)
       .then((outcome) => {
         if (outcome !== 'granted') throw new Error(BLE_PERMISSION_REFUSED);
         this.granted = true;

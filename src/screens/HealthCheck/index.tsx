@@ -3,6 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import type { StackScreenProps } from '@react-navigation/stack';
 
 import NavigationService from '../../app/NavigationService';
+import type { RootState } from '../../app/rootState';
 import type { HealthMenuParams, RootStackParamList, UserInfo } from '../../app/routes';
 import { connect } from '../../app/storeFactory';
 import { getDeviceGlobalManager } from '../../chair/chairServices';
@@ -108,7 +109,7 @@ export function HealthCheck({ route, username, uid, token }: Props) {
   );
 }
 
-export default connect((state: { app?: StoreProps }) => ({
+export default connect((state: RootState) => ({
   username: state.app?.username,
   uid: state.app?.uid,
   token: state.app?.token,

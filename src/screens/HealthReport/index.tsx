@@ -2,6 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { FlatList, ImageBackground, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
+import type { RootState } from '../../app/rootState';
 import type { RootStackParamList } from '../../app/routes';
 import { connect } from '../../app/storeFactory';
 import { getDeviceGlobalManager } from '../../chair/chairServices';
@@ -279,7 +280,7 @@ export function HealthReport({ route, uid, token }: Props) {
   );
 }
 
-export default connect((state: { app?: StoreProps }) => ({ uid: state.app?.uid, token: state.app?.token }))(HealthReport);
+export default connect((state: RootState) => ({ uid: state.app?.uid, token: state.app?.token }))(HealthReport);
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
