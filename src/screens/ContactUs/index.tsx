@@ -1,21 +1,16 @@
 import React, { useEffect, useState } from 'react';
-import { Image, type ImageSourcePropType, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
-import NavigationService from '../../app/NavigationService';
 import type { RootStackParamList } from '../../app/routes';
 import { getDeviceGlobalManager } from '../../chair/chairServices';
 import { queryContentLinkCommand } from '../../chair/deviceCommands';
-import Header from '../../components/Header';
-import IconButton from '../../components/IconButton';
+import ContentFrame from '../../components/ContentFrame';
 import { picture } from '../../components/pictures';
-import ScreenBackground from '../../components/ScreenBackground';
 import { CMSContentType } from '../../utils/constants';
 import { VEQLog } from '../../utils/fileSave';
 import { safeJson } from '../../utils/redact';
 import { contactLines, contactLineText, formatContentLink } from './contactLines';
-
-const backWhite: ImageSourcePropType = require('../../images/back_white.png');
 
 const PAGE = 'ContactUs';
 const log = (step: string, text: string) => VEQLog(`[${PAGE}.${step}] ${text}`);
@@ -46,29 +41,21 @@ export default function ContactUs({ route }: Props) {
   }, []);
 
   return (
-    <View testID="screen-ContactUs" style={styles.root}>
-      <ScreenBackground>
-        <Header
-          translucent
-          title={route?.params?.title ?? ''}
-          titleColor="#fff"
-          left={<IconButton testID="ContactUs-back" source={backWhite} onPress={() => NavigationService.back()} />}
-        />
-        <ScrollView style={styles.root}>
-          {contactLines.map((line) => {
-            const thumb = picture(line.title);
-            return (
-              <View key={line.title} testID={`ContactUs-line-${line.title}`} style={styles.line}>
-                <View style={styles.thumb}>
-                  {thumb ? <Image source={thumb} style={styles.thumb} resizeMode="contain" /> : null}
-                </View>
-                <Text style={styles.text}>{contactLineText(line)}</Text>
+    <ContentFrame page="ContactUs" title={route?.params?.title ?? ''}>
+      <ScrollView style={styles.root}>
+        {contactLines.map((line) => {
+          const thumb = picture(line.title);
+          return (
+            <View key={line.title} testID={`ContactUs-line-${line.title}`} style={styles.line}>
+              <View style={styles.thumb}>
+                {thumb ? <Image source={thumb} style={styles.thumb} resizeMode="contain" /> : null}
               </View>
-            );
-          })}
-        </ScrollView>
-      </ScreenBackground>
-    </View>
+              <Text style={styles.text}>{contactLineText(line)}</Text>
+            </View>
+          );
+        })}
+      </ScrollView>
+    </ContentFrame>
   );
 }
 

@@ -1,22 +1,18 @@
 import React, { useEffect, useState } from 'react';
-import { type ImageSourcePropType, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
 import NavigationService from '../../app/NavigationService';
 import { selectToken, useAppStore } from '../../app/rootState';
 import type { RootStackParamList } from '../../app/routes';
 import { queryServices } from '../../chair/deviceScreenFunctions';
-import Header from '../../components/Header';
-import IconButton from '../../components/IconButton';
-import ScreenBackground from '../../components/ScreenBackground';
+import ContentFrame from '../../components/ContentFrame';
 import { CMSContentType } from '../../utils/constants';
 import { VEQLog } from '../../utils/fileSave';
 import { translate } from '../../utils/I18n';
 import { serviceMenuList, type MenuContent } from '../../utils/menuTables';
 import { safeJson } from '../../utils/redact';
 import ArticleRow, { itemText } from './ArticleRow';
-
-const backWhite: ImageSourcePropType = require('../../images/back_white.png');
 
 const PAGE = 'DeroRezez';
 const log = (step: string, text: string) => VEQLog(`[${PAGE}.${step}] ${text}`);
@@ -51,28 +47,20 @@ export default function DeroRezez({ route }: Props) {
   const row = serviceMenuList.find((r) => r.title === 'Zozo');
   const items = Array.isArray(row?.content) ? row.content : [];
   return (
-    <View testID="screen-DeroRezez" style={styles.root}>
-      <ScreenBackground>
-        <Header
-          translucent
-          title={route?.params?.title ?? ''}
-          titleColor="#fff"
-          left={<IconButton testID="DeroRezez-back" source={backWhite} onPress={() => NavigationService.back()} />}
-        />
-        <ScrollView style={styles.root}>
-          {items.map((item, i) => (
-            <ArticleRow
-              key={i}
-              testID={`DeroRezez-row-${i}`}
-              picUrl={item?.pic_url}
-              title={item?.title}
-              abstract={item?.abstract}
-              onPress={() => openArticle(item ?? {})}
-            />
-          ))}
-        </ScrollView>
-      </ScreenBackground>
-    </View>
+    <ContentFrame page="DeroRezez" title={route?.params?.title ?? ''}>
+      <ScrollView style={styles.root}>
+        {items.map((item, i) => (
+          <ArticleRow
+            key={i}
+            testID={`DeroRezez-row-${i}`}
+            picUrl={item?.pic_url}
+            title={item?.title}
+            abstract={item?.abstract}
+            onPress={() => openArticle(item ?? {})}
+          />
+        ))}
+      </ScrollView>
+    </ContentFrame>
   );
 }
 

@@ -1,19 +1,14 @@
 import React, { useEffect } from 'react';
-import { type ImageSourcePropType, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
-import NavigationService from '../../app/NavigationService';
 import type { RootStackParamList } from '../../app/routes';
 import { getDeviceGlobalManager } from '../../chair/chairServices';
 import { scale } from '../../chair/deviceScreenFunctions';
-import Header from '../../components/Header';
-import IconButton from '../../components/IconButton';
-import ScreenBackground from '../../components/ScreenBackground';
+import ContentFrame from '../../components/ContentFrame';
 import { VEQLog } from '../../utils/fileSave';
 import { translate } from '../../utils/I18n';
 import { introduction } from '../../utils/menuTables';
-
-const backWhite: ImageSourcePropType = require('../../images/back_white.png');
 
 type Props = Partial<StackScreenProps<RootStackParamList, 'Introduction'>>;
 
@@ -26,23 +21,15 @@ export default function Introduction({ route }: Props) {
   }, []);
 
   return (
-    <View testID="screen-Introduction" style={styles.root}>
-      <ScreenBackground>
-        <Header
-          translucent
-          title={route?.params?.title ?? ''}
-          titleColor="#fff"
-          left={<IconButton testID="Introduction-back" source={backWhite} onPress={() => NavigationService.back()} />}
-        />
-        <ScrollView style={styles.panel} contentContainerStyle={styles.panelContent}>
-          <Text style={[styles.heading, { fontSize: 50 * scale.height }]}>{translate('Introduction')}</Text>
-          <Text testID="Introduction-text" style={styles.text}>
-            {introduction.zh}
-          </Text>
-        </ScrollView>
-        <View style={{ height: getDeviceGlobalManager()?.bottomNavBarHeight ?? 0 }} />
-      </ScreenBackground>
-    </View>
+    <ContentFrame page="Introduction" title={route?.params?.title ?? ''}>
+      <ScrollView style={styles.panel} contentContainerStyle={styles.panelContent}>
+        <Text style={[styles.heading, { fontSize: 50 * scale.height }]}>{translate('Introduction')}</Text>
+        <Text testID="Introduction-text" style={styles.text}>
+          {introduction.zh}
+        </Text>
+      </ScrollView>
+      <View style={{ height: getDeviceGlobalManager()?.bottomNavBarHeight ?? 0 }} />
+    </ContentFrame>
   );
 }
 

@@ -2,7 +2,6 @@ import React, { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   ImageBackground,
-  type ImageSourcePropType,
   ScrollView,
   StyleSheet,
   Text,
@@ -10,19 +9,15 @@ import {
 } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
-import NavigationService from '../../app/NavigationService';
 import type { RootStackParamList } from '../../app/routes';
 import { getDeviceGlobalManager } from '../../chair/chairServices';
 import type { ContentItem } from '../../cloud/contentQueries';
-import Header from '../../components/Header';
+import ContentFrame from '../../components/ContentFrame';
 import IconButton from '../../components/IconButton';
 import { picture } from '../../components/pictures';
-import ScreenBackground from '../../components/ScreenBackground';
 import { VEQLog } from '../../utils/fileSave';
 import { twoDimenArray } from '../../utils/utilTools';
 import { MusicController } from './musicPlayback';
-
-const backWhite: ImageSourcePropType = require('../../images/back_white.png');
 
 type Props = Partial<StackScreenProps<RootStackParamList, 'MusicPage'>>;
 
@@ -81,19 +76,9 @@ export default function MusicPage({ route }: Props) {
   );
 
   return (
-    <View testID="screen-MusicPage" style={styles.root}>
-      <ScreenBackground>
-        <Header
-          translucent
-          boderBottom
-          borderColor="#5AA9E6"
-          title={route?.params?.title ?? ''}
-          titleColor="#fff"
-          left={<IconButton testID="MusicPage-back" source={backWhite} onPress={() => NavigationService.back()} />}
-        />
-        <ScrollView style={styles.root}>{twoDimenArray(musicList, 3).map(renderRowView)}</ScrollView>
-      </ScreenBackground>
-    </View>
+    <ContentFrame page="MusicPage" title={route?.params?.title ?? ''} underline>
+      <ScrollView style={styles.root}>{twoDimenArray(musicList, 3).map(renderRowView)}</ScrollView>
+    </ContentFrame>
   );
 }
 

@@ -1,18 +1,14 @@
 import React, { useEffect } from 'react';
-import { Image, type ImageSourcePropType, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
 import NavigationService from '../../app/NavigationService';
 import type { RootStackParamList } from '../../app/routes';
 import { getDeviceGlobalManager } from '../../chair/chairServices';
 import type { ContentItem } from '../../cloud/contentQueries';
-import Header from '../../components/Header';
-import IconButton from '../../components/IconButton';
-import ScreenBackground from '../../components/ScreenBackground';
+import ContentFrame from '../../components/ContentFrame';
 import { VEQLog } from '../../utils/fileSave';
 import { twoDimenArray } from '../../utils/utilTools';
-
-const backWhite: ImageSourcePropType = require('../../images/back_white.png');
 
 type Props = Partial<StackScreenProps<RootStackParamList, 'VideoPage'>>;
 
@@ -51,25 +47,15 @@ export default function VideoPage({ route }: Props) {
   };
 
   return (
-    <View testID="screen-VideoPage" style={styles.root}>
-      <ScreenBackground>
-        <Header
-          translucent
-          boderBottom
-          borderColor="#5AA9E6"
-          title={route?.params?.title ?? ''}
-          titleColor="#fff"
-          left={<IconButton testID="VideoPage-back" source={backWhite} onPress={() => NavigationService.back()} />}
-        />
-        <ScrollView style={styles.root}>
-          {twoDimenArray(videoList, 3).map((row, index) => (
-            <View key={index} style={styles.row}>
-              {row.map((entry, col) => renderCell(entry, index, col))}
-            </View>
-          ))}
-        </ScrollView>
-      </ScreenBackground>
-    </View>
+    <ContentFrame page="VideoPage" title={route?.params?.title ?? ''} underline>
+      <ScrollView style={styles.root}>
+        {twoDimenArray(videoList, 3).map((row, index) => (
+          <View key={index} style={styles.row}>
+            {row.map((entry, col) => renderCell(entry, index, col))}
+          </View>
+        ))}
+      </ScrollView>
+    </ContentFrame>
   );
 }
 

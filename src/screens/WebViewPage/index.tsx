@@ -1,17 +1,12 @@
 import React, { useCallback } from 'react';
-import { type ImageSourcePropType, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
-import NavigationService from '../../app/NavigationService';
 import type { RootStackParamList } from '../../app/routes';
 import { getDeviceGlobalManager } from '../../chair/chairServices';
-import Header from '../../components/Header';
-import IconButton from '../../components/IconButton';
-import ScreenBackground from '../../components/ScreenBackground';
+import ContentFrame from '../../components/ContentFrame';
 import { WebPageView } from '../../platform/webView';
 import { VEQLog } from '../../utils/fileSave';
-
-const backWhite: ImageSourcePropType = require('../../images/back_white.png');
 
 type Props = Partial<StackScreenProps<RootStackParamList, 'WebViewPage'>>;
 
@@ -29,18 +24,10 @@ export default function WebViewPage({ route }: Props) {
   }, []);
 
   return (
-    <View testID="screen-WebViewPage" style={styles.root}>
-      <ScreenBackground>
-        <Header
-          translucent
-          title={title}
-          titleColor="#fff"
-          left={<IconButton testID="WebViewPage-back" source={backWhite} onPress={() => NavigationService.back()} />}
-        />
-        <WebPageView testID="WebViewPage-web" url={url} onLoadProgress={onLoadProgress} style={styles.root} />
-        <View style={{ height: getDeviceGlobalManager()?.bottomNavBarHeight ?? 0 }} />
-      </ScreenBackground>
-    </View>
+    <ContentFrame page="WebViewPage" title={title}>
+      <WebPageView testID="WebViewPage-web" url={url} onLoadProgress={onLoadProgress} style={styles.root} />
+      <View style={{ height: getDeviceGlobalManager()?.bottomNavBarHeight ?? 0 }} />
+    </ContentFrame>
   );
 }
 
