@@ -3,7 +3,7 @@
  * connector and the cloud stand-in's own query engine and seed answering the content queries.
  */
 import React, { Profiler } from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { NavigationContainer, createNavigationContainerRef, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
@@ -26,6 +26,7 @@ import { eventBus } from '../../utils/eventBus';
 import { defaultSeed, PK_4317, PK_6250 } from '../../../sim/cloud/seed';
 import { runDataQuery } from '../../../sim/cloud/queryEngine';
 import DeviceHome from './index';
+import { files } from './pictures';
 import { resetMusic } from './rhythmMusic';
 
 jest.mock('../../utils/fileSave', () => ({ VEQLog: () => undefined, isLogOn: () => false }));
@@ -120,6 +121,16 @@ const top = (ref: Ref) => {
 };
 const section = (title: string): MenuSection => manager.deviceMenuList.find((s) => s.title === title)!;
 const get = (id: string) => screen.getByTestId(id, { includeHiddenElements: true });
+
+/** The pictures of an element that are not hidden by a transparent layer. */
+const shownPictures = (id: string): unknown[] =>
+  get(id)
+    .findAll((n) => typeof n.type === 'string' && n.props.source !== undefined)
+    .filter((picture) => {
+      for (let n = picture.parent; n; n = n.parent) if (StyleSheet.flatten(n.props?.style)?.opacity === 0) return false;
+      return true;
+    })
+    .map((picture) => picture.props.source);
 const query = (id: string) => screen.queryByTestId(id, { includeHiddenElements: true });
 const press = async (id: string) => {
   fireEvent.press(get(id));
@@ -485,9 +496,14 @@ describe('drawing the status', () => {
 
     const flip = await drawnBy(() => chair.set('StatusAnion', true));
     expect(get('switch-PersonalizeAnion').props.accessibilityState).toEqual({ checked: true });
-    // The switch, and the button and picture it is made of: 5 components, no other part of the page.
+    expect(shownPictures('switch-PersonalizeAnion')).toEqual([files.Home_Kaiguan_01_Y]);
+    // The switch, its button and the two layers that show one picture or the other: 6 components,
+    // no picture and no other part of the page.
     expect(flip.commits).toBe(1);
-    expect(flip.names).toEqual(['StatusSwitch', 'Pressable', 'View_withRef', 'Image', 'PressabilityDebugView']);
+    expect(flip.names).toEqual(['StatusSwitch', 'Pressable', 'View_withRef', 'View_withRef', 'View_withRef', 'PressabilityDebugView']);
+    const flipBack = await drawnBy(() => chair.set('StatusAnion', false));
+    expect(flipBack.names).toEqual(flip.names);
+    expect(shownPictures('switch-PersonalizeAnion')).toEqual([files.Home_Kaiguan_01_N]);
     expect(await drawnBy(() => chair.sendStatus())).toEqual({ commits: 0, names: [] });
   });
 });
