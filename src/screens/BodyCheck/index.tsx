@@ -5,10 +5,11 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import type { RootStackParamList } from '../../app/routes';
 import { backToUpper, scale } from '../../chair/deviceScreenFunctions';
 import { getDeviceGlobalManager } from '../../chair/chairServices';
-import CorvaneKt from '../../cloud/CorvaneKt';
 import { PageClickType } from '../../utils/constants';
 import { HealthScreenController } from '../HealthMenu/healthMenuActions';
 import { translate } from '../../utils/I18n';
+import { picture } from '../../components/pictures';
+import ScreenBackground from '../../components/ScreenBackground';
 import { gotoStartCheck, PAGE } from './gotoStartCheck';
 import HealthHeader from './HealthHeader';
 
@@ -38,7 +39,6 @@ export default function BodyCheck({ route, navigation }: Props) {
     return () => controller.unmount();
   }, [controller, navigation]);
 
-  const icons = CorvaneKt.imageManager?.icons ?? {};
   const w = scale.width;
   const h = scale.height;
   const start = () =>
@@ -46,13 +46,13 @@ export default function BodyCheck({ route, navigation }: Props) {
 
   return (
     <View testID="screen-BodyCheck" style={styles.root}>
-      <ImageBackground source={icons.Background} style={styles.root} imageStyle={styles.backdrop} resizeMode="cover">
+      <ScreenBackground>
         <HealthHeader page={PAGE} device={device} bleDevice={bleDevice} attrStatus={attrStatus} onBack={() => backToUpper(PAGE)} />
         <View style={styles.main}>
-          <Image source={icons.A031_JKJC_01_O} style={{ width: 500 * w, height: 470 * h }} resizeMode="contain" />
+          <Image source={picture('A031_JKJC_01_O')} style={{ width: 500 * w, height: 470 * h }} resizeMode="contain" />
           <Pressable testID="BodyCheck-start" onPress={start}>
             <ImageBackground
-              source={icons.A031_JKJC_anniu_01_Y}
+              source={picture('A031_JKJC_anniu_01_Y')}
               style={[styles.button, { width: 280 * h, height: 96 * h }]}
               resizeMode="stretch"
             >
@@ -65,14 +65,12 @@ export default function BodyCheck({ route, navigation }: Props) {
         <Text style={[styles.white, { fontSize: 28 * h, marginHorizontal: 74 * w, marginTop: 20 * h }]}>
           {translate('healthCheckDesc2')}
         </Text>
-      </ImageBackground>
+      </ScreenBackground>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  // On the web a background picture keeps its own size unless told to fill its box.
-  backdrop: { width: '100%', height: '100%' },
   root: { flex: 1 },
   main: { alignItems: 'center' },
   button: { alignItems: 'center', justifyContent: 'center' },

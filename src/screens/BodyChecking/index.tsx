@@ -8,6 +8,8 @@ import { scale } from '../../chair/deviceScreenFunctions';
 import CorvaneKt from '../../cloud/CorvaneKt';
 import { shownResult } from '../../health/healthCheckRun';
 import { translate } from '../../utils/I18n';
+import { picture } from '../../components/pictures';
+import ScreenBackground from '../../components/ScreenBackground';
 import HealthHeader from '../BodyCheck/HealthHeader';
 import { BodyCheckingController, PAGE, type CheckingCloud } from './BodyCheckingController';
 
@@ -46,7 +48,6 @@ export default function BodyChecking({ route, navigation }: Props) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [controller]);
 
-  const icons = CorvaneKt.imageManager?.icons ?? {};
   const w = scale.width;
   const h = scale.height;
   const checking = check.phase !== 'ended';
@@ -55,8 +56,8 @@ export default function BodyChecking({ route, navigation }: Props) {
   const measuringView = () => (
     <View testID="BodyChecking-measuring" style={styles.fill}>
       <View style={[styles.center, { flex: 3 }]}>
-        <ImageBackground source={icons.splashStar} style={[styles.center, { width: 600 * h, height: 600 * h }]} resizeMode="contain">
-          <Image source={icons.A011_ZD_Renti_01_O} style={{ width: 520 * h, height: 800 * h }} resizeMode="contain" />
+        <ImageBackground source={picture('splashStar')} style={[styles.center, { width: 600 * h, height: 600 * h }]} resizeMode="contain">
+          <Image source={picture('A011_ZD_Renti_01_O')} style={{ width: 520 * h, height: 800 * h }} resizeMode="contain" />
         </ImageBackground>
       </View>
       <View style={[styles.center, { flex: 1 }]}>
@@ -84,16 +85,16 @@ export default function BodyChecking({ route, navigation }: Props) {
     </View>
   );
 
-  const legend = (picture: string, key: string) => (
+  const legend = (pictureKey: string, key: string) => (
     <View style={styles.legendItem}>
-      <Image source={icons[picture]} style={{ width: 8 * h, height: 16 * h, marginRight: 8 * w }} resizeMode="contain" />
+      <Image source={picture(pictureKey)} style={{ width: 8 * h, height: 16 * h, marginRight: 8 * w }} resizeMode="contain" />
       <Text style={[styles.light, { fontSize: 25 * h }]}>{translate(key)}</Text>
     </View>
   );
 
-  const button = (testID: string, picture: string, key: string, onPress: () => void) => (
+  const button = (testID: string, pictureKey: string, key: string, onPress: () => void) => (
     <Pressable testID={testID} onPress={onPress}>
-      <ImageBackground source={icons[picture]} style={[styles.center, { width: 280 * w, height: 96 * h }]} resizeMode="stretch">
+      <ImageBackground source={picture(pictureKey)} style={[styles.center, { width: 280 * w, height: 96 * h }]} resizeMode="stretch">
         <Text style={{ color: 'white', fontSize: 40 * h }}>{translate(key)}</Text>
       </ImageBackground>
     </Pressable>
@@ -103,7 +104,7 @@ export default function BodyChecking({ route, navigation }: Props) {
     <View testID="BodyChecking-result" style={[styles.fill, { paddingHorizontal: 40 * w }]}>
       <View style={[styles.center, { flex: 2 }]}>
         <ImageBackground
-          source={icons.A031_JKJC_xinlv_01_O}
+          source={picture('A031_JKJC_xinlv_01_O')}
           style={{ width: 400 * h, height: 360 * h, paddingTop: 30 * h, paddingBottom: 10 * h, paddingHorizontal: 60 * w }}
           resizeMode="stretch"
         >
@@ -116,7 +117,7 @@ export default function BodyChecking({ route, navigation }: Props) {
       </View>
       <View style={{ flex: 3 }}>
         <View style={{ flex: 2 }}>
-          <ImageBackground source={icons.A031_JKJC_pilao_01_N} style={[styles.grade, { height: 532 * h }]} resizeMode="stretch">
+          <ImageBackground source={picture('A031_JKJC_pilao_01_N')} style={[styles.grade, { height: 532 * h }]} resizeMode="stretch">
             <View style={styles.rangeRow}>
               {range('xinlvNormal', `60-100${translate('xinlvUnit') ?? ''}`)}
               {range('xueyangNormal', '95%-99%')}
@@ -148,18 +149,16 @@ export default function BodyChecking({ route, navigation }: Props) {
 
   return (
     <View testID="screen-BodyChecking" style={styles.fill}>
-      <ImageBackground source={icons.Background} style={styles.fill} imageStyle={styles.backdrop} resizeMode="cover">
+      <ScreenBackground>
         <HealthHeader page={PAGE} device={device} bleDevice={bleDevice} attrStatus={attrStatus} onBack={() => controller.backTips()} />
         {checking ? measuringView() : resultView()}
         <View style={{ height: CorvaneKt.deviceGlobalManager?.bottomNavBarHeight ?? 0 }} />
-      </ImageBackground>
+      </ScreenBackground>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  // On the web a background picture keeps its own size unless told to fill its box.
-  backdrop: { width: '100%', height: '100%' },
   fill: { flex: 1 },
   center: { alignItems: 'center', justifyContent: 'center' },
   light: { color: LIGHT, textAlign: 'center' },

@@ -16,6 +16,8 @@ import { getAttrStatusByName, statusAddrNameByNameKey } from '../../chair/Device
 import { clickDevicePower } from '../../chair/deviceScreenFunctions';
 import CorvaneKt from '../../cloud/CorvaneKt';
 import Header from '../../components/Header';
+import { picture } from '../../components/pictures';
+import ScreenBackground from '../../components/ScreenBackground';
 import HoldPressable from '../../components/HoldPressable';
 import IconButton from '../../components/IconButton';
 import { VEQLog } from '../../utils/fileSave';
@@ -31,19 +33,14 @@ import {
 
 type Props = StackScreenProps<RootStackParamList, 'BodyHeightCheck'>;
 
-interface Catalogue {
-  icons?: Record<string, ImageSourcePropType | undefined>;
-}
-
-const icon = (key: string): ImageSourcePropType | undefined => (CorvaneKt.imageManager as Catalogue | undefined)?.icons?.[key];
 const backWhite: ImageSourcePropType = require('../../images/back_white.png');
 
 function HoldButton({ direction, controller }: { direction: ShoulderDirection; controller: BodyHeightCheckController }) {
-  const picture = direction === 'up' ? 'A0X_jiangaojiance_04' : 'A0X_jiangaojiance_05';
+  const stem = direction === 'up' ? 'A0X_jiangaojiance_04' : 'A0X_jiangaojiance_05';
   // The long-press delay is the toolkit's own.
   return (
     <HoldPressable testID={`height-${direction}`} accessibilityRole="button" hold={controller.shoulderHold(direction)}>
-      {(pressed) => <Image source={icon(`${picture}_${pressed ? 'N' : 'Y'}`)} style={styles.holdButton} />}
+      {(pressed) => <Image source={picture(`${stem}_${pressed ? 'N' : 'Y'}`)} style={styles.holdButton} />}
     </HoldPressable>
   );
 }
@@ -75,7 +72,7 @@ export default function BodyHeightCheck({ route, navigation }: Props) {
 
   return (
     <View testID="screen-BodyHeightCheck" style={styles.root}>
-      <ImageBackground source={icon('Background')} style={styles.root} imageStyle={styles.fill} resizeMode="cover">
+      <ScreenBackground style={styles.root}>
         <Header
           translucent
           boderBottom
@@ -92,14 +89,14 @@ export default function BodyHeightCheck({ route, navigation }: Props) {
             <View style={styles.headerRight}>
               <Image
                 testID="height-pause"
-                source={icon(statusOn('StatusPause') ? 'CmdPauseOn' : 'CmdPauseOff')}
+                source={picture(statusOn('StatusPause') ? 'CmdPauseOn' : 'CmdPauseOff')}
                 style={styles.headerIcon}
               />
               <View style={styles.gap} />
               <IconButton
                 testID="height-power"
                 size={30}
-                source={icon(statusOn('StatusPower') ? 'CmdPowerOn' : 'CmdPowerOff')}
+                source={picture(statusOn('StatusPower') ? 'CmdPowerOn' : 'CmdPowerOff')}
                 onPress={() => clickDevicePower(device, bleDevice, attrStatus, PAGE)}
               />
             </View>
@@ -109,8 +106,8 @@ export default function BodyHeightCheck({ route, navigation }: Props) {
           <Text testID="height-title" style={styles.title}>
             {translate(adjust ? texts.titleAdjust : texts.title)}
           </Text>
-          <Image source={icon('A0X_jiangaojiance_01_O')} style={styles.divider} resizeMode="stretch" />
-          <ImageBackground source={icon('A0X_jiangaojiance_03_O')} style={styles.pictureArea} imageStyle={styles.fill} resizeMode="stretch">
+          <Image source={picture('A0X_jiangaojiance_01_O')} style={styles.divider} resizeMode="stretch" />
+          <ImageBackground source={picture('A0X_jiangaojiance_03_O')} style={styles.pictureArea} imageStyle={styles.fill} resizeMode="stretch">
             {adjust ? (
               <View testID="height-adjust" style={styles.adjustColumn}>
                 <HoldButton direction="up" controller={controller} />
@@ -118,7 +115,7 @@ export default function BodyHeightCheck({ route, navigation }: Props) {
                 <HoldButton direction="down" controller={controller} />
               </View>
             ) : (
-              <Image testID="height-body" source={icon('A0X_jiangaojiance_02_O')} style={styles.bodyPicture} resizeMode="contain" />
+              <Image testID="height-body" source={picture('A0X_jiangaojiance_02_O')} style={styles.bodyPicture} resizeMode="contain" />
             )}
           </ImageBackground>
           {adjust ? (
@@ -139,7 +136,7 @@ export default function BodyHeightCheck({ route, navigation }: Props) {
             </>
           )}
         </View>
-      </ImageBackground>
+      </ScreenBackground>
     </View>
   );
 }

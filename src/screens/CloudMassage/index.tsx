@@ -19,15 +19,12 @@ import { confirmDialog } from '../../components/dialog';
 import ChairTitleBar from '../../components/ChairTitleBar';
 import { translate } from '../../utils/I18n';
 import { twoDimenArray } from '../../utils/utilTools';
+import { picture } from '../../components/pictures';
+import ScreenBackground from '../../components/ScreenBackground';
 import { CloudMassageController, PAGE, type CloudMassageConnector, type CloudProgram } from './CloudMassageController';
 
 type Props = StackScreenProps<RootStackParamList, 'CloudMassage'>;
 
-interface Catalogue {
-  icons?: Record<string, ImageSourcePropType | undefined>;
-}
-
-const icon = (key: string): ImageSourcePropType | undefined => (CorvaneKt.imageManager as Catalogue | undefined)?.icons?.[key];
 
 const remotePicture = (url: unknown): ImageSourcePropType | undefined =>
   typeof url === 'string' && url !== '' ? { uri: url } : undefined;
@@ -35,7 +32,7 @@ const remotePicture = (url: unknown): ImageSourcePropType | undefined =>
 function ProgramFace({ program }: { program: CloudProgram }) {
   return (
     <>
-      <Image source={icon('cloud')} style={styles.cloudMark} resizeMode="contain" />
+      <Image source={picture('cloud')} style={styles.cloudMark} resizeMode="contain" />
       <Image source={remotePicture(program.pic_url)} style={styles.programPicture} resizeMode="contain" />
       <Text style={styles.tileTitle} numberOfLines={2}>
         {program.title}
@@ -69,7 +66,7 @@ export default function CloudMassage({ route, navigation }: Props) {
 
   return (
     <View testID="screen-CloudMassage" style={styles.root}>
-      <ImageBackground source={icon('Background')} style={styles.root} imageStyle={styles.fill} resizeMode="cover">
+      <ScreenBackground style={styles.root}>
         <ChairTitleBar
           page={PAGE}
           idPrefix="cloud"
@@ -97,7 +94,7 @@ export default function CloudMassage({ route, navigation }: Props) {
                       onPress={() => controller.clickCloudMassage(program)}
                     >
                       <ImageBackground
-                        source={icon(lit ? 'AutoProgramIconBkg' : 'AutoProgramIconBkgGrey')}
+                        source={picture(lit ? 'AutoProgramIconBkg' : 'AutoProgramIconBkgGrey')}
                         style={lit ? styles.tileLit : styles.tile}
                         resizeMode="stretch"
                       >
@@ -112,7 +109,7 @@ export default function CloudMassage({ route, navigation }: Props) {
         </ScrollView>
         {clickProgram ? (
           <View style={styles.card} testID="cloud-card">
-            <ImageBackground source={icon('AutoProgramIconBkgGrey')} style={styles.tile} resizeMode="stretch">
+            <ImageBackground source={picture('AutoProgramIconBkgGrey')} style={styles.tile} resizeMode="stretch">
               <ProgramFace program={clickProgram} />
             </ImageBackground>
             <View style={styles.cardText}>
@@ -139,15 +136,13 @@ export default function CloudMassage({ route, navigation }: Props) {
           </View>
         ) : null}
         <BottomBar currentIndex="0.0" style={{ backgroundColor: '#26304F', borderWidth: 1 }} fontColor={['#F2F2F2', '#F2F2F2']} />
-      </ImageBackground>
+      </ScreenBackground>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#13192D' },
-  // On the web a background picture keeps its own size unless told to fill the screen.
-  fill: { width: '100%', height: '100%' },
   pageTitle: { color: 'white', fontSize: 18, marginTop: 16, marginLeft: 20, marginBottom: 8 },
   grid: { flex: 1 },
   row: { flexDirection: 'row', marginVertical: 8 },

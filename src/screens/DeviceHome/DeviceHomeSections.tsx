@@ -6,6 +6,7 @@ import type { MenuFolder, MenuSection } from '../../chair/DeviceMenus';
 import { lightProgram } from '../../chair/generateDeviceMenu';
 import type { ContentItem } from '../../cloud/contentQueries';
 import { translate } from '../../utils/I18n';
+import { picture, picture4317 } from '../../components/pictures';
 import type { DeviceHomeController } from './DeviceHomeController';
 import { useDeviceHomeView } from './useDeviceHomeView';
 import {
@@ -24,7 +25,7 @@ import {
 } from './deviceHomeRules';
 import { PersonalProgram4317 } from './ManualProgram4317';
 import { PersonalProgram } from './PersonalFolders';
-import { files, icon, icon4317 } from './pictures';
+import { files } from './pictures';
 import { musicList } from './rhythmMusic';
 
 type Entry = Record<string, any>;
@@ -83,7 +84,7 @@ const MusicCard = memo(function MusicCard({ controller, item }: Props & { item: 
           <Pressable testID={`music-${item.key}-control`} onPress={() => controller.list_item_click(RHYTHM_SECTION, item)}>
             <Image
               testID={current ? `music-${item.key}-pause` : `music-${item.key}-play`}
-              source={icon(current ? 'A06_Lvdonganmo_02_O_Pause' : 'A06_Lvdonganmo_02_O_Play')}
+              source={picture(current ? 'A06_Lvdonganmo_02_O_Pause' : 'A06_Lvdonganmo_02_O_Play')}
               style={styles.musicControl}
               resizeMode="contain"
             />
@@ -111,13 +112,13 @@ const HorizontalItem = memo(function HorizontalItem({ controller, title, entry, 
       style={styles.cardCell}
     >
       <ImageBackground
-        source={icon(on ? 'AutoProgramIconBkg' : 'AutoProgramIconBkgGrey')}
+        source={picture(on ? 'AutoProgramIconBkg' : 'AutoProgramIconBkgGrey')}
         style={[styles.card, { width: size * w, height: size * w }]}
         resizeMode="stretch"
       >
-        {cloud ? <Image source={icon('cloud')} style={styles.cloudMark} resizeMode="contain" /> : null}
+        {cloud ? <Image source={picture('cloud')} style={styles.cloudMark} resizeMode="contain" /> : null}
         <Image
-          source={cloud ? (typeof entry.pic_url === 'string' ? { uri: entry.pic_url } : undefined) : icon(entry.key)}
+          source={cloud ? (typeof entry.pic_url === 'string' ? { uri: entry.pic_url } : undefined) : picture(entry.key)}
           style={{ width: 80 * w, height: 80 * w }}
           resizeMode="contain"
         />
@@ -136,17 +137,17 @@ function FolderRow({ controller, title, folder }: Props & { title: string; folde
   const pose = folder.key === 'PersonalizePose';
   let pictureKey = folder.key;
   if (folder.key === 'PersonalizeHyperthermia' && !heatFolderActive(status)) pictureKey = `${folder.key}Grey`;
-  const picture = title === MANUAL_SECTION ? icon4317(pictureKey) : icon(pictureKey);
+  const folderPicture = title === MANUAL_SECTION ? picture4317(pictureKey) : picture(pictureKey);
   return (
-    <ImageBackground source={icon('A031_JKJC_BG_08_O')} style={styles.folder} imageStyle={styles.fill} resizeMode="stretch">
+    <ImageBackground source={picture('A031_JKJC_BG_08_O')} style={styles.folder} imageStyle={styles.fill} resizeMode="stretch">
       <Pressable testID={`folder-${folder.key}`} style={styles.folderRow} onPress={() => controller.list_item_click(title, folder)}>
-        <Image source={picture} style={styles.folderIcon} resizeMode="contain" />
+        <Image source={folderPicture} style={styles.folderIcon} resizeMode="contain" />
         <Text style={styles.folderText}>{translate(folder.key)}</Text>
         <View style={styles.flex} />
         {!open && !pose && status ? (
           <Image
             testID={`folder-${folder.key}-value`}
-            source={icon(folderValuePicture(folder, status, (k) => !!icon(k)))}
+            source={picture(folderValuePicture(folder, status, (k) => !!picture(k)))}
             style={styles.valueIcon}
             resizeMode="contain"
           />
@@ -189,8 +190,8 @@ const VerticalItem = memo(function VerticalItem({ controller, title, entry }: Pr
   useDeviceHomeView(controller);
   if (entry.key === 'health_check') {
     return (
-      <ImageBackground source={icon('healthCheckBkg')} style={styles.health} imageStyle={styles.fill} resizeMode="stretch">
-        <Image source={icon('health_check')} style={styles.healthIcon} resizeMode="contain" />
+      <ImageBackground source={picture('healthCheckBkg')} style={styles.health} imageStyle={styles.fill} resizeMode="stretch">
+        <Image source={picture('health_check')} style={styles.healthIcon} resizeMode="contain" />
         <Pressable testID="health-check" style={styles.healthButton} onPress={controller.health_check}>
           <Text style={styles.cardText}>{translate('health_check_title')}</Text>
         </Pressable>
@@ -199,9 +200,9 @@ const VerticalItem = memo(function VerticalItem({ controller, title, entry }: Pr
   }
   if (isFolderSection(title)) return <FolderRow controller={controller} title={title} folder={entry as MenuFolder} />;
   return (
-    <ImageBackground source={icon('A031_JKJC_BG_08_O')} style={styles.folder} imageStyle={styles.fill} resizeMode="stretch">
+    <ImageBackground source={picture('A031_JKJC_BG_08_O')} style={styles.folder} imageStyle={styles.fill} resizeMode="stretch">
       <View style={styles.folderRow}>
-        <Image source={icon(entry.key)} style={styles.folderIcon} resizeMode="contain" />
+        <Image source={picture(entry.key)} style={styles.folderIcon} resizeMode="contain" />
         <Text style={styles.folderText}>{translate(entry.key)}</Text>
         <View style={styles.flex} />
         <StatusSwitch controller={controller} title={title} entry={entry} />

@@ -4,10 +4,10 @@ import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react
 import { scale } from '../../chair/deviceScreenFunctions';
 import type { ManualMenuItem, MenuFolder } from '../../chair/DeviceMenus';
 import { translate } from '../../utils/I18n';
+import { picture4317 } from '../../components/pictures';
 import type { DeviceHomeController } from './DeviceHomeController';
 import { useDeviceHomeView } from './useDeviceHomeView';
 import { isPowerOn } from './deviceHomeRules';
-import { icon4317 } from './pictures';
 import { SliderArray4317 } from './StepSlider';
 
 type Choice = ManualMenuItem | null;
@@ -50,9 +50,9 @@ function ButtonArray4317({
             style={({ pressed }) => [styles.cell, { opacity: pressed && !disabled ? 0.7 : 1 }]}
             onPress={() => controller.clickButton4317(sectionKey, choice, choices, groupKey)}
           >
-            <ImageBackground source={icon4317(background)} style={styles.button} imageStyle={styles.fill} resizeMode="stretch">
+            <ImageBackground source={picture4317(background)} style={styles.button} imageStyle={styles.fill} resizeMode="stretch">
               {heat ? (
-                <Image source={icon4317(choice.key.split('_')[0])} style={styles.heatIcon} resizeMode="contain" />
+                <Image source={picture4317(choice.key.split('_')[0])} style={styles.heatIcon} resizeMode="contain" />
               ) : null}
               <Text style={[styles.buttonText, { color: disabled ? '#999' : '#fff' }]}>{translate(choice.key)}</Text>
             </ImageBackground>
@@ -76,7 +76,7 @@ function AirZoneButton({ controller, zone, zones }: { controller: DeviceHomeCont
       onPress={() => controller.clickAirPressurePersonal4317(zone, zones)}
     >
       <ImageBackground
-        source={icon4317(lit ? 'buttonBKLight' : 'buttonBKGrey')}
+        source={picture4317(lit ? 'buttonBKLight' : 'buttonBKGrey')}
         style={[styles.button, { height: 64 * scale.height }]}
         imageStyle={styles.fill}
         resizeMode="stretch"

@@ -5,6 +5,7 @@ import HoldPressable from '../../components/HoldPressable';
 import { enableArrowAdjust } from '../../chair/generateDeviceMenu';
 import type { MenuFolder, MenuItem } from '../../chair/DeviceMenus';
 import ColumnSlider from '../../components/ColumnSlider';
+import { picture } from '../../components/pictures';
 import { translate } from '../../utils/I18n';
 import type { DeviceHomeController } from './DeviceHomeController';
 import { useDeviceHomeView } from './useDeviceHomeView';
@@ -17,7 +18,6 @@ import {
   isRowItemLit,
   personalItemTextKey,
 } from './deviceHomeRules';
-import { icon } from './pictures';
 import { Hyperthermia4317, SliderArray4317 } from './StepSlider';
 
 const CELLS = 3;
@@ -51,9 +51,9 @@ function Row({ controller, folder, first }: Props & { first: number }) {
             style={styles.cell}
             onPress={() => controller.rowTap(folder.key, item)}
           >
-            <ImageBackground source={icon(background)} style={styles.button} imageStyle={styles.fill} resizeMode="stretch">
+            <ImageBackground source={picture(background)} style={styles.button} imageStyle={styles.fill} resizeMode="stretch">
               {folder.key !== 'PersonalizePressure' ? (
-                <Image source={icon(`${item.key}Grey`)} style={styles.buttonIcon} resizeMode="contain" />
+                <Image source={picture(`${item.key}Grey`)} style={styles.buttonIcon} resizeMode="contain" />
               ) : null}
               <Text style={[styles.text, { fontSize: heat ? 12 : 16 }]}>
                 {translate(personalItemTextKey(controller.device, item.key, hasText))}
@@ -82,12 +82,12 @@ function PositionColumn({ controller, folder }: Props) {
             onPress={() => controller.columnTap(item)}
           >
             <ImageBackground
-              source={icon(lit ? 'A05_Sirendingzhi_00_Y' : 'A05_Sirendingzhi_00_N')}
+              source={picture(lit ? 'A05_Sirendingzhi_00_Y' : 'A05_Sirendingzhi_00_N')}
               style={styles.button}
               imageStyle={styles.fill}
               resizeMode="stretch"
             >
-              <Image source={icon(`${item.key}Grey`)} style={styles.buttonIcon} resizeMode="contain" />
+              <Image source={picture(`${item.key}Grey`)} style={styles.buttonIcon} resizeMode="contain" />
               <Text style={styles.text}>{translate(String(item.cmd))}</Text>
             </ImageBackground>
           </Pressable>
@@ -109,8 +109,8 @@ function PositionArrows({ controller, folder }: Props) {
       {[up, down].map((command) => (
         <HoldPressable key={command} testID={`personal-arrow-${command}`} hold={controller.arrowHold(command, stop)}>
           {(held) => (
-            <ImageBackground source={icon('A05_BW_TJ_01_N')} style={styles.arrow} resizeMode="stretch">
-              <Image source={icon(held ? command : `${command}Grey`)} style={styles.buttonIcon} resizeMode="contain" />
+            <ImageBackground source={picture('A05_BW_TJ_01_N')} style={styles.arrow} resizeMode="stretch">
+              <Image source={picture(held ? command : `${command}Grey`)} style={styles.buttonIcon} resizeMode="contain" />
             </ImageBackground>
           )}
         </HoldPressable>
@@ -128,16 +128,16 @@ function ChipWidth({ controller, item }: { controller: DeviceHomeController; ite
       <View style={styles.chipValue}>
         {entry?.key ? (
           <>
-            <Image source={icon(entry.key)} style={styles.buttonIcon} resizeMode="contain" />
+            <Image source={picture(entry.key)} style={styles.buttonIcon} resizeMode="contain" />
             <Text testID="personal-chip-width" style={styles.text}>{translate(entry.key)}</Text>
           </>
         ) : null}
       </View>
       <Pressable testID="personal-chip-width-minus" onPress={() => controller.chipWidthTap(item, 'CmdWideSubs')}>
-        <Image source={icon('Subs')} style={styles.plusMinus} resizeMode="contain" />
+        <Image source={picture('Subs')} style={styles.plusMinus} resizeMode="contain" />
       </Pressable>
       <Pressable testID="personal-chip-width-plus" onPress={() => controller.chipWidthTap(item, 'CmdWidePlus')}>
-        <Image source={icon('Plus')} style={styles.plusMinus} resizeMode="contain" />
+        <Image source={picture('Plus')} style={styles.plusMinus} resizeMode="contain" />
       </Pressable>
     </View>
   );

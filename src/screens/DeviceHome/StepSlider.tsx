@@ -7,6 +7,7 @@ import { checkDisableStatus } from '../../chair/generateDeviceMenu';
 import type { ManualMenuItem, MenuFolder, MenuItem, MenuSection } from '../../chair/DeviceMenus';
 import { Slider } from '../../platform/slider';
 import { translate } from '../../utils/I18n';
+import { picture, picture4317 } from '../../components/pictures';
 import type { DeviceHomeController } from './DeviceHomeController';
 import { useDeviceHomeView } from './useDeviceHomeView';
 import {
@@ -19,7 +20,6 @@ import {
   stepsOf,
   thumbKey,
 } from './deviceHomeRules';
-import { icon, icon4317 } from './pictures';
 
 type SliderItem = (ManualMenuItem | MenuItem) & { statusValue?: unknown };
 
@@ -92,7 +92,7 @@ export function HorizontalSlider({ controller, sectionKey, item }: SliderProps) 
         value={Number(shown) || 0}
         disabled={disabled}
         tapToSeek
-        thumbImage={icon4317(thumbKey(steps, shown, disabled)) as never}
+        thumbImage={picture4317(thumbKey(steps, shown, disabled)) as never}
         {...WEB_THUMB}
         minimumTrackTintColor="transparent"
         maximumTrackTintColor="transparent"
@@ -143,7 +143,7 @@ export function Hyperthermia4317({ controller, folder, sectionKey }: { controlle
     <View>
       {items.map((item) => (
         <View key={item.key} style={styles.row}>
-          <Image source={icon(`${item.key}Grey`)} style={{ width: 30, height: 30 }} resizeMode="contain" />
+          <Image source={picture(`${item.key}Grey`)} style={{ width: 30, height: 30 }} resizeMode="contain" />
           <View style={styles.fill}>
             <HorizontalSlider controller={controller} sectionKey={sectionKey} item={item} />
           </View>

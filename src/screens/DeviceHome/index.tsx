@@ -1,5 +1,5 @@
 import React, { useEffect, useMemo } from 'react';
-import { ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
 import type { RootStackParamList } from '../../app/routes';
@@ -7,12 +7,14 @@ import { scale } from '../../chair/deviceScreenFunctions';
 import BottomBar from '../../components/BottomBar';
 import HeatAlarm from '../../components/HeatAlarm';
 import Header from '../../components/Header';
+import ScreenBackground from '../../components/ScreenBackground';
 import IconButton from '../../components/IconButton';
 import { render4317FangJiaAlarm } from '../../components/render4317FangJiaAlarm';
+import { picture } from '../../components/pictures';
 import { DeviceHomeController } from './DeviceHomeController';
 import { DeviceHomeSections } from './DeviceHomeSections';
 import { statusOf } from './deviceHomeRules';
-import { files, icon } from './pictures';
+import { files } from './pictures';
 import { useDeviceHomeView } from './useDeviceHomeView';
 
 type Props = StackScreenProps<RootStackParamList, 'DeviceHome'>;
@@ -37,7 +39,7 @@ export default function DeviceHome({ route, navigation }: Props) {
 
   return (
     <View testID="screen-DeviceHome" style={styles.root}>
-      <ImageBackground source={icon('Background')} style={styles.root} imageStyle={styles.fill} resizeMode="cover">
+      <ScreenBackground>
         <View style={styles.root}>
           <Header
             translucent
@@ -47,14 +49,14 @@ export default function DeviceHome({ route, navigation }: Props) {
               <View style={styles.buttons}>
                 <IconButton
                   testID="device-home-pause"
-                  source={icon(paused ? 'CmdPauseOn' : 'CmdPauseOff')}
+                  source={picture(paused ? 'CmdPauseOn' : 'CmdPauseOff')}
                   size={28}
                   onPress={controller.pressPause}
                 />
                 <View style={styles.space} />
                 <IconButton
                   testID="device-home-power"
-                  source={icon(powered ? 'CmdPowerOn' : 'CmdPowerOff')}
+                  source={picture(powered ? 'CmdPowerOn' : 'CmdPowerOff')}
                   size={28}
                   onPress={controller.pressPower}
                 />
@@ -75,15 +77,13 @@ export default function DeviceHome({ route, navigation }: Props) {
           {state.fangJiaShown ? render4317FangJiaAlarm(state.feet, state.leg, state.hand) : null}
         </View>
         <BottomBar currentIndex="0.0" style={{ backgroundColor: '#26304F', borderWidth: 1 }} fontColor={['#F2F2F2', '#F2F2F2']} />
-      </ImageBackground>
+      </ScreenBackground>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  // On the web a background picture keeps its own size unless told to fill the screen.
-  fill: { width: '100%', height: '100%' },
   buttons: { flexDirection: 'row', alignItems: 'center' },
   space: { width: 16 },
   end: { height: 40 },

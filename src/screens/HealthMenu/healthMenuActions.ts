@@ -14,11 +14,9 @@ import type { AttrStatusMap } from '../../chair/types';
 import CorvaneKt from '../../cloud/CorvaneKt';
 import { PageClickType } from '../../utils/constants';
 import { VEQLog } from '../../utils/fileSave';
+import { isRecord } from '../../utils/utilTools';
 
 export const PAGE = 'HealthMenu';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  !!value && typeof value === 'object' && !Array.isArray(value);
 
 /** The `userInfo` member of the received `userInfo` param, or an empty record. */
 export function forwardedUserInfo(param: unknown): UserInfo {

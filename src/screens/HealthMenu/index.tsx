@@ -7,9 +7,10 @@ import type { HealthReportParams, HealthSurveyParams, RootStackParamList } from 
 import { getDeviceGlobalManager } from '../../chair/chairServices';
 import { scale } from '../../chair/deviceScreenFunctions';
 import type { AttrStatusMap } from '../../chair/types';
-import CorvaneKt from '../../cloud/CorvaneKt';
 import { PageClickType, ReportType } from '../../utils/constants';
 import { translate } from '../../utils/I18n';
+import { picture } from '../../components/pictures';
+import ScreenBackground from '../../components/ScreenBackground';
 import HealthHeader from '../BodyCheck/HealthHeader';
 import { forwardedUserInfo, HealthScreenController, leaveArmingIdleJump, PAGE } from './healthMenuActions';
 
@@ -75,11 +76,11 @@ interface ViewProps {
   onNext(): void;
 }
 
-function MenuButton({ testID, picture, text, onPress }: { testID: string; picture?: ImageSourcePropType; text: string; onPress(): void }) {
+function MenuButton({ testID, background, text, onPress }: { testID: string; background?: ImageSourcePropType; text: string; onPress(): void }) {
   const h = scale.height;
   return (
     <Pressable testID={testID} onPress={onPress}>
-      <ImageBackground source={picture} style={[styles.centred, { width: 280 * h, height: 96 * h }]} resizeMode="stretch">
+      <ImageBackground source={background} style={[styles.centred, { width: 280 * h, height: 96 * h }]} resizeMode="stretch">
         <Text style={[styles.white, { fontSize: 36 * h }]}>{text}</Text>
       </ImageBackground>
     </Pressable>
@@ -87,12 +88,11 @@ function MenuButton({ testID, picture, text, onPress }: { testID: string; pictur
 }
 
 function HealthMenuView({ page, title, device, bleDevice, attrStatus, onStart, onNext }: ViewProps) {
-  const icons = CorvaneKt.imageManager?.icons ?? {};
   const h = scale.height;
   const w = scale.width;
   return (
     <View testID={`screen-${page}`} style={styles.root}>
-      <ImageBackground source={icons.Background} style={styles.root} imageStyle={styles.backdrop} resizeMode="cover">
+      <ScreenBackground>
         <HealthHeader
           page={page}
           title={title}
@@ -102,25 +102,23 @@ function HealthMenuView({ page, title, device, bleDevice, attrStatus, onStart, o
           onBack={() => leaveArmingIdleJump(page, page)}
         />
         <View style={styles.row}>
-          <Image source={icons.A031_JKJC_01_O} style={{ width: 500 * w, height: 470 * h }} resizeMode="contain" />
+          <Image source={picture('A031_JKJC_01_O')} style={{ width: 500 * w, height: 470 * h }} resizeMode="contain" />
         </View>
         <View style={[styles.row, { paddingHorizontal: 60 * w }]}>
           <Text style={[styles.white, { fontSize: 40 * h, marginBottom: 24 * h }]}>{translate('healthSurvey')}</Text>
           <Text style={{ color: '#C4DDFF', fontSize: 28 * h, lineHeight: 44 * h }}>{translate('healthSurveyContent')}</Text>
         </View>
         <View style={[styles.row, styles.buttons]}>
-          <MenuButton testID={`${page}-start`} picture={icons.A031_JKJC_anniu_01_Y} text={translate('healthStart') ?? ''} onPress={onStart} />
-          <MenuButton testID={`${page}-next`} picture={icons.A031_JKJC_anniu_01_N} text={translate('healthNext') ?? ''} onPress={onNext} />
+          <MenuButton testID={`${page}-start`} background={picture('A031_JKJC_anniu_01_Y')} text={translate('healthStart') ?? ''} onPress={onStart} />
+          <MenuButton testID={`${page}-next`} background={picture('A031_JKJC_anniu_01_N')} text={translate('healthNext') ?? ''} onPress={onNext} />
         </View>
         <View style={{ height: getDeviceGlobalManager()?.bottomNavBarHeight ?? 0, backgroundColor: 'transparent' }} />
-      </ImageBackground>
+      </ScreenBackground>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  // On the web a background picture keeps its own size unless told to fill its box.
-  backdrop: { width: '100%', height: '100%' },
   root: { flex: 1 },
   row: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   buttons: { flexDirection: 'row', justifyContent: 'space-around', alignSelf: 'stretch' },

@@ -1,5 +1,5 @@
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
-import { Image, ImageBackground, type ImageSourcePropType, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
 import type { RootStackParamList } from '../../app/routes';
@@ -9,16 +9,12 @@ import ChairTitleBar from '../../components/ChairTitleBar';
 import { render4317FangJiaAlarm } from '../../components/render4317FangJiaAlarm';
 import { translate } from '../../utils/I18n';
 import { twoDimenArray } from '../../utils/utilTools';
+import { picture } from '../../components/pictures';
+import ScreenBackground from '../../components/ScreenBackground';
 import { FAVOURITES, MassageListController, PAGE, type ListEntry } from './MassageListController';
 
 type Props = StackScreenProps<RootStackParamList, 'MassageList'>;
 
-interface Catalogue {
-  icons?: Record<string, ImageSourcePropType | undefined>;
-}
-
-const icon = (key: unknown): ImageSourcePropType | undefined =>
-  typeof key === 'string' ? (CorvaneKt.imageManager as Catalogue | undefined)?.icons?.[key] : undefined;
 
 /** The program list of one section of the chair home screen, three programs a row. */
 export default function MassageList({ route, navigation }: Props) {
@@ -49,12 +45,12 @@ export default function MassageList({ route, navigation }: Props) {
         onLongPress={() => controller.longPressShouCangItem(title, entry)}
       >
         <ImageBackground
-          source={icon(lit ? 'AutoProgramIconBkg' : 'AutoProgramIconBkgGrey')}
+          source={picture(lit ? 'AutoProgramIconBkg' : 'AutoProgramIconBkgGrey')}
           style={lit ? styles.tileLit : styles.tile}
           imageStyle={styles.fill}
           resizeMode="stretch"
         >
-          <Image source={icon(entry.key)} style={styles.programPicture} resizeMode="contain" />
+          <Image source={entry.key === undefined ? undefined : picture(entry.key)} style={styles.programPicture} resizeMode="contain" />
           <Text testID={`list-label-${at}`} style={styles.tileTitle} numberOfLines={2}>
             {label}
           </Text>
@@ -75,7 +71,7 @@ export default function MassageList({ route, navigation }: Props) {
 
   return (
     <View testID="screen-MassageList" style={styles.root}>
-      <ImageBackground source={icon('Background')} style={styles.root} imageStyle={styles.fill} resizeMode="cover">
+      <ScreenBackground style={styles.root}>
         <ChairTitleBar
           page={PAGE}
           idPrefix="list"
@@ -105,7 +101,7 @@ export default function MassageList({ route, navigation }: Props) {
         </ScrollView>
         <BottomBar currentIndex="0.0" style={{ backgroundColor: '#26304F', borderWidth: 1 }} fontColor={['#F2F2F2', '#F2F2F2']} />
         {fangJiaAlarmShow ? <View style={styles.alarm}>{render4317FangJiaAlarm(dangerFeet, dangerLeg, dangerHand)}</View> : null}
-      </ImageBackground>
+      </ScreenBackground>
     </View>
   );
 }

@@ -5,6 +5,7 @@ import { is4317Family } from '../../chair/chairFamily';
 import { chipLocations } from '../../chair/DeviceMenus';
 import type { AttrStatusMap, ChairRecord } from '../../chair/types';
 import { translate } from '../../utils/I18n';
+import { picture, picture4317 } from '../../components/pictures';
 import {
   acuBox,
   acuLayout,
@@ -15,7 +16,6 @@ import {
   heatPictureLevel,
   statusBit,
 } from './bodyViews';
-import { icon, icon4317 } from './pictures';
 
 // Region sizes in points: the artwork's pixels drawn at one 3.5th.
 const BODY = { width: 228.6, height: 435.4 };
@@ -74,9 +74,9 @@ export default function BodyColumn(props: BodyColumnProps) {
   const legMarks = (children: React.ReactNode) =>
     f4317 && on('StatusCuoTuiEnable') ? (
       <>
-        <Image source={icon4317('heatLegLeft')} style={styles.legMark} />
+        <Image source={picture4317('heatLegLeft')} style={styles.legMark} />
         {children}
-        <Image source={icon4317('heatLegRight')} style={styles.legMark} />
+        <Image source={picture4317('heatLegRight')} style={styles.legMark} />
       </>
     ) : (
       children
@@ -84,8 +84,8 @@ export default function BodyColumn(props: BodyColumnProps) {
   const feetMarks = (style: ViewStyle) =>
     f4317 && on('StatusRollerEnable') ? (
       <View testID="roller-marks" style={[styles.feetRow, style]}>
-        <Image source={icon4317('heatFeetLeft')} style={styles.feetMark} />
-        <Image source={icon4317('heatFeetRight')} style={styles.feetMark} />
+        <Image source={picture4317('heatFeetLeft')} style={styles.feetMark} />
+        <Image source={picture4317('heatFeetRight')} style={styles.feetMark} />
       </View>
     ) : null;
 
@@ -100,7 +100,7 @@ export default function BodyColumn(props: BodyColumnProps) {
         {layout?.muscle ? (
           <ImageBackground
             testID={`muscle-${layout.muscle.image}`}
-            source={icon4317(layout.muscle.image)}
+            source={picture4317(layout.muscle.image)}
             style={[styles.muscle, { top: layout.muscle.top, width: layout.muscle.width, height: layout.muscle.height }]}
           >
             {dots}
@@ -116,13 +116,13 @@ export default function BodyColumn(props: BodyColumnProps) {
         <View style={region('shoulder')} />
         <View style={region('arm')} />
         <Pressable testID="heat-waist" style={[region('waist'), styles.waistTarget]} onPress={props.onHeatWaist4317}>
-          <Image source={icon4317(`heatWaist${heatPictureLevel(device, 'StatusHeatWaist', attrStatus)}`)} style={styles.fill} />
+          <Image source={picture4317(`heatWaist${heatPictureLevel(device, 'StatusHeatWaist', attrStatus)}`)} style={styles.fill} />
         </Pressable>
         <View style={region('seat')} />
         <View style={[styles.legRow, { marginTop: REGION.leg.marginTop }]}>
           {legMarks(
             <Pressable testID="heat-leg" style={styles.legTarget} onPress={props.onHeatLeg4317}>
-              <Image source={icon4317(`heatLeg${heatPictureLevel(device, 'StatusHeatLeg', attrStatus)}`)} style={styles.fill} />
+              <Image source={picture4317(`heatLeg${heatPictureLevel(device, 'StatusHeatLeg', attrStatus)}`)} style={styles.fill} />
             </Pressable>,
           )}
         </View>
@@ -136,7 +136,7 @@ export default function BodyColumn(props: BodyColumnProps) {
         <View style={region('arm')} />
         <Pressable testID="heat-waist" style={region('waist')} onPress={() => props.onHeat6250('StatusHeatWaist')}>
           <Image
-            source={icon(bit6250('StatusHeatWaist', attrStatus) ? 'A051_SRDZ_JR_yaobu_01_Y' : 'A051_SRDZ_JR_yaobu_01_N')}
+            source={picture(bit6250('StatusHeatWaist', attrStatus) ? 'A051_SRDZ_JR_yaobu_01_Y' : 'A051_SRDZ_JR_yaobu_01_N')}
             style={styles.fill}
           />
         </Pressable>
@@ -144,7 +144,7 @@ export default function BodyColumn(props: BodyColumnProps) {
         <View style={region('leg')} />
         <Pressable testID="heat-seat" style={[styles.seatTarget, { marginTop: REGION.feet.marginTop }]} onPress={() => props.onHeat6250('StatusHeatSeat')}>
           <Image
-            source={icon(bit6250('StatusHeatSeat', attrStatus) ? 'A051_SRDZ_JR_jiaobu_01_Y' : 'A051_SRDZ_JR_jiaobu_01_N')}
+            source={picture(bit6250('StatusHeatSeat', attrStatus) ? 'A051_SRDZ_JR_jiaobu_01_Y' : 'A051_SRDZ_JR_jiaobu_01_N')}
             style={styles.fill}
           />
         </Pressable>
@@ -153,10 +153,10 @@ export default function BodyColumn(props: BodyColumnProps) {
   } else {
     content = (
       <View testID="body-view-air" style={styles.regions}>
-        {AIR_PICTURES.map(([name, status, picture]) => {
+        {AIR_PICTURES.map(([name, status, key]) => {
           const bag = (
             <View key={name} style={name === 'leg' ? { width: REGION.leg.width, height: REGION.leg.height } : region(name)}>
-              {on(status) ? <Image testID={`air-${name}`} source={icon(picture)} style={styles.fill} /> : null}
+              {on(status) ? <Image testID={`air-${name}`} source={picture(key)} style={styles.fill} /> : null}
             </View>
           );
           if (name !== 'leg') return bag;
@@ -178,7 +178,7 @@ export default function BodyColumn(props: BodyColumnProps) {
 
   return (
     <View style={styles.column}>
-      <ImageBackground testID="body-picture" source={icon('A011_ZD_Renti_01_O')} style={styles.body}>
+      <ImageBackground testID="body-picture" source={picture('A011_ZD_Renti_01_O')} style={styles.body}>
         {content}
         <View style={styles.chip}>
           {overlay === 'chip'
@@ -186,8 +186,8 @@ export default function BodyColumn(props: BodyColumnProps) {
                 <View key={i} testID={`chip-row-${i}`} style={[styles.chipRow, CHIP_ROWS[i]]}>
                   {i === lit ? (
                     <>
-                      <Image testID="chip-dot" source={icon('A051_SRDZ_jixin_01_O_1')} style={styles.chipDot} />
-                      <Image testID="chip-dot" source={icon('A051_SRDZ_jixin_01_O_1')} style={styles.chipDot} />
+                      <Image testID="chip-dot" source={picture('A051_SRDZ_jixin_01_O_1')} style={styles.chipDot} />
+                      <Image testID="chip-dot" source={picture('A051_SRDZ_jixin_01_O_1')} style={styles.chipDot} />
                     </>
                   ) : null}
                 </View>
@@ -202,8 +202,8 @@ export default function BodyColumn(props: BodyColumnProps) {
               <Image
                 source={
                   f4317
-                    ? icon4317(`heatBack${heatPictureLevel(device, 'StatusHeatBack', attrStatus)}`)
-                    : icon(bit6250('StatusHeatBack', attrStatus) ? 'A051_SRDZ_JR_jixin_01_Y' : 'A051_SRDZ_JR_jixin_01_N')
+                    ? picture4317(`heatBack${heatPictureLevel(device, 'StatusHeatBack', attrStatus)}`)
+                    : picture(bit6250('StatusHeatBack', attrStatus) ? 'A051_SRDZ_JR_jixin_01_Y' : 'A051_SRDZ_JR_jixin_01_N')
                 }
                 style={styles.fill}
               />
@@ -214,12 +214,12 @@ export default function BodyColumn(props: BodyColumnProps) {
       {f4317 ? (
         <>
           <Pressable testID="bottom-air" style={[styles.bottomButton, { right: 170 }]} onPress={props.onBottomAir}>
-            <ImageBackground source={icon4317('buttonBKGrey')} style={styles.bottomBkg}>
+            <ImageBackground source={picture4317('buttonBKGrey')} style={styles.bottomBkg}>
               <Text style={{ color: airLit ? LIT : PALE, fontSize: 11 }}>{translate('airPress')}</Text>
             </ImageBackground>
           </Pressable>
           <Pressable testID="bottom-acu" style={[styles.bottomButton, { right: 15 }]} onPress={props.onBottomAcu}>
-            <ImageBackground source={icon4317('buttonBKGrey')} style={styles.bottomBkg}>
+            <ImageBackground source={picture4317('buttonBKGrey')} style={styles.bottomBkg}>
               <Text style={{ color: props.bottomAcuButtonStatus ? LIT : PALE, fontSize: 11 }}>{translate('acu')}</Text>
             </ImageBackground>
           </Pressable>

@@ -3,10 +3,10 @@ import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react
 
 import type { HoldSpec } from '../../chair/chairHold';
 import HoldPressable from '../../components/HoldPressable';
+import { picture } from '../../components/pictures';
 import type { AttrStatusMap, ChairRecord, EnumItem } from '../../chair/types';
 import { translate } from '../../utils/I18n';
 import { arrowBox, menuEntries, menuValue, topLeftArea, type MenuKind } from './personalMenus';
-import { icon } from './pictures';
 import type { ArrowDirection } from './MassagePageController';
 
 const LIGHT_BLUE = '#009DFF';
@@ -28,15 +28,15 @@ function MenuButton({ testID, keyName, fallback, open, onPress }: { testID: stri
   if (!keyName) {
     return (
       <Pressable testID={testID} style={styles.emptyButton} onPress={onPress}>
-        <Image source={icon('ProgramButtonBkgGrey')} style={styles.bkgEmpty} />
+        <Image source={picture('ProgramButtonBkgGrey')} style={styles.bkgEmpty} />
         <Text style={styles.pale}>{translate(fallback)}</Text>
       </Pressable>
     );
   }
   return (
     <Pressable testID={testID} style={styles.button} onPress={onPress} accessibilityState={{ expanded: open }}>
-      <Image source={icon(open ? 'ProgramButtonBkg' : 'ProgramButtonBkgGrey')} style={open ? styles.bkgOpen : styles.bkgEmpty} />
-      <Image testID={`${testID}-picture-${open ? keyName : `${keyName}BodyGrey`}`} source={icon(open ? keyName : `${keyName}BodyGrey`)} style={styles.picture} />
+      <Image source={picture(open ? 'ProgramButtonBkg' : 'ProgramButtonBkgGrey')} style={open ? styles.bkgOpen : styles.bkgEmpty} />
+      <Image testID={`${testID}-picture-${open ? keyName : `${keyName}BodyGrey`}`} source={picture(open ? keyName : `${keyName}BodyGrey`)} style={styles.picture} />
       <Text style={{ color: open ? LIGHT_BLUE : PALE, fontSize: 12 }}>{translate(keyName)}</Text>
     </Pressable>
   );
@@ -51,7 +51,7 @@ export default function PersonalArea(props: PersonalAreaProps) {
     return (
       <View style={styles.area}>
         <View testID="manipulation-badge" style={styles.badge}>
-          <Image source={icon(area.entry.key)} style={styles.badgePicture} />
+          <Image source={picture(area.entry.key)} style={styles.badgePicture} />
           <Text style={styles.badgeText}>{translate(area.entry.key)}</Text>
         </View>
       </View>
@@ -63,7 +63,7 @@ export default function PersonalArea(props: PersonalAreaProps) {
     const name = direction === 'up' ? 'CmdUpMsg' : 'CmdDownMsg';
     return (
       <HoldPressable testID={`arrow-${direction}`} style={styles.arrow} hold={props.arrowHold(direction)}>
-        {(held) => <Image source={icon(held ? name : `${name}Grey`)} style={styles.arrowPicture} />}
+        {(held) => <Image source={picture(held ? name : `${name}Grey`)} style={styles.arrowPicture} />}
       </HoldPressable>
     );
   };
@@ -107,7 +107,7 @@ export function TopPopMenu({ attrStatus, kind, onPick }: TopPopMenuProps) {
   return (
     <ImageBackground
       testID={mode ? 'mode-menu' : 'position-menu'}
-      source={icon('PopRowMenuBackground')}
+      source={picture('PopRowMenuBackground')}
       style={[styles.popMenu, mode ? { width: 250, left: 15 } : { width: 150, left: 80 }]}
     >
       {entries.map((entry, i) => {
@@ -121,7 +121,7 @@ export function TopPopMenu({ attrStatus, kind, onPick }: TopPopMenuProps) {
             style={[styles.popEntry, i > 0 && styles.popSeparator]}
             onPress={() => onPick(entry, current, kind)}
           >
-            <Image source={icon(lit ? key : `${key}BodyGrey`)} style={styles.popPicture} />
+            <Image source={picture(lit ? key : `${key}BodyGrey`)} style={styles.popPicture} />
             <Text style={{ color: lit ? LIGHT_BLUE : PALE, fontSize: 11 }}>{translate(key)}</Text>
           </Pressable>
         );

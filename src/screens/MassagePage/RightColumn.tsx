@@ -3,7 +3,8 @@ import { FlatList, Image, ImageBackground, Pressable, ScrollView, StyleSheet, Te
 
 import type { AttrStatusMap, ChairRecord, EnumItem } from '../../chair/types';
 import { translate } from '../../utils/I18n';
-import { files, icon } from './pictures';
+import { picture } from '../../components/pictures';
+import { files } from './pictures';
 import {
   chipWidthPicture,
   currentValue,
@@ -36,7 +37,7 @@ export default function RightColumn({ device, attrStatus, currentMenuSelect, hei
     const selected = currentMenuSelect === item.title;
     const background = (
       <Image
-        source={icon(selected ? 'ProgramButtonBkg' : 'ProgramButtonBkgGrey')}
+        source={picture(selected ? 'ProgramButtonBkg' : 'ProgramButtonBkgGrey')}
         style={selected ? styles.bkgSelected : styles.bkg}
       />
     );
@@ -55,7 +56,7 @@ export default function RightColumn({ device, attrStatus, currentMenuSelect, hei
       return (
         <Pressable key={item.title} testID="tile-StatusReset" style={styles.tile} onPress={onResetTile}>
           {background}
-          <Image source={icon(reset.picture)} style={styles.picture} />
+          <Image source={picture(reset.picture)} style={styles.picture} />
           <Text style={[styles.label, reset.lit && { color: LIT }]}>{translate(reset.label)}</Text>
         </Pressable>
       );
@@ -86,7 +87,7 @@ export default function RightColumn({ device, attrStatus, currentMenuSelect, hei
             </Text>
           </>
         ) : (
-          <Image testID={`tile-picture-${chipWidthPicture(value)}`} source={icon(chipWidthPicture(value))} style={styles.picture} />
+          <Image testID={`tile-picture-${chipWidthPicture(value)}`} source={picture(chipWidthPicture(value))} style={styles.picture} />
         )}
         <Text style={styles.label}>{translate(item.title)}</Text>
       </Pressable>
@@ -111,7 +112,7 @@ export function ValueMenu({ rows, timer, onPick }: ValueMenuProps) {
   if (rows.length === 0) return null;
   const rowHeight = timer ? 30 : 50;
   return (
-    <ImageBackground source={icon('PopRowMenuBackground')} style={[styles.menu, { height: Math.min(rows.length, 5) * rowHeight }]}>
+    <ImageBackground source={picture('PopRowMenuBackground')} style={[styles.menu, { height: Math.min(rows.length, 5) * rowHeight }]}>
       <FlatList
         testID={timer ? 'timer-menu' : 'value-menu'}
         data={rows}

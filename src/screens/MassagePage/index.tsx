@@ -1,5 +1,5 @@
 import React, { memo, useEffect, useState } from 'react';
-import { Image, ImageBackground, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
 import type { MassagePageParams, RootStackParamList } from '../../app/routes';
@@ -7,16 +7,18 @@ import { getAttrStatusByName, is4317ManualOr6250PersonalProgram } from '../../ch
 import { mapping } from '../../chair/ProtocolMapping';
 import CorvaneKt from '../../cloud/CorvaneKt';
 import Header from '../../components/Header';
+import ScreenBackground from '../../components/ScreenBackground';
 import HeatAlarm from '../../components/HeatAlarm';
 import { useTrackedSnapshot } from '../../components/useTrackedSnapshot';
 import IconButton from '../../components/IconButton';
 import { render4317FangJiaAlarm } from '../../components/render4317FangJiaAlarm';
+import { picture, picture4317 } from '../../components/pictures';
 import { translate } from '../../utils/I18n';
 import BodyColumn, { AcuBox } from './BodyColumn';
 import { MassagePageController, type MassagePageCloud } from './MassagePageController';
 import { showShouCangStar } from './pageTitle';
 import PersonalArea, { TopPopMenu } from './PersonalArea';
-import { files, icon, icon4317 } from './pictures';
+import { files } from './pictures';
 import RightColumn, { ValueMenu } from './RightColumn';
 import { getPopMenuOffset, popMenuRows, timerMenu } from './rightColumn';
 
@@ -46,7 +48,7 @@ const TitleBar = memo(function TitleBar({ controller }: PartProps) {
         <View style={styles.headerLeft}>
           <IconButton testID="massage-back" source={files.back_white} size={30} onPress={() => controller.clickBack()} />
           {showShouCangStar(device, attrStatus) ? (
-            <IconButton testID="shoucang-star" source={icon4317('shoucangGrey')} size={24} onPress={() => controller.toggleShouCangPrompt()} />
+            <IconButton testID="shoucang-star" source={picture4317('shoucangGrey')} size={24} onPress={() => controller.toggleShouCangPrompt()} />
           ) : null}
         </View>
       }
@@ -56,14 +58,14 @@ const TitleBar = memo(function TitleBar({ controller }: PartProps) {
           <IconButton
             testID="massage-pause"
             size={30}
-            source={icon(bit('StatusPause') ? 'CmdPauseOn' : 'CmdPauseOff')}
+            source={picture(bit('StatusPause') ? 'CmdPauseOn' : 'CmdPauseOff')}
             onPress={() => controller.clickPause()}
           />
           <View style={styles.gap} />
           <IconButton
             testID="massage-power"
             size={30}
-            source={icon(bit('StatusPower') ? 'CmdPowerOn' : 'CmdPowerOff')}
+            source={picture(bit('StatusPower') ? 'CmdPowerOn' : 'CmdPowerOff')}
             onPress={() => controller.clickPower()}
           />
         </View>
@@ -217,7 +219,7 @@ export default function MassagePage({ route, navigation }: Props) {
     // On the web an ImageBackground gives its testID to the picture layer, not to the page: the screen's
     // id stands on a plain view around it.
     <View testID="screen-MassagePage" style={styles.screen}>
-      <ImageBackground source={icon('Background')} style={styles.root} imageStyle={styles.fill} resizeMode="cover">
+      <ScreenBackground style={styles.root}>
         <TitleBar controller={controller} />
         <View style={styles.content}>
           <TopRow controller={controller} />
@@ -242,15 +244,13 @@ export default function MassagePage({ route, navigation }: Props) {
         </View>
         <Overlays controller={controller} />
         <View style={{ height: CorvaneKt.deviceGlobalManager.bottomNavBarHeight, backgroundColor: 'transparent' }} />
-      </ImageBackground>
+      </ScreenBackground>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  // On the web a background picture keeps its own size unless told to fill the screen.
-  fill: { width: '100%', height: '100%' },
   root: { flex: 1, backgroundColor: '#0B1A3A' },
   headerLeftSlot: { width: 90 },
   headerLeft: { flexDirection: 'row', alignItems: 'center' },

@@ -1,5 +1,5 @@
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
-import { Image, ImageBackground, ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
 import type { RootStackParamList } from '../../app/routes';
@@ -9,6 +9,8 @@ import { clickDevicePlay, clickDevicePower } from '../../chair/deviceScreenFunct
 import { mapping } from '../../chair/ProtocolMapping';
 import CorvaneKt from '../../cloud/CorvaneKt';
 import Header from '../../components/Header';
+import { picture4317 } from '../../components/pictures';
+import ScreenBackground from '../../components/ScreenBackground';
 import IconButton from '../../components/IconButton';
 import { render4317FangJiaAlarm } from '../../components/render4317FangJiaAlarm';
 import { rgbAlpha } from '../../utils/utilTools';
@@ -21,11 +23,6 @@ import { posePictures } from './posePictures';
 
 type Props = StackScreenProps<RootStackParamList, 'MassagePose'>;
 
-interface Catalogue {
-  icons_4317?: Record<string, ImageSourcePropType | undefined>;
-}
-
-const catalogue = (): Catalogue | undefined => CorvaneKt.imageManager as Catalogue | undefined;
 const manager = () => CorvaneKt.deviceGlobalManager;
 
 /** The pose page: hold buttons move the leg rest and backrest, pose buttons pick a preset pose. */
@@ -46,8 +43,8 @@ export default function MassagePose({ route, navigation }: Props) {
   const statusOn = (name: string) => getAttrStatusByName(mapping[name] as string, attrStatus) === true;
 
 
-  const chairPicture = family4317 ? catalogue()?.icons_4317?.pose_bk : posePictures.A0Y_WZ_6250S_01_O;
-  const poseIcon = (icon: string) => (family4317 ? catalogue()?.icons_4317?.[icon] : posePictures[icon]);
+  const chairPicture = family4317 ? picture4317('pose_bk') : posePictures.A0Y_WZ_6250S_01_O;
+  const poseIcon = (icon: string) => (family4317 ? picture4317(icon) : posePictures[icon]);
 
   return (
     <View testID="screen-MassagePose" style={styles.root}>
@@ -76,7 +73,7 @@ export default function MassagePose({ route, navigation }: Props) {
           </View>
         }
       />
-      <ImageBackground source={posePictures.login_beijing_00_O} style={styles.content} imageStyle={styles.fill} resizeMode="cover">
+      <ScreenBackground source={posePictures.login_beijing_00_O}>
         <PoseChairField chairPicture={chairPicture} holdSpec={(button: HoldButton) => poseHold(chair, button)} />
         <View style={styles.poseBar}>
           <Image source={posePictures.A0Y_WZ_01_O} style={styles.poseLine} />
@@ -123,7 +120,7 @@ export default function MassagePose({ route, navigation }: Props) {
           </Pressable>
         </View>
         {state.fangJiaAlarmShow ? render4317FangJiaAlarm(state.dangerFeet, state.dangerLeg, state.dangerHand) : null}
-      </ImageBackground>
+      </ScreenBackground>
       <View style={{ height: manager().bottomNavBarHeight, backgroundColor: 'transparent' }} />
     </View>
   );
@@ -131,8 +128,6 @@ export default function MassagePose({ route, navigation }: Props) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#0B1A3A' },
-  // On the web a background picture keeps its own size unless told to fill its box.
-  fill: { width: '100%', height: '100%' },
   headerRight: { flexDirection: 'row', alignItems: 'center' },
   gap: { width: 12 },
   content: { flex: 1 },
