@@ -20,6 +20,7 @@ import { intArray2hexString, twoDimenArray } from '../utils/utilTools';
 import { ble_name } from '../config/magic';
 import { HEALTH_PACKET_LENGTH, packetAt } from '../health/healthPacket';
 import { plainMac } from './chairAddress';
+import { PacedWriter } from './pacedWriter';
 import {
   CLOUD_PROGRAM_STATUSES,
   frameCheck,
@@ -83,8 +84,7 @@ const RECONNECT_MAX = 3;
 
 /** The reason every failed write or notification start gives; the callers show its text. */
 export const BLE_RECONNECTING = 'ble_reconnecting';
-/** A second paced write while one runs. */
-export const BLE_WRITE_BUSY = 'ble_write_busy';
+export { BLE_WRITE_BUSY } from './pacedWriter';
 
 const T = '[BleConnectorManager.';
 const log = (op: string, text: string): void => VEQLog(`${T}${op}] ${text}`);
@@ -147,9 +147,7 @@ export class BleConnectorManager {
   healthCheckData: number[] = [];
 
   // ---- writing ----
-  splitData: number[][] | undefined = undefined;
-  writeTimerCount = 0;
-  writeTimerID: ReturnType<typeof setInterval> | undefined = undefined;
+  private readonly paced = new PacedWriter({ paceMs: WRITE_PACE_MS, log: (text) => log('writeTimer', text) });
 
   private central: BleCentral;
   private cloud: ConnectorCloud | undefined;
@@ -163,14 +161,6 @@ export class BleConnectorManager {
   private attemptPending = false;
   /** Id of the last connect that failed, until the next connect starts. */
   private failedConnectId: string | undefined;
-  /** Changes whenever a paced write ends, so a piece that completes late cannot revive it. */
-  private pacedRun = 0;
-  private pacedBusy = false;
-  private pieceInFlight = false;
-  /** Settles the paced write under way. */
-  private pacedEnd: ((ok: boolean, reason?: unknown) => void) | undefined;
-  /** Settles once the piece being written has been acknowledged or has failed. */
-  private pieceSettled: Promise<void> | undefined;
 
   constructor(options: BleConnectorOptions = {}) {
     this.central = options.central ?? bleCentral;
@@ -725,102 +715,30 @@ export class BleConnectorManager {
     return this.writeTimer(index, bytes, type);
   }
 
+  get splitData(): number[][] | undefined {
+    return this.paced.splitData;
+  }
+
+  get writeTimerCount(): number {
+    return this.paced.writeTimerCount;
+  }
+
+  get writeTimerID(): ReturnType<typeof setInterval> | undefined {
+    return this.paced.writeTimerID;
+  }
+
+  /** The pacing step: short writes go at once, long ones to the paced writer. */
   writeTimer(index: number, bytes: number[] | number[][], type?: string): Promise<void> {
     log('writeTimer', '--------------');
     const list = Array.isArray(bytes) ? bytes : [];
     if (type !== 'Array' && list.length < PIECE_SIZE) return this.writeSingle(index, list as number[]);
-    // The chair asks for the next packet once it holds the whole previous one, which may be before
-    // that write's closing tick or even before its last piece is acknowledged.
-    if (this.pacedBusy && this.pieceInFlight && this.splitData && this.writeTimerCount === this.splitData.length - 1) {
-      const settled = this.pieceSettled ?? Promise.resolve();
-      return settled.then(() => this.writeTimer(index, bytes, type));
-    }
-    if (this.pacedBusy && this.pacedAllWritten()) {
-      log('writeTimer', `send success, total ${this.splitData?.length ?? 0} packages`);
-      this.pacedEnd?.(true);
-    }
-    if (this.pacedBusy) {
-      log('writeTimer', 'a paced write is running, this one is refused');
-      return Promise.reject(BLE_WRITE_BUSY);
-    }
     const pieces = (type === 'Array' ? (list as unknown[]).map(toBytes) : (twoDimenArray(list as number[], PIECE_SIZE, true) as number[][]));
-    log('writeTimer', `split ${pieces.length} packages: ${JSON.stringify(pieces)}`);
-    log('writeTimer', `writeTimerCount: ${this.writeTimerCount}`);
-    this.pacedBusy = true;
-    this.splitData = pieces;
-    const run = ++this.pacedRun;
-
-    return new Promise<void>((resolve, reject) => {
-      const end = (ok: boolean, reason?: unknown) => {
-        if (run !== this.pacedRun) return;
-        this.destroyWriteTimer();
-        if (ok) resolve();
-        else reject(reason);
-      };
-      this.pacedEnd = end;
-      this.writeSingle(index, pieces[0] ?? []).then(
-        () => {
-          if (run !== this.pacedRun) return;
-          log('writeTimer', `send ${this.writeTimerCount} ok`);
-          if (pieces.length <= 1) {
-            end(true);
-            return;
-          }
-          this.writeTimerCount = 1;
-          this.writeTimerID = setInterval(() => this.pacedTick(run, index, pieces, end), WRITE_PACE_MS);
-        },
-        (reason) => {
-          log('writeTimer', `send ${this.writeTimerCount} failed`);
-          end(false, reason);
-        },
-      );
-    });
-  }
-
-  private pacedTick(run: number, index: number, pieces: number[][], end: (ok: boolean, reason?: unknown) => void): void {
-    if (run !== this.pacedRun) return;
-    log('writeTimer', `writeTimerCount: ${this.writeTimerCount}`);
-    // The previous piece is still on its way: its completion moves the count on.
-    if (this.pieceInFlight) return;
-    const count = this.writeTimerCount;
-    if (count >= pieces.length || count === 0) {
-      log('writeTimer', `send success, total ${pieces.length} packages`);
-      end(true);
-      return;
-    }
-    log('writeTimer', 'send continue...');
-    this.pieceInFlight = true;
-    this.pieceSettled = this.writeSingle(index, pieces[count]).then(
-      () => {
-        if (run !== this.pacedRun) return;
-        this.pieceInFlight = false;
-        log('writeTimer', `send ${count} ok`);
-        this.writeTimerCount = count + 1;
-      },
-      (reason) => {
-        if (run === this.pacedRun) this.pieceInFlight = false;
-        log('writeTimer', `send ${count} failed`);
-        end(false, reason);
-      },
-    );
-  }
-
-  /** Every piece of the paced write under way has been written. */
-  private pacedAllWritten(): boolean {
-    return this.writeTimerID !== undefined && !this.pieceInFlight && this.splitData !== undefined && this.writeTimerCount >= this.splitData.length;
+    return this.paced.write(pieces, (piece) => this.writeSingle(index, piece));
   }
 
   /** Ends a paced write; its future never settles. */
   destroyWriteTimer(): void {
-    this.writeTimerCount = 0;
-    this.splitData = undefined;
-    if (this.writeTimerID !== undefined) clearInterval(this.writeTimerID);
-    this.writeTimerID = undefined;
-    this.pacedRun++;
-    this.pacedBusy = false;
-    this.pieceInFlight = false;
-    this.pacedEnd = undefined;
-    this.pieceSettled = undefined;
+    this.paced.cancel();
   }
 
   /** One write with response. A failure takes the link down, keeping the tries armed. */
