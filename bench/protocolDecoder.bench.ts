@@ -22,7 +22,7 @@ function randomFrames(): number[][] {
 function medianMicrosPerFrame(device: object | undefined, frames: number[][]): number {
   const run = () => {
     const start = performance.now();
-    for (const frame of frames) protocolDecoder(device, null, frame);
+    for (const frame of frames) protocolDecoder(frame, device);
     return ((performance.now() - start) * 1000) / frames.length;
   };
   for (let i = 0; i < WARM_UP_BATCHES; i++) run();

@@ -167,7 +167,7 @@ describe('receiving: property', () => {
     kit = makeLinkKit();
     const { connector, chair } = kit;
     const decoded: number[][] = [];
-    const spy = jest.spyOn(codec, 'protocolDecoder').mockImplementation(((device: unknown, _n: unknown, frame: number[]) => {
+    const spy = jest.spyOn(codec, 'protocolDecoder').mockImplementation(((frame: number[]) => {
       decoded.push(Array.from(frame));
       return true;
     }) as never);

@@ -619,7 +619,7 @@ export class BleConnectorManager {
       eventBus.emit(this.bleConnectorDataNotify, frame[1]);
       return;
     }
-    protocolDecoder(device, notification, frame);
+    protocolDecoder(frame, device);
     // Most frames repeat the last one relayed: compared by their bytes, the text is built only to relay.
     const last = this.lastRelayed;
     const repeated = last !== undefined && last.hex === this.lastNotifyData && sameBytes(last.bytes, frame);

@@ -307,5 +307,5 @@ export function testBleData(device: Device, peripheral: unknown, index?: unknown
     VEQLog(`${TAG}testBleData] no sample frame ${String(index)}`);
     return false;
   }
-  return protocolDecoder(device, peripheral, [...SAMPLE_STATUS_FRAMES[index]]);
+  return protocolDecoder([...SAMPLE_STATUS_FRAMES[index]], device);
 }

@@ -95,7 +95,7 @@ describe('check rules', () => {
 describe('protocolDecoder', () => {
   it('decodes the example status frame: power on, program 30', () => {
     const frame = hex(`FA ${'00 '.repeat(9)} 40 00 1E ${'00 '.repeat(12)} 5E`);
-    expect(protocolDecoder(chair4317, {}, frame)).toBe(true);
+    expect(protocolDecoder(frame, chair4317)).toBe(true);
     expect(events).toHaveLength(1);
     const map = lastMap();
     expect(map['0x0004_6']).toBe(true);
@@ -105,7 +105,7 @@ describe('protocolDecoder', () => {
   });
 
   it('decodes an all-zero frame into false bits and zero runs over exactly the 4317 addresses', () => {
-    protocolDecoder(null, null, [0xfa, ...new Array(24).fill(0), 0]);
+    protocolDecoder([0xfa, ...new Array(24).fill(0), 0]);
     const map = lastMap();
     const addresses = statusFrameAddresses();
     expect(addresses).toHaveLength(47);
@@ -135,17 +135,17 @@ describe('protocolDecoder', () => {
     writeStatusAddress(words, '0x0004_6', true);
     const frame = buildStatusFrame(words);
 
-    protocolDecoder(chair6250, {}, frame);
+    protocolDecoder(frame, chair6250);
     const map6250 = lastMap();
     expect(Object.keys(map6250)).toHaveLength(50);
     expect(map6250).toMatchObject({ '0x0000_6': true, '0x0001_14': true, '0x0001_6': true });
     expect(getStatusHeatAll(map6250 as never)).toBe(true);
     // A record without factory info is of the default 6250 model.
-    protocolDecoder({}, {}, frame);
+    protocolDecoder(frame, {});
     expect(getStatusHeatAll(lastMap() as never)).toBe(true);
 
     for (const device of [chair4317, null, undefined]) {
-      protocolDecoder(device, {}, frame);
+      protocolDecoder(frame, device);
       expect(Object.keys(lastMap())).toHaveLength(47);
       expect(getStatusHeatAll(lastMap() as never)).toBe(false);
     }
@@ -165,25 +165,25 @@ describe('protocolDecoder', () => {
     ['F2 B3 4C', { errorCode: 0 }],
     ['F2 05 FA', { errorCode: 0 }],
   ])('result frame %s gives %p', (frame, notice) => {
-    expect(protocolDecoder(null, null, hex(frame))).toBe(true);
+    expect(protocolDecoder(hex(frame))).toBe(true);
     expect(events).toEqual([{ name: shouCangDataNotify, payload: notice }]);
   });
 
   it.each([['F2 29 D6'], ['F2 B0 4F'], ['F2 B1 4E'], ['F2 B2 4D'], ['FE 04 00 04'], ['FD 10 EF'], ['F2'], ['']])(
     'does not decode %s',
     (frame) => {
-      expect(protocolDecoder(null, null, hex(frame))).toBe(false);
+      expect(protocolDecoder(hex(frame))).toBe(false);
       expect(events).toEqual([]);
     },
   );
 
   it.each([[null], [undefined], ['FA'], [{ length: 3 }], [42]])('survives %p as a frame', (frame) => {
-    expect(protocolDecoder(null, null, frame as never)).toBe(false);
+    expect(protocolDecoder(frame as never)).toBe(false);
     expect(events).toEqual([]);
   });
 
   it('decodes a favourites list, skipping the empty slot but keeping slot numbers', () => {
-    expect(protocolDecoder(chair4317, {}, hex('FE 05 1E 01 00 00 22 01 00 00 00 00 00 00 39'))).toBe(true);
+    expect(protocolDecoder(hex('FE 05 1E 01 00 00 22 01 00 00 00 00 00 00 39'), chair4317)).toBe(true);
     expect(events).toEqual([
       {
         name: shouCangDataNotify,
@@ -198,8 +198,8 @@ describe('protocolDecoder', () => {
   });
 
   it('decodes the short sample list and an empty list', () => {
-    protocolDecoder(null, null, hex('FE 05 1E 01 1E 02 22 01 39'));
-    protocolDecoder(null, null, hex('FE 05 00 00 00 00 00 00 00 00 00 00 00 00 05'));
+    protocolDecoder(hex('FE 05 1E 01 1E 02 22 01 39'));
+    protocolDecoder(hex('FE 05 00 00 00 00 00 00 00 00 00 00 00 00 05'));
     expect(events.map((e) => e.payload)).toEqual([
       {
         programList: [
@@ -213,7 +213,7 @@ describe('protocolDecoder', () => {
   });
 
   it('names favourites by the 4317 table: 176 is ManualPrograms, 177 PersonalPrograms, 137 CmdHeatResetOn', () => {
-    protocolDecoder(chair6250, {}, buildShouCangListFrame([[176, 1], [177, 1], [137, 1], [3, 1]]));
+    protocolDecoder(buildShouCangListFrame([[176, 1], [177, 1], [137, 1], [3, 1]]), chair6250);
     expect(events[0].payload).toEqual({
       programList: [
         { key: 'ManualPrograms', index: 1, programID: 1 },
@@ -285,7 +285,7 @@ describe('status decoder against the reference', () => {
       const typed = i % 2 === 1;
       events = [];
       // The central hands byte lists or typed arrays.
-      protocolDecoder(chair, null, typed ? Uint8Array.from(frame) : frame);
+      protocolDecoder(typed ? Uint8Array.from(frame) : frame, chair);
       const got = Object.entries(lastMap() ?? {});
       const want = Object.entries(referenceStatusMap(frame, family));
       if (got.length !== want.length || got.some(([k, v], n) => k !== want[n][0] || v !== want[n][1])) {
@@ -330,7 +330,7 @@ describe('status frame property', () => {
       fc.property(frames, (frame) => {
         events = [];
         expect(isValidChairFrame(frame)).toBe(true);
-        expect(protocolDecoder(device, {}, frame)).toBe(true);
+        expect(protocolDecoder(frame, device)).toBe(true);
         const map = lastMap();
         expect(Object.keys(map).sort()).toEqual([...addresses].sort());
         const words = Array.from({ length: 12 }, (_, w) => (frame[1 + 2 * w] << 8) | frame[2 + 2 * w]);
@@ -347,7 +347,7 @@ describe('status frame property', () => {
       fc.property(head, fc.array(anyByte, { maxLength: 40 }), fc.constantFrom(undefined, chair4317, chair6250), (h, rest, device) => {
         events = [];
         const frame = [h, ...rest];
-        const known = protocolDecoder(device, null, frame);
+        const known = protocolDecoder(frame, device);
         expect(events).toHaveLength(known ? 1 : 0);
         for (const { name, payload } of events) {
           if (name === commonBleDataNotify) {
@@ -384,7 +384,7 @@ describe('status frame property', () => {
         const words: number[] = [];
         for (const [a, v] of Object.entries(set)) writeStatusAddress(words, a, v);
         events = [];
-        protocolDecoder(null, null, buildStatusFrame(words));
+        protocolDecoder(buildStatusFrame(words));
         expect(lastMap()).toEqual(set);
       }),
       { numRuns: 300 },

@@ -353,22 +353,8 @@ function slice(bytes: Frame, from: number, to: number): number[] {
  * The device (a chair record or its family) decides which status addresses the map holds: every
  * map holds the 4317 table's addresses; a 6250 chair's map also holds the 6250 heat bits. Without a
  * device the map holds the 4317 addresses only.
- *
- * Called as `protocolDecoder(device, notification, frame)`; `protocolDecoder(frame, device?)` is
- * accepted too.
  */
-export function protocolDecoder(device: DecoderDevice, notification: unknown, frame: Frame): boolean;
-export function protocolDecoder(frame: Frame, device?: DecoderDevice): boolean;
-export function protocolDecoder(a: unknown, b?: unknown, c?: unknown): boolean {
-  let device: DecoderDevice;
-  let frame: unknown;
-  if (c === undefined && isFrame(a)) {
-    frame = a;
-    device = b as DecoderDevice;
-  } else {
-    device = a as DecoderDevice;
-    frame = c;
-  }
+export function protocolDecoder(frame: Frame, device?: DecoderDevice): boolean {
   try {
     if (!isFrame(frame) || frame.length === 0) {
       VEQLog(`${TAG}protocolDecoder] no frame`);
@@ -399,7 +385,7 @@ export function protocolDecoder(a: unknown, b?: unknown, c?: unknown): boolean {
     }
     if (head === HEAD_SHOUCANG && cmd === SHOUCANG_LIST_CMD) {
       VEQLog(`${TAG}protocolDecoder] ready go to shouCangUpdateDecoder`);
-      shouCangUpdateDecoder(device, b, slice(frame, 2, frame.length - 1));
+      shouCangUpdateDecoder(device, undefined, slice(frame, 2, frame.length - 1));
       return true;
     }
     return false;

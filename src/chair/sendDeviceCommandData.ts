@@ -269,7 +269,7 @@ export function updateShouCangProgram(
   sendShouCang(device, peripheral, attrStatus, { cmd: shouCang('CmdShouCangUpdate') }, false).catch((reason) => {
     logFailure('updateShouCangProgram')(reason);
     // Development aid: play a built-in list as if the chair had sent it.
-    if (isDebugSamples()) protocolDecoder(device, undefined, DEBUG_FAVOURITES_FRAME);
+    if (isDebugSamples()) protocolDecoder(DEBUG_FAVOURITES_FRAME, device);
   });
 }
 
