@@ -5,6 +5,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import type { RootState } from '../../app/rootState';
 import type { RootStackParamList } from '../../app/routes';
 import { connect } from '../../app/storeFactory';
+import { connectorEvents } from '../../chair/BleConnectorManager';
 import { getDeviceGlobalManager } from '../../chair/chairServices';
 import { backToHome, backToUpper, scale, windowWidth } from '../../chair/deviceScreenFunctions';
 import type { AttrStatusMap } from '../../chair/types';
@@ -115,7 +116,7 @@ export function HealthReport({ route, uid, token }: Props) {
       () => undefined,
     );
     queryMassageData(selected.year, selected.month);
-    const disconnect = eventBus.addListener('bleConnectorDisconnectNotify', () => {
+    const disconnect = eventBus.addListener(connectorEvents.bleConnectorDisconnectNotify, () => {
       log('bleConnectorDisconnectNotify', 'link lost');
       backToHome();
     });

@@ -4,6 +4,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 
 import NavigationService from '../../app/NavigationService';
 import type { BodyCheckParams, RootStackParamList } from '../../app/routes';
+import { connectorEvents } from '../../chair/BleConnectorManager';
 import { backToHome, backToUpper, scale } from '../../chair/deviceScreenFunctions';
 import { HealthSurveyQuestion } from '../../chair/DeviceMenus';
 import { picture } from '../../components/pictures';
@@ -52,7 +53,7 @@ export default function HealthSurvey({ route }: Props) {
   });
 
   useEffect(() => {
-    const disconnect = eventBus.addListener('bleConnectorDisconnectNotify', () => {
+    const disconnect = eventBus.addListener(connectorEvents.bleConnectorDisconnectNotify, () => {
       log('bleConnectorDisconnectNotify', 'link lost');
       backToHome();
     });
