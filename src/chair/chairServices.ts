@@ -37,3 +37,10 @@ export function getBleConnector(): ChairConnector | undefined {
 export function getDeviceGlobalManager(): DeviceGlobalManager | undefined {
   return services.deviceGlobalManager;
 }
+
+/** The device state manager for a screen: the app builds it with the cloud client, before any screen shows. */
+export function requireDeviceGlobalManager(): DeviceGlobalManager {
+  const manager = services.deviceGlobalManager;
+  if (!manager) throw new Error('the device state manager is not built yet');
+  return manager;
+}

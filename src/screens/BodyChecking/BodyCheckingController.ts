@@ -6,8 +6,9 @@ import { Platform } from 'react-native';
 
 import NavigationService from '../../app/NavigationService';
 import type { BlePeripheral, DeviceInfo, HealthReportParams, SurveyAnswer, UserInfo } from '../../app/routes';
-import { connectorEvents, type BleConnectorManager } from '../../chair/BleConnectorManager';
-import { managerEvents, type DeviceGlobalManager } from '../../chair/DeviceGlobalManager';
+import { connectorEvents } from '../../chair/BleConnectorManager';
+import { getBleConnector, requireDeviceGlobalManager } from '../../chair/chairServices';
+import { managerEvents } from '../../chair/DeviceGlobalManager';
 import { backToUpper, startProgram } from '../../chair/deviceScreenFunctions';
 import { followDeviceScreen, type DeviceScreenCloud } from '../../chair/followDeviceScreen';
 import { ScreenStore } from '../../chair/ScreenStore';
@@ -31,8 +32,6 @@ const log = (fn: string, text: string): void => VEQLog(`[${PAGE}.${fn}] ${text}`
 
 /** What the controller needs of the cloud client. */
 export interface CheckingCloud extends DeviceScreenCloud {
-  bleConnector: BleConnectorManager;
-  deviceGlobalManager: DeviceGlobalManager;
   onEventPush(callback: (event: { event_key?: string }) => void): CloudSubscription;
 }
 
@@ -74,17 +73,19 @@ export class BodyCheckingController extends ScreenStore<BodyCheckingState> {
         return stopCheck(view?.bleDevice, view?.answer, deviceid, healthData, view?.username() ?? '');
       },
       queryHealthResult: (sessionId) =>
-        queryHealthResult(sessionId, this.view?.username() ?? '', this.cloud.deviceGlobalManager.userInfo?.jingfan_start_time),
+        queryHealthResult(sessionId, this.view?.username() ?? '', requireDeviceGlobalManager().userInfo?.jingfan_start_time),
       sendStop: () => sendStopHealthCheckCmd(this.view?.bleDevice),
       endReceiveMode: () => {
-        const connector = this.cloud.bleConnector;
-        connector.startHealthCheck = false;
-        connector.startHealthCheckBleData = false;
-        connector.healthCheckData = [];
-        this.cloud.deviceGlobalManager.healthCheckCount = 0;
+        const connector = getBleConnector();
+        if (connector) {
+          connector.startHealthCheck = false;
+          connector.startHealthCheckBleData = false;
+          connector.healthCheckData = [];
+        }
+        requireDeviceGlobalManager().healthCheckCount = 0;
       },
       suggestProgram: (fatigue) => suggestProgram(fatigue, this.view?.answer),
-      armIdleJump: () => this.cloud.deviceGlobalManager.handleAnyClick(PageClickType.ClickPersonalProgram, PAGE, 'startProgram'),
+      armIdleJump: () => requireDeviceGlobalManager().handleAnyClick(PageClickType.ClickPersonalProgram, PAGE, 'startProgram'),
       notice: (key) => toast.show(translate(key), TOAST_DURATION),
       showLoading: (key) => this.showLoading(translate(key)),
       hideLoading: () => this.hideLoading(),
@@ -94,7 +95,7 @@ export class BodyCheckingController extends ScreenStore<BodyCheckingState> {
   /** The check starts afresh at mount; the page names itself each time it comes to the front. */
   mount(view: CheckingView, navigation?: unknown): void {
     this.view = view;
-    const manager = this.cloud.deviceGlobalManager;
+    const manager = requireDeviceGlobalManager();
     this.check.reset();
     this.listeners = [
       eventBus.addListener(connectorEvents.healthDataNotify, (bytes: number[]) => this.check.packet(bytes)),
@@ -140,7 +141,7 @@ export class BodyCheckingController extends ScreenStore<BodyCheckingState> {
 
   /** The back arrow and the phone's back button: a running check is stopped only when confirmed. */
   backTips(): void {
-    if (!this.cloud.bleConnector.startHealthCheck) {
+    if (!getBleConnector()?.startHealthCheck) {
       backToUpper(PAGE);
       return;
     }
@@ -174,7 +175,7 @@ export class BodyCheckingController extends ScreenStore<BodyCheckingState> {
   clickHealthReport(): void {
     const view = this.view;
     if (!view) return;
-    this.cloud.deviceGlobalManager.handleAnyClick(PageClickType.ClickOther, PAGE, 'startProgram');
+    requireDeviceGlobalManager().handleAnyClick(PageClickType.ClickOther, PAGE, 'startProgram');
     const params: HealthReportParams = {
       device: view.device,
       bleDevice: view.bleDevice,

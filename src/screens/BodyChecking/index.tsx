@@ -5,13 +5,14 @@ import type { StackScreenProps } from '@react-navigation/stack';
 
 import type { RootStackParamList } from '../../app/routes';
 import { scale } from '../../chair/deviceScreenFunctions';
+import { getDeviceGlobalManager } from '../../chair/chairServices';
 import CorvaneKt from '../../cloud/CorvaneKt';
 import { shownResult } from '../../health/healthCheckRun';
 import { translate } from '../../utils/I18n';
 import { picture } from '../../components/pictures';
 import ScreenBackground from '../../components/ScreenBackground';
 import HealthHeader from '../BodyCheck/HealthHeader';
-import { BodyCheckingController, PAGE, type CheckingCloud } from './BodyCheckingController';
+import { BodyCheckingController, PAGE } from './BodyCheckingController';
 
 type Props = StackScreenProps<RootStackParamList, 'BodyChecking'>;
 
@@ -27,7 +28,7 @@ export default function BodyChecking({ route, navigation }: Props) {
   const store = useStore<StoreShape>();
   const [device] = useState(() => params?.device ?? {});
   const bleDevice = params?.bleDevice ?? undefined;
-  const [controller] = useState(() => new BodyCheckingController(CorvaneKt as unknown as CheckingCloud, params?.attrStatus));
+  const [controller] = useState(() => new BodyCheckingController(CorvaneKt, params?.attrStatus));
   const { attrStatus } = useSyncExternalStore(controller.subscribe, controller.getState);
   const check = useSyncExternalStore(controller.check.subscribe, controller.check.getSnapshot);
 
@@ -152,7 +153,7 @@ export default function BodyChecking({ route, navigation }: Props) {
       <ScreenBackground>
         <HealthHeader page={PAGE} device={device} bleDevice={bleDevice} attrStatus={attrStatus} onBack={() => controller.backTips()} />
         {checking ? measuringView() : resultView()}
-        <View style={{ height: CorvaneKt.deviceGlobalManager?.bottomNavBarHeight ?? 0 }} />
+        <View style={{ height: getDeviceGlobalManager()?.bottomNavBarHeight ?? 0 }} />
       </ScreenBackground>
     </View>
   );

@@ -14,6 +14,7 @@ import type { RootStackParamList } from '../../app/routes';
 import { is4317Family } from '../../chair/chairFamily';
 import { getAttrStatusByName, statusAddrNameByNameKey } from '../../chair/DeviceManager';
 import { clickDevicePower } from '../../chair/deviceScreenFunctions';
+import { requireDeviceGlobalManager } from '../../chair/chairServices';
 import CorvaneKt from '../../cloud/CorvaneKt';
 import Header from '../../components/Header';
 import { picture } from '../../components/pictures';
@@ -51,7 +52,7 @@ export default function BodyHeightCheck({ route, navigation }: Props) {
     () =>
       new BodyHeightCheckController(route.params, {
         cloud: CorvaneKt,
-        manager: CorvaneKt.deviceGlobalManager,
+        manager: requireDeviceGlobalManager(),
         sound: didiSound,
       }),
   );

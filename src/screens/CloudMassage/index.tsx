@@ -13,6 +13,7 @@ import {
 import type { StackScreenProps } from '@react-navigation/stack';
 
 import type { RootStackParamList } from '../../app/routes';
+import { requireDeviceGlobalManager } from '../../chair/chairServices';
 import CorvaneKt from '../../cloud/CorvaneKt';
 import BottomBar from '../../components/BottomBar';
 import { confirmDialog } from '../../components/dialog';
@@ -48,7 +49,7 @@ export default function CloudMassage({ route, navigation }: Props) {
       new CloudMassageController(route.params, {
         cloud: CorvaneKt,
         connector: CorvaneKt.bleConnector as CloudMassageConnector,
-        manager: CorvaneKt.deviceGlobalManager,
+        manager: requireDeviceGlobalManager(),
         confirm: confirmDialog,
       }),
   );

@@ -13,7 +13,7 @@ import type { DeviceHomeParams } from '../../app/routes';
 import { connectorEvents } from '../../chair/BleConnectorManager';
 import type { HoldSpec } from '../../chair/chairHold';
 import { is4317Family } from '../../chair/chairFamily';
-import { getDeviceGlobalManager } from '../../chair/chairServices';
+import { requireDeviceGlobalManager } from '../../chair/chairServices';
 import type { DeviceGlobalManager } from '../../chair/DeviceGlobalManager';
 import { testBleData } from '../../chair/DeviceManager';
 import type { ManualMenuItem, MenuItem, MenuSection } from '../../chair/DeviceMenus';
@@ -50,7 +50,7 @@ export type { DeviceHomeCloud, DeviceHomeDeps, DeviceHomeState, DeviceHomeView }
 
 function defaultDeps(): DeviceHomeDeps {
   return {
-    manager: (getDeviceGlobalManager() ?? CorvaneKt.deviceGlobalManager) as DeviceGlobalManager,
+    manager: requireDeviceGlobalManager(),
     cloud: CorvaneKt,
     navigate: (route, params) => NavigationService.navigate(route, params),
     os: Platform.OS,

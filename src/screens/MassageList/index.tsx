@@ -3,6 +3,7 @@ import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View }
 import type { StackScreenProps } from '@react-navigation/stack';
 
 import type { RootStackParamList } from '../../app/routes';
+import { requireDeviceGlobalManager } from '../../chair/chairServices';
 import CorvaneKt from '../../cloud/CorvaneKt';
 import BottomBar from '../../components/BottomBar';
 import ChairTitleBar from '../../components/ChairTitleBar';
@@ -19,7 +20,7 @@ type Props = StackScreenProps<RootStackParamList, 'MassageList'>;
 /** The program list of one section of the chair home screen, three programs a row. */
 export default function MassageList({ route, navigation }: Props) {
   const [controller] = useState(
-    () => new MassageListController(route.params, { cloud: CorvaneKt, manager: CorvaneKt.deviceGlobalManager }),
+    () => new MassageListController(route.params, { cloud: CorvaneKt, manager: requireDeviceGlobalManager() }),
   );
 
   const state = useSyncExternalStore(controller.subscribe, controller.getState);

@@ -7,6 +7,7 @@ import NavigationService from '../../app/NavigationService';
 import type { MassagePageParams } from '../../app/routes';
 import type { HoldSpec } from '../../chair/chairHold';
 import { ScreenStore } from '../../chair/ScreenStore';
+import { requireDeviceGlobalManager } from '../../chair/chairServices';
 import type { DeviceGlobalManager } from '../../chair/DeviceGlobalManager';
 import { is4317Family } from '../../chair/chairFamily';
 import {
@@ -59,9 +60,7 @@ export interface MassagePageState extends SelectionState {
 }
 
 /** What the page needs of the cloud client. */
-export interface MassagePageCloud extends DeviceScreenCloud {
-  deviceGlobalManager: DeviceGlobalManager;
-}
+export type MassagePageCloud = DeviceScreenCloud;
 
 export type ArrowDirection = 'up' | 'down';
 
@@ -90,7 +89,7 @@ export class MassagePageController extends ScreenStore<MassagePageState> {
       currentMenuSelect: '',
       personalModeKey: '',
       personalPositionKey: '',
-      minuteCountText: cloud.deviceGlobalManager.minuteCountShow(),
+      minuteCountText: requireDeviceGlobalManager().minuteCountShow(),
       modePopMenus: false,
       buwPopMenus: false,
       personalPositionUpClick: false,
@@ -115,7 +114,7 @@ export class MassagePageController extends ScreenStore<MassagePageState> {
   }
 
   private get manager(): DeviceGlobalManager {
-    return this.cloud.deviceGlobalManager;
+    return requireDeviceGlobalManager();
   }
 
   // ---- store ----

@@ -5,6 +5,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import type { MassagePageParams, RootStackParamList } from '../../app/routes';
 import { getAttrStatusByName, is4317ManualOr6250PersonalProgram } from '../../chair/DeviceManager';
 import { mapping } from '../../chair/ProtocolMapping';
+import { getDeviceGlobalManager } from '../../chair/chairServices';
 import CorvaneKt from '../../cloud/CorvaneKt';
 import Header from '../../components/Header';
 import ScreenBackground from '../../components/ScreenBackground';
@@ -15,7 +16,7 @@ import { render4317FangJiaAlarm } from '../../components/render4317FangJiaAlarm'
 import { picture, picture4317 } from '../../components/pictures';
 import { translate } from '../../utils/I18n';
 import BodyColumn, { AcuBox } from './BodyColumn';
-import { MassagePageController, type MassagePageCloud } from './MassagePageController';
+import { MassagePageController } from './MassagePageController';
 import { showShouCangStar } from './pageTitle';
 import PersonalArea, { TopPopMenu } from './PersonalArea';
 import { files } from './pictures';
@@ -202,7 +203,7 @@ const Overlays = memo(function Overlays({ controller }: PartProps) {
 /** The running-massage page: what the chair runs, and the controls that adjust it while it runs. */
 export default function MassagePage({ route, navigation }: Props) {
   const [controller] = useState(
-    () => new MassagePageController((route.params ?? {}) as MassagePageParams, CorvaneKt as unknown as MassagePageCloud),
+    () => new MassagePageController((route.params ?? {}) as MassagePageParams, CorvaneKt),
   );
 
   useEffect(() => {
@@ -243,7 +244,7 @@ export default function MassagePage({ route, navigation }: Props) {
           </View>
         </View>
         <Overlays controller={controller} />
-        <View style={{ height: CorvaneKt.deviceGlobalManager.bottomNavBarHeight, backgroundColor: 'transparent' }} />
+        <View style={{ height: getDeviceGlobalManager()?.bottomNavBarHeight ?? 0, backgroundColor: 'transparent' }} />
       </ScreenBackground>
     </View>
   );

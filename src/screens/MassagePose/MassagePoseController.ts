@@ -4,7 +4,7 @@
  * buttons and the ways out clear that again.
  */
 import type { MassagePoseParams } from '../../app/routes';
-import type { DeviceGlobalManager } from '../../chair/DeviceGlobalManager';
+import { requireDeviceGlobalManager } from '../../chair/chairServices';
 import { backToHome } from '../../chair/deviceScreenFunctions';
 import { ScreenStore } from '../../chair/ScreenStore';
 import { followDeviceScreen, type DeviceScreenCloud } from '../../chair/followDeviceScreen';
@@ -19,9 +19,7 @@ export interface MassagePoseState extends PoseStatusState {
   footHeld: boolean;
 }
 
-export interface MassagePoseCloud extends DeviceScreenCloud {
-  deviceGlobalManager: DeviceGlobalManager;
-}
+export type MassagePoseCloud = DeviceScreenCloud;
 
 export class MassagePoseController extends ScreenStore<MassagePoseState> {
   private stop: (() => void) | undefined;
@@ -59,7 +57,7 @@ export class MassagePoseController extends ScreenStore<MassagePoseState> {
   }
 
   mount(navigation?: unknown): void {
-    const manager = () => this.cloud.deviceGlobalManager;
+    const manager = requireDeviceGlobalManager;
     this.stop = followDeviceScreen({
       page: PAGE,
       cloud: this.cloud,

@@ -7,6 +7,7 @@ import { is4317Family } from '../../chair/chairFamily';
 import { getAttrStatusByName } from '../../chair/DeviceManager';
 import { clickDevicePlay, clickDevicePower } from '../../chair/deviceScreenFunctions';
 import { mapping } from '../../chair/ProtocolMapping';
+import { getDeviceGlobalManager } from '../../chair/chairServices';
 import CorvaneKt from '../../cloud/CorvaneKt';
 import Header from '../../components/Header';
 import { picture4317 } from '../../components/pictures';
@@ -16,18 +17,17 @@ import { render4317FangJiaAlarm } from '../../components/render4317FangJiaAlarm'
 import { rgbAlpha } from '../../utils/utilTools';
 import { translate } from '../../utils/I18n';
 import { leaveByFootButton, leavePage, PAGE, poseHold, pressPose } from './massagePoseActions';
-import { MassagePoseController, type MassagePoseCloud } from './MassagePoseController';
+import { MassagePoseController } from './MassagePoseController';
 import PoseChairField from './PoseChairField';
 import { isPoseLit, poseButtons, type HoldButton } from './poseButtons';
 import { posePictures } from './posePictures';
 
 type Props = StackScreenProps<RootStackParamList, 'MassagePose'>;
 
-const manager = () => CorvaneKt.deviceGlobalManager;
 
 /** The pose page: hold buttons move the leg rest and backrest, pose buttons pick a preset pose. */
 export default function MassagePose({ route, navigation }: Props) {
-  const [controller] = useState(() => new MassagePoseController(route.params, CorvaneKt as unknown as MassagePoseCloud));
+  const [controller] = useState(() => new MassagePoseController(route.params, CorvaneKt));
   const state = useSyncExternalStore(controller.subscribe, controller.getState);
 
   useEffect(() => {
@@ -121,7 +121,7 @@ export default function MassagePose({ route, navigation }: Props) {
         </View>
         {state.fangJiaAlarmShow ? render4317FangJiaAlarm(state.dangerFeet, state.dangerLeg, state.dangerHand) : null}
       </ScreenBackground>
-      <View style={{ height: manager().bottomNavBarHeight, backgroundColor: 'transparent' }} />
+      <View style={{ height: getDeviceGlobalManager()?.bottomNavBarHeight ?? 0, backgroundColor: 'transparent' }} />
     </View>
   );
 }
