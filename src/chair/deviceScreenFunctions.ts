@@ -187,7 +187,7 @@ export function findWaitingCommand(report: CommandReport | null | undefined): vo
 }
 
 const statusBit = (device: CommandDevice, name: string, attrStatus: StatusMap): boolean =>
-  getAttrStatusByName(statusAddrNameByNameKey(device as never, name), attrStatus) === true;
+  getAttrStatusByName(statusAddrNameByNameKey(device, name), attrStatus) === true;
 
 /** The power button: on while the chair is off (or has sent no status), off while it is on. */
 export function clickDevicePower(device: CommandDevice, bleDevice: CommandPeripheral, attrStatus: StatusMap, page?: string): void {

@@ -118,7 +118,7 @@ export function followDeviceScreen(options: FollowDeviceScreenOptions): () => vo
       options.onStatus(map);
     }),
   ];
-  const identity = deviceIdentity(device as never);
+  const identity = deviceIdentity(device);
   const pushes = [
     cloud.onDeviceStatusChange(identity, (report) => {
       const data = report?.data;
@@ -128,7 +128,7 @@ export function followDeviceScreen(options: FollowDeviceScreenOptions): () => vo
       }
       if (options.handlesStatusPush && !options.handlesStatusPush()) return;
       log('onDeviceStatusChange', `data: ${safeJson(data)}`);
-      if (isDebugSamples()) testBleData(device as never, options.bleDevice());
+      if (isDebugSamples()) testBleData(device, options.bleDevice());
     }),
   ];
   if (options.onNetStatus) {

@@ -53,8 +53,10 @@ function byteSlice(bytes: ArrayLike<unknown>, from: number, to: number): number[
   return out;
 }
 
-const asList = (bytes: unknown): ArrayLike<unknown> | undefined =>
-  Array.isArray(bytes) || ArrayBuffer.isView(bytes) ? (bytes as unknown as ArrayLike<unknown>) : undefined;
+/** An array or a typed array: a list of values indexed by number. */
+const isList = (bytes: unknown): bytes is ArrayLike<unknown> => Array.isArray(bytes) || ArrayBuffer.isView(bytes);
+
+const asList = (bytes: unknown): ArrayLike<unknown> | undefined => (isList(bytes) ? bytes : undefined);
 
 /**
  * Index of the first marker: 255 a single FF not followed by FF; 65535 two FF not followed by a third

@@ -30,7 +30,7 @@ export interface StartCheckInput {
 }
 
 export function isPowerOn(device: DeviceInfo, attrStatus: AttrStatusMap | null | undefined): boolean {
-  return !!attrStatus && getAttrStatusByName(statusAddrNameByNameKey(device as never, 'StatusPower'), attrStatus) === true;
+  return !!attrStatus && getAttrStatusByName(statusAddrNameByNameKey(device, 'StatusPower'), attrStatus) === true;
 }
 
 /** Resolves once the measurement screen is open, or at once when the chair is off. */
@@ -42,7 +42,7 @@ export async function gotoStartCheck({ device, bleDevice, attrStatus, userInfo, 
   }
   let written = true;
   try {
-    await sendBleData(bleDevice, [...HEALTH_START_FRAME], device as never);
+    await sendBleData(bleDevice, [...HEALTH_START_FRAME], device);
   } catch (e) {
     written = false;
     log('gotoStartCheck', `start frame not written: ${safeJson(e)}`);

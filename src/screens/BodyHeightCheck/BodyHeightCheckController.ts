@@ -39,7 +39,7 @@ export interface HeightCheckTexts {
 }
 
 export function heightCheckTexts(device: DeviceInfo | null | undefined): HeightCheckTexts {
-  const suffix = is4317Family(device as never) ? '_4317' : '';
+  const suffix = is4317Family(device) ? '_4317' : '';
   return {
     title: `shoulder_height_check${suffix}`,
     titleAdjust: `shoulder_height_check_end${suffix}`,
@@ -53,7 +53,7 @@ export function heightCheckTexts(device: DeviceInfo | null | undefined): HeightC
 export type HeightCheckStep = 'off' | 'finished' | 'adjust' | 'running';
 
 export function heightCheckStep(device: DeviceInfo, attrStatus: AttrStatusMap): HeightCheckStep {
-  const bit = (name: string) => getAttrStatusByName(statusAddrNameByNameKey(device as never, name), attrStatus) === true;
+  const bit = (name: string) => getAttrStatusByName(statusAddrNameByNameKey(device, name), attrStatus) === true;
   if (!bit('StatusPower')) return 'off';
   if (!bit('StatusHeightCheckStart')) return 'finished';
   return bit('StatusHeightCheckEnd') ? 'adjust' : 'running';
@@ -169,7 +169,7 @@ export class BodyHeightCheckController extends ScreenStore<BodyHeightCheckState>
     }
     if (step === 'finished') {
       manager.bodyheightCheckCount = false;
-      const program = currentRunProgramKey(this.device as never, attrStatus);
+      const program = currentRunProgramKey(this.device, attrStatus);
       if (program) {
         const params: MassagePageParams = {
           device: this.device,

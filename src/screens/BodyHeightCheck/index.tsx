@@ -67,9 +67,9 @@ export default function BodyHeightCheck({ route, navigation }: Props) {
   const { attrStatus, adjust } = state;
   const { device, bleDevice } = controller;
   const texts = heightCheckTexts(device);
-  const family4317 = is4317Family(device as never);
+  const family4317 = is4317Family(device);
   const statusOn = (name: string) =>
-    getAttrStatusByName(statusAddrNameByNameKey(device as never, name), attrStatus) === true;
+    getAttrStatusByName(statusAddrNameByNameKey(device, name), attrStatus) === true;
 
   return (
     <View testID="screen-BodyHeightCheck" style={styles.root}>

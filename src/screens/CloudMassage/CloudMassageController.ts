@@ -374,7 +374,7 @@ export class CloudMassageController extends ScreenStore<CloudMassageState> {
   }
 
   refreshDeviceStatus(attrStatus: AttrStatusMap): void {
-    const device = this.device as never;
+    const device = this.device;
     const power = getAttrStatusByName(statusAddrNameByNameKey(device, 'StatusPower'), attrStatus);
     if (power === true) {
       this.setState({ attrStatus });

@@ -126,7 +126,7 @@ export class MassageListController extends ScreenStore<MassageListState> {
   }
 
   refreshDeviceStatus(attrStatus: AttrStatusMap | undefined): void {
-    const flags = checkFangJiaAlarm(this.device as never, attrStatus);
+    const flags = checkFangJiaAlarm(this.device, attrStatus);
     if (flags) {
       const { StatusDangerFeet: feet, StatusDangerLeg: leg, StatusDangerHand: hand } = flags;
       const marks = {
@@ -141,7 +141,7 @@ export class MassageListController extends ScreenStore<MassageListState> {
       }
       this.setState({ fangJiaAlarmShow: false });
     }
-    const entry = lightProgram(this.device as never, attrStatus);
+    const entry = lightProgram(this.device, attrStatus);
     const litKey = attrStatus && entry && typeof entry.key === 'string' ? entry.key : this.state.litKey;
     this.setState({ litKey, attrStatus });
   }
