@@ -4,7 +4,10 @@
  * A screen may be opened without params (`navigate(name)`), so every screen reads its params as
  * possibly absent: the param type of each route includes `undefined`.
  */
+import type { MenuSection } from '../chair/DeviceMenus';
 import type { UIPageType, ReportType } from '../utils/constants';
+
+export type { MenuSection };
 
 /*
  * Records that other modules own (the chair link, the cloud client, the health check). They are
@@ -22,8 +25,6 @@ export interface BlePeripheral {
 }
 /** A chair's decoded status: true/false for a bit address, an unsigned number for a bit run. */
 export type AttrStatusMap = Record<string, boolean | number>;
-/** One menu section of a chair (`MenuSection`). */
-export type MenuSection = Record<string, unknown>;
 /** The signed-in user's record (`userInfo`). */
 export type UserInfo = Record<string, unknown>;
 /** A content item of the cloud's content tables (music, video, programs). */

@@ -105,7 +105,7 @@ export class DeviceHomeController extends ScreenStore<DeviceHomeState> implement
   }
 
   get menuList(): MenuSection[] {
-    return (this.params.menuList ?? []) as unknown as MenuSection[];
+    return this.params.menuList ?? [];
   }
 
   get is4317(): boolean {
