@@ -5,14 +5,17 @@
  * possibly absent: the param type of each route includes `undefined`.
  */
 import type { MenuSection } from '../chair/DeviceMenus';
+import type { UserProfile } from '../cloud/cloudRecords';
 import type { UIPageType, ReportType } from '../utils/constants';
 
 export type { MenuSection };
+/** The signed-in user's record (`userInfo`). */
+export type UserInfo = UserProfile;
 
 /*
- * Records that other modules own (the chair link, the cloud client, the health check). They are
- * kept open here so that this file does not pull those modules in; the screens that read them
- * narrow them to the owners' types.
+ * The menu sections and the user record above are the owners' own types (type-only leaf modules).
+ * The records below are still kept open here; the screens that read them narrow them to the
+ * owners' types.
  */
 /** A bound chair as the cloud lists it (`DeviceInfo`). */
 export type DeviceInfo = Record<string, unknown>;
@@ -25,8 +28,6 @@ export interface BlePeripheral {
 }
 /** A chair's decoded status: true/false for a bit address, an unsigned number for a bit run. */
 export type AttrStatusMap = Record<string, boolean | number>;
-/** The signed-in user's record (`userInfo`). */
-export type UserInfo = Record<string, unknown>;
 /** A content item of the cloud's content tables (music, video, programs). */
 export type ContentItem = Record<string, unknown>;
 /** One answered question of the health survey. */
