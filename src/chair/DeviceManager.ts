@@ -10,12 +10,9 @@ import { chairFamily, getDeviceModel, is4317Family } from './chairFamily';
 import { ProtocolCodes, programNameByCode, protocolStatusCodes, statusAddressByName4317 } from './ProtocolCodes';
 import { findMassageProgramKey, mapping, mappingCommand, mappingEnum, mappingStatusAddress } from './ProtocolMapping';
 import { protocolDecoder } from './protocolCodec';
-import type { AttrStatusMap, ChairRecord, EnumItem, ShouCangEntry, StatusAddress } from './types';
+import type { EnumItem, ShouCangEntry, StatusAddress, MaybeChair as Device, MaybeStatus as StatusMap } from './types';
 
 export { getDeviceModel, chairFamily, is4317Family };
-
-type Device = ChairRecord | null | undefined;
-type StatusMap = AttrStatusMap | null | undefined;
 
 const TAG = '[DeviceManager.';
 const own = (record: object, key: string): boolean => Object.prototype.hasOwnProperty.call(record, key);

@@ -26,14 +26,13 @@ import type { MenuItem } from './DeviceMenus';
 import { clearFolderStatus4317, clearPersonalStatus4317, lightProgram } from './generateDeviceMenu';
 import { mappingCommand, mappingEnum, mappingStatusAddress } from './ProtocolMapping';
 import { sendDeviceCommandData, type SendDevice, type SendPeripheral } from './sendDeviceCommandData';
-import type { AttrStatusMap, CommandObject } from './types';
+import type { AttrStatusMap, CommandObject, MaybeStatus as StatusMap } from './types';
 
 export { queryContentLinkCommand } from '../cloud/contentQueries';
 
 /** A chair record (`DeviceInfo`) as the command functions read it. */
 export type CommandDevice = SendDevice | DeviceInfo;
 export type CommandPeripheral = SendPeripheral;
-type StatusMap = AttrStatusMap | null | undefined;
 type Command = string | CommandObject;
 
 const TAG = '[sendMessage';

@@ -28,9 +28,7 @@ import {
   type CommandDevice,
   type CommandPeripheral,
 } from './deviceCommands';
-import type { AttrStatusMap } from './types';
-
-type StatusMap = AttrStatusMap | null | undefined;
+import type { MaybeStatus as StatusMap } from './types';
 
 const TAG = '[commonFunction';
 const PAGE = 'commonFunction';

@@ -9,11 +9,10 @@ import { findEnumListByNameKey, getAttrStatusByName, programKey, statusAddrNameB
 import { menuList_4317, menuList_6250, type ManualMenuItem, type MenuSection } from './DeviceMenus';
 import { ProtocolCodes } from './ProtocolCodes';
 import { mapping } from './ProtocolMapping';
-import type { AttrStatusMap, ChairRecord } from './types';
+import type { ChairRecord, MaybeStatus as StatusMap } from './types';
 import { VEQLog } from '../utils/fileSave';
 import { safeJson } from '../utils/redact';
 
-type StatusMap = AttrStatusMap | null | undefined;
 type Card = Record<string, any>;
 
 const TAG = '[DeviceManager';

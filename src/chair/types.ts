@@ -59,3 +59,8 @@ export interface ChairRecord {
 
 /** Model family of a chair: which command and status table answers for it. */
 export type ChairFamily = '4317' | '6250';
+
+/** A chair record as the lookups take it: none while no chair is open. */
+export type MaybeChair = ChairRecord | null | undefined;
+/** A status map as the lookups take it: none before the first status. */
+export type MaybeStatus = AttrStatusMap | null | undefined;

@@ -9,10 +9,8 @@ import type { ManualMenuItem, MenuFolder, MenuItem, MenuSection } from '../../ch
 import { checkPersonalStatus4317 } from '../../chair/generateDeviceMenu';
 import { ProtocolCodes } from '../../chair/ProtocolCodes';
 import { getStatusHeatAll, mappingEnum, mappingStatusAddress } from '../../chair/ProtocolMapping';
-import type { AttrStatusMap, ChairRecord, EnumItem } from '../../chair/types';
+import type { EnumItem, MaybeChair as Device, MaybeStatus as StatusMap } from '../../chair/types';
 
-type Device = ChairRecord | null | undefined;
-type StatusMap = AttrStatusMap | null | undefined;
 type Entry = Record<string, any>;
 
 export const MANUAL_SECTION = 'manual_program_4317';

@@ -14,11 +14,8 @@ import { acu_4317, chipLocations, type AcuLayout } from '../../chair/DeviceMenus
 import { acuCurrentKey } from '../../chair/generateDeviceMenu';
 import { ProtocolCodes } from '../../chair/ProtocolCodes';
 import { mapping, mappingCommand, mappingEnum } from '../../chair/ProtocolMapping';
-import type { AttrStatusMap, ChairRecord, CommandObject, EnumItem } from '../../chair/types';
+import type { CommandObject, EnumItem, MaybeChair as Device, MaybeStatus as StatusMap } from '../../chair/types';
 import { bodyRightScrollMenus } from './rightColumn';
-
-type Device = ChairRecord | null | undefined;
-type StatusMap = AttrStatusMap | null | undefined;
 
 export interface ViewFlags {
   currentMenuSelect: string;

@@ -7,10 +7,7 @@ import {
   statusAddrNameByNameKey,
 } from '../../chair/DeviceManager';
 import type { MenuSection } from '../../chair/DeviceMenus';
-import type { AttrStatusMap, ChairRecord } from '../../chair/types';
-
-type Device = ChairRecord | null | undefined;
-type StatusMap = AttrStatusMap | null | undefined;
+import type { MaybeChair as Device, MaybeStatus as StatusMap } from '../../chair/types';
 
 const CLOUD_PROGRAM_CODE = 41;
 

@@ -7,10 +7,7 @@ import { is4317Family } from '../../chair/chairFamily';
 import { getAttrStatusByName, is4317ManualOr6250PersonalProgram, isAutoProgram } from '../../chair/DeviceManager';
 import { enableArrowAdjust } from '../../chair/generateDeviceMenu';
 import { mapping, mappingEnum } from '../../chair/ProtocolMapping';
-import type { AttrStatusMap, ChairRecord, EnumItem } from '../../chair/types';
-
-type Device = ChairRecord | null | undefined;
-type StatusMap = AttrStatusMap | null | undefined;
+import type { EnumItem, MaybeChair as Device, MaybeStatus as StatusMap } from '../../chair/types';
 
 export type MenuKind = 'StatusPersonMode' | 'StatusPosition';
 

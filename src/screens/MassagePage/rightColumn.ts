@@ -14,11 +14,8 @@ import {
 import { checkDisableStatus } from '../../chair/generateDeviceMenu';
 import { ProtocolCodes } from '../../chair/ProtocolCodes';
 import { mappingEnum, mappingStatusAddress } from '../../chair/ProtocolMapping';
-import type { AttrStatusMap, ChairRecord, EnumItem } from '../../chair/types';
+import type { EnumItem, MaybeChair as Device, MaybeStatus as StatusMap } from '../../chair/types';
 import { translate } from '../../utils/I18n';
-
-type Device = ChairRecord | null | undefined;
-type StatusMap = AttrStatusMap | null | undefined;
 
 export interface RightItem {
   /** The item's name: text key of its label and stem of its "Disable" status. */

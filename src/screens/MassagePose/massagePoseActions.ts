@@ -8,14 +8,12 @@ import { getDeviceGlobalManager } from '../../chair/chairServices';
 import { backToUpper } from '../../chair/deviceScreenFunctions';
 import type { CommandDevice, CommandPeripheral } from '../../chair/deviceCommands';
 import { mappingCommand } from '../../chair/ProtocolMapping';
-import type { AttrStatusMap } from '../../chair/types';
+import type { MaybeStatus as StatusMap } from '../../chair/types';
 import { PageClickType } from '../../utils/constants';
 import { VEQLog } from '../../utils/fileSave';
 import { isPoseLit, type HoldButton, type PoseButton } from './poseButtons';
 
 export const PAGE = 'MassagePose';
-
-type StatusMap = AttrStatusMap | null | undefined;
 
 export interface PoseChair {
   device: CommandDevice;

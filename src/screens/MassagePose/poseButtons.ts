@@ -11,9 +11,7 @@ import {
   device_wz_zeroS,
 } from '../../chair/deviceCommands';
 import { mapping } from '../../chair/ProtocolMapping';
-import type { AttrStatusMap, ChairRecord } from '../../chair/types';
-
-type StatusMap = AttrStatusMap | null | undefined;
+import type { ChairRecord, MaybeStatus as StatusMap } from '../../chair/types';
 
 export type HoldKey = 'legUp' | 'legDown' | 'legShort' | 'legLong' | 'backUp' | 'backDown';
 
