@@ -5,27 +5,19 @@
  * possibly absent: the param type of each route includes `undefined`.
  */
 import type { MenuSection } from '../chair/DeviceMenus';
+import type { DeviceInfo } from '../cloud/deviceInfo';
 import type { UserProfile } from '../cloud/cloudRecords';
+import type { BlePeripheral } from '../platform/ble/types';
 import type { UIPageType, ReportType } from '../utils/constants';
 
-export type { MenuSection };
+export type { MenuSection, DeviceInfo, BlePeripheral };
 /** The signed-in user's record (`userInfo`). */
 export type UserInfo = UserProfile;
 
 /*
- * The menu sections and the user record above are the owners' own types (type-only leaf modules).
- * The records below are still kept open here; the screens that read them narrow them to the
- * owners' types.
+ * The records above are the owners' own types (type-only leaf modules, so no load cycle).
+ * The records below are still kept open here.
  */
-/** A bound chair as the cloud lists it (`DeviceInfo`). */
-export type DeviceInfo = Record<string, unknown>;
-/** A peripheral as the Bluetooth LE central reports it; none means no Bluetooth link. */
-export interface BlePeripheral {
-  id: string;
-  name?: string;
-  advertising?: unknown;
-  [field: string]: unknown;
-}
 /** A chair's decoded status: true/false for a bit address, an unsigned number for a bit run. */
 export type AttrStatusMap = Record<string, boolean | number>;
 /** A content item of the cloud's content tables (music, video, programs). */

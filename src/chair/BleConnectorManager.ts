@@ -39,7 +39,6 @@ export interface ConnectorDevice {
   productKey?: string;
   deviceNetStatus?: number;
   factory_info?: unknown;
-  [field: string]: unknown;
 }
 
 /** The cloud operations the connector relays through, handed in by the cloud client. */

@@ -4,6 +4,7 @@ import * as DeviceManager from './DeviceManager';
 import * as screens from './deviceScreenFunctions';
 import { backHandlerStandIn } from '../platform/backHandler';
 import { followDeviceScreen, followScreenFocus, type FollowDeviceScreenOptions } from './followDeviceScreen';
+import type { DeviceInfo } from '../cloud/deviceInfo';
 
 jest.mock('../utils/fileSave', () => ({ VEQLog: () => undefined, isLogOn: () => false }));
 
@@ -14,7 +15,7 @@ function setUp(over: Partial<FollowDeviceScreenOptions> = {}) {
     onDeviceStatusChange: jest.fn((_id: string, cb: (r: unknown) => void) => ((pushes.status = cb), { unsubscribe })),
     onDeviceNetStatusChange: jest.fn((_id: string, cb: (r: unknown) => void) => ((pushes.net = cb), { unsubscribe })),
   };
-  const device: Record<string, unknown> = { productKey: 'pk', deviceMac: 'm1', deviceNetStatus: 1 };
+  const device: DeviceInfo = { productKey: 'pk', deviceMac: 'm1', deviceBleMac: '', deviceNetStatus: 1 };
   const options = { page: 'P', cloud, device, bleDevice: () => ({ id: 'b1' }), onStatus: jest.fn(), onNetStatus: jest.fn(), ...over };
   const stop = followDeviceScreen(options);
   return { pushes, unsubscribe, cloud, device, options, stop };

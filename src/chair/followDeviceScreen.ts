@@ -5,7 +5,7 @@
  * push only replays a sample frame in debug builds (without an index, which decodes nothing).
  */
 import type { BlePeripheral } from '../app/routes';
-import { deviceIdentity } from '../cloud/deviceInfo';
+import { deviceIdentity, type DeviceInfo } from '../cloud/deviceInfo';
 import { isDebugSamples } from '../config/magic';
 import { eventBus } from '../utils/eventBus';
 import { VEQLog } from '../utils/fileSave';
@@ -24,7 +24,7 @@ interface PushSubscription {
 /** What a device screen uses of the cloud client. */
 export interface DeviceScreenCloud {
   onDeviceStatusChange(identity: string, callback: (report: { data?: unknown }) => void): PushSubscription;
-  onDeviceNetStatusChange(identity: string, callback: (report: { deviceNetStatus?: unknown }) => void): PushSubscription;
+  onDeviceNetStatusChange(identity: string, callback: (report: { deviceNetStatus?: number }) => void): PushSubscription;
 }
 
 /** What a screen's focus follows of its navigator. */
@@ -83,7 +83,7 @@ export interface FollowDeviceScreenOptions extends ScreenFocusOptions {
   page: string;
   cloud: DeviceScreenCloud;
   /** The chair record; its `deviceNetStatus` follows the cloud's pushes. */
-  device: Record<string, unknown>;
+  device: DeviceInfo;
   /** The peripheral when a push arrives: a screen may link the chair after it opened. */
   bleDevice(): BlePeripheral | null | undefined;
   /** A non-empty status map from the chair. */

@@ -59,6 +59,9 @@ export interface DeviceInfo {
   bind_time?: unknown;
 }
 
+/** A record for no chair yet: a fresh one each call, since screens write into it. */
+export const emptyDevice = (): DeviceInfo => ({ deviceBleMac: '' });
+
 // Cloud field -> app field, in the order the record is written.
 const FIELDS: [keyof CloudDevice & string, keyof DeviceInfo & string][] = [
   ['gateway_key', 'gatewayKey'],

@@ -12,13 +12,14 @@ import { picture } from '../../components/pictures';
 import ScreenBackground from '../../components/ScreenBackground';
 import { gotoStartCheck, PAGE } from './gotoStartCheck';
 import HealthHeader from './HealthHeader';
+import { emptyDevice } from '../../cloud/deviceInfo';
 
 type Props = StackScreenProps<RootStackParamList, 'BodyCheck'>;
 
 /** The last step before a measurement: how to place the finger, and the start button. */
 export default function BodyCheck({ route, navigation }: Props) {
   const params = route.params;
-  const device = params?.device ?? {};
+  const device = params?.device ?? emptyDevice();
   const bleDevice = params?.bleDevice ?? undefined;
   const [controller] = useState(
     () =>

@@ -13,6 +13,7 @@ import { picture } from '../../components/pictures';
 import ScreenBackground from '../../components/ScreenBackground';
 import HealthHeader from '../BodyCheck/HealthHeader';
 import { BodyCheckingController, PAGE } from './BodyCheckingController';
+import { emptyDevice } from '../../cloud/deviceInfo';
 
 type Props = StackScreenProps<RootStackParamList, 'BodyChecking'>;
 
@@ -26,7 +27,7 @@ const LIGHT = '#C4DDFF';
 export default function BodyChecking({ route, navigation }: Props) {
   const params = route.params;
   const store = useStore<StoreShape>();
-  const [device] = useState(() => params?.device ?? {});
+  const [device] = useState(() => params?.device ?? emptyDevice());
   const bleDevice = params?.bleDevice ?? undefined;
   const [controller] = useState(() => new BodyCheckingController(CorvaneKt, params?.attrStatus));
   const { attrStatus } = useSyncExternalStore(controller.subscribe, controller.getState);

@@ -5,6 +5,7 @@
  */
 import NavigationService from '../../app/NavigationService';
 import type { BlePeripheral, BodyHeightCheckParams, DeviceInfo, MassagePageParams } from '../../app/routes';
+import { emptyDevice } from '../../cloud/deviceInfo';
 import type { HoldSpec } from '../../chair/chairHold';
 import { ScreenStore } from '../../chair/ScreenStore';
 import { is4317Family } from '../../chair/chairFamily';
@@ -111,7 +112,7 @@ export class BodyHeightCheckController extends ScreenStore<BodyHeightCheckState>
     private readonly deps: BodyHeightCheckDeps,
   ) {
     super({ attrStatus: params?.deviceAttrStatus, adjust: false });
-    this.device = (params?.device ?? {}) as DeviceInfo;
+    this.device = params?.device ?? emptyDevice();
     this.bleDevice = params?.bleDevice ?? undefined;
     this.token = params?.token as string;
     this.netStatus = this.device.deviceNetStatus;

@@ -6,6 +6,7 @@
  * with `useSyncExternalStore`.
  */
 import type { BlePeripheral, CloudMassageParams, DeviceInfo } from '../../app/routes';
+import { emptyDevice } from '../../cloud/deviceInfo';
 import { connectorEvents } from '../../chair/BleConnectorManager';
 import type { DeviceGlobalManager } from '../../chair/DeviceGlobalManager';
 import { plainMac } from '../../chair/chairAddress';
@@ -123,7 +124,7 @@ export class CloudMassageController extends ScreenStore<CloudMassageState> {
       attrStatus: params?.attrStatus,
       bleDevice: params?.bleDevice ?? undefined,
     });
-    this.device = (params?.device ?? {}) as DeviceInfo;
+    this.device = params?.device ?? emptyDevice();
     this.token = params?.token as string;
     this.programs = Array.isArray(params?.programs) ? (params.programs as CloudProgram[]) : [];
     this.netStatus = this.device.deviceNetStatus;

@@ -3,6 +3,7 @@ import { ChairHold } from '../../chair/chairHold';
 import { setChairServices, type ChairConnector } from '../../chair/chairServices';
 import { DeviceGlobalManager } from '../../chair/DeviceGlobalManager';
 import type { MenuSection } from '../../chair/DeviceMenus';
+import type { DeviceInfo } from '../../cloud/deviceInfo';
 import { generateDeviceMenu } from '../../chair/generateDeviceMenu';
 import { ProtocolCodes } from '../../chair/ProtocolCodes';
 import { backHandlerStandIn } from '../../platform/backHandler';
@@ -50,7 +51,7 @@ let showBottomNav: jest.Mock;
 let stopToasts: () => void;
 
 function open(family: '4317' | '6250', { ble = true, os = 'android' } = {}) {
-  const device: Record<string, unknown> = {
+  const device: DeviceInfo = {
     factory_info: { unique_id: family === '4317' ? 'ZA4317-B' : 'ZA6250VA-B' },
     deviceBleMac: 'A4C1380F2E11',
     productKey: 'pk',

@@ -26,7 +26,7 @@ import type { AttrStatusMap, EnumItem, ShouCangNotice } from '../../chair/types'
 import CorvaneKt from '../../cloud/CorvaneKt';
 import type { ContentItem } from '../../cloud/contentQueries';
 import type { AttrStatusReport, CommandReport, NetStatusReport } from '../../cloud/CorvaneKtClient';
-import { deviceIdentity } from '../../cloud/deviceInfo';
+import { deviceIdentity, emptyDevice, type DeviceInfo } from '../../cloud/deviceInfo';
 import { confirmDialog } from '../../components/dialog';
 import { isDebugSamples } from '../../config/magic';
 import { RNMorit } from '../../platform/morit';
@@ -68,7 +68,7 @@ function defaultDeps(): DeviceHomeDeps {
 
 export class DeviceHomeController extends ScreenStore<DeviceHomeState> implements HomeContext {
   readonly deps: DeviceHomeDeps;
-  private params: DeviceHomeParams = { device: {}, token: '', bleDevice: undefined, menuList: [] };
+  private params: DeviceHomeParams = { device: emptyDevice(), token: '', bleDevice: undefined, menuList: [] };
   private removals: (() => void)[] = [];
 
   constructor(deps: Partial<DeviceHomeDeps> = {}) {
@@ -92,8 +92,8 @@ export class DeviceHomeController extends ScreenStore<DeviceHomeState> implement
     return this.deps.manager;
   }
 
-  get device(): Entry {
-    return (this.params.device ?? {}) as Entry;
+  get device(): DeviceInfo {
+    return this.params.device ?? emptyDevice();
   }
 
   get bleDevice(): DeviceHomeParams['bleDevice'] {
@@ -247,7 +247,7 @@ export class DeviceHomeController extends ScreenStore<DeviceHomeState> implement
   }
 
   private onNetStatusPush(report: NetStatusReport): void {
-    (this.device as Entry).deviceNetStatus = report?.deviceNetStatus;
+    this.device.deviceNetStatus = report?.deviceNetStatus;
     this.refreshPageValid();
   }
 

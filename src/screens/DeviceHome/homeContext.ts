@@ -3,7 +3,7 @@
  * its chair, its menus and its dependencies. The controller is the one implementation; the parts
  * (section taps, the 4317 manual program, the personal folders, the rhythm music) take it as this.
  */
-import type { RootStackParamList, DeviceHomeParams } from '../../app/routes';
+import type { RootStackParamList, DeviceHomeParams, DeviceInfo } from '../../app/routes';
 import type { DeviceGlobalManager } from '../../chair/DeviceGlobalManager';
 import type { MenuSection } from '../../chair/DeviceMenus';
 import type { AttrStatusMap } from '../../chair/types';
@@ -62,7 +62,7 @@ export interface HomeContext {
   readonly state: DeviceHomeState;
   readonly deps: DeviceHomeDeps;
   readonly manager: DeviceGlobalManager;
-  readonly device: Entry;
+  readonly device: DeviceInfo;
   readonly bleDevice: DeviceHomeParams['bleDevice'];
   readonly token: string;
   readonly menuList: MenuSection[];

@@ -16,6 +16,7 @@ import { VEQLog } from '../../utils/fileSave';
 import { isRecord } from '../../utils/utilTools';
 import HealthHeader from '../BodyCheck/HealthHeader';
 import { followChair, leaveArmingIdleJump } from '../HealthMenu/healthMenuActions';
+import { emptyDevice } from '../../cloud/deviceInfo';
 
 const PAGE = 'HealthCheck';
 
@@ -36,7 +37,7 @@ interface Person {
 /** Person cards (the signed-in user) that open the health menu for the chosen person. */
 export function HealthCheck({ route, username, uid, token }: Props) {
   const params = route.params;
-  const device = params?.device ?? {};
+  const device = params?.device ?? emptyDevice();
   const bleDevice = params?.bleDevice ?? undefined;
   const [attrStatus, setAttrStatus] = useState<AttrStatusMap | undefined>(params?.attrStatus);
   const [, redraw] = useReducer((n: number) => n + 1, 0);

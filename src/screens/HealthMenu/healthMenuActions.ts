@@ -62,7 +62,7 @@ export class HealthScreenController extends ScreenStore<HealthScreenState> {
   private stop: (() => void) | undefined;
 
   constructor(private readonly options: HealthScreenOptions) {
-    super({ attrStatus: options.attrStatus, netStatus: (options.device as Record<string, unknown>).deviceNetStatus });
+    super({ attrStatus: options.attrStatus, netStatus: options.device.deviceNetStatus });
   }
 
   mount(navigation?: unknown): void {

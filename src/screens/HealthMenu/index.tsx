@@ -3,7 +3,7 @@ import { Image, ImageBackground, Pressable, StyleSheet, Text, View, type ImageSo
 import type { StackScreenProps } from '@react-navigation/stack';
 
 import NavigationService from '../../app/NavigationService';
-import type { HealthReportParams, HealthSurveyParams, RootStackParamList } from '../../app/routes';
+import type { DeviceInfo, HealthReportParams, HealthSurveyParams, RootStackParamList } from '../../app/routes';
 import { getDeviceGlobalManager } from '../../chair/chairServices';
 import { scale } from '../../chair/deviceScreenFunctions';
 import type { AttrStatusMap } from '../../chair/types';
@@ -13,13 +13,14 @@ import { picture } from '../../components/pictures';
 import ScreenBackground from '../../components/ScreenBackground';
 import HealthHeader from '../BodyCheck/HealthHeader';
 import { forwardedUserInfo, HealthScreenController, leaveArmingIdleJump, PAGE } from './healthMenuActions';
+import { emptyDevice } from '../../cloud/deviceInfo';
 
 type Props = StackScreenProps<RootStackParamList, 'HealthMenu'>;
 
 /** The entry to the health check: an invitation to the survey, with "开始" and "下次" (the reports). */
 export default function HealthMenu({ route, navigation }: Props) {
   const params = route.params;
-  const device = params?.device ?? {};
+  const device = params?.device ?? emptyDevice();
   const bleDevice = params?.bleDevice ?? undefined;
   const [controller] = useState(
     () =>
@@ -69,7 +70,7 @@ export default function HealthMenu({ route, navigation }: Props) {
 interface ViewProps {
   page: string;
   title: string;
-  device: Record<string, unknown>;
+  device: DeviceInfo;
   bleDevice: HealthSurveyParams['bleDevice'];
   attrStatus: AttrStatusMap | undefined;
   onStart(): void;

@@ -34,6 +34,7 @@ import {
   type YearMonth,
 } from './reportModel';
 import { examReportOf, fetchExamList, fetchFirstOnlineTime, fetchMassageUsage, PAGE, queryCheckingReport } from './reportRequests';
+import { emptyDevice } from '../../cloud/deviceInfo';
 
 const rightGray: ImageSourcePropType = require('../../images/right_gray.png');
 
@@ -56,7 +57,7 @@ const nowYearMonth = (): YearMonth => ({ year: getCurrentYear(), month: getCurre
 /** The massage report of a month (total, daily average, minutes per program) and the list of recent health exams. */
 export function HealthReport({ route, uid, token }: Props) {
   const params = route.params;
-  const device = params?.device ?? {};
+  const device = params?.device ?? emptyDevice();
   const bleDevice = params?.bleDevice ?? undefined;
   const attrStatus: AttrStatusMap | undefined = params?.attrStatus;
   const deviceKey = typeof device.deviceKey === 'string' ? device.deviceKey : '';

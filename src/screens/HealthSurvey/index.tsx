@@ -27,6 +27,7 @@ import {
   type SurveyState,
   type SurveyStep,
 } from './surveyFlow';
+import { emptyDevice } from '../../cloud/deviceInfo';
 
 const PAGE = 'HealthSurvey';
 
@@ -37,7 +38,7 @@ const log = (fn: string, text: string): void => VEQLog(`[${PAGE}.${fn}] ${text}`
 /** Two questions, sex and age band, one at a time; the answers go into the app's survey table. */
 export default function HealthSurvey({ route }: Props) {
   const params = route.params;
-  const device = params?.device ?? {};
+  const device = params?.device ?? emptyDevice();
   const bleDevice = params?.bleDevice ?? undefined;
   // Held as received: the survey does not follow later status frames.
   const attrStatus = params?.attrStatus;

@@ -5,6 +5,7 @@
  * reads it with `useSyncExternalStore`.
  */
 import type { BlePeripheral, DeviceInfo, MassageListParams } from '../../app/routes';
+import { emptyDevice } from '../../cloud/deviceInfo';
 import type { DeviceGlobalManager } from '../../chair/DeviceGlobalManager';
 import { send_program } from '../../chair/deviceCommands';
 import { backToUpper } from '../../chair/deviceScreenFunctions';
@@ -82,7 +83,7 @@ export class MassageListController extends ScreenStore<MassageListState> {
       programs: Array.isArray(params?.programs) ? (params.programs as ListEntry[]) : [],
     });
     this.title = typeof params?.title === 'string' ? params.title : '';
-    this.device = (params?.device ?? {}) as DeviceInfo;
+    this.device = params?.device ?? emptyDevice();
     this.bleDevice = params?.bleDevice ?? undefined;
     this.token = params?.token as string;
     this.netStatus = this.device.deviceNetStatus;

@@ -5,6 +5,7 @@
  */
 import NavigationService from '../../app/NavigationService';
 import type { MassagePageParams } from '../../app/routes';
+import { emptyDevice, type DeviceInfo } from '../../cloud/deviceInfo';
 import type { HoldSpec } from '../../chair/chairHold';
 import { ScreenStore } from '../../chair/ScreenStore';
 import { requireDeviceGlobalManager } from '../../chair/chairServices';
@@ -38,7 +39,6 @@ import { pickedCommand, resetCommand, showItemMenu, timerMenu, type SelectionOut
 
 export const PAGE = 'MassagePage';
 
-type Device = Record<string, unknown>;
 type Peripheral = MassagePageParams['bleDevice'];
 
 export interface MassagePageState extends SelectionState {
@@ -76,7 +76,7 @@ export class MassagePageController extends ScreenStore<MassagePageState> {
   /** The route's parameters as last handed over; the title and the pose page follow them. */
   private params: MassagePageParams;
   /** Chair, token and link of the opening: commands and listeners keep to them. */
-  private readonly device: Device;
+  private readonly device: DeviceInfo;
   private readonly token: string;
   private readonly bleDevice: Peripheral;
 
@@ -103,11 +103,11 @@ export class MassagePageController extends ScreenStore<MassagePageState> {
       dangerFeet: false,
       dangerLeg: false,
       dangerHand: false,
-      deviceNetStatus: (params.device as Device | undefined)?.deviceNetStatus,
+      deviceNetStatus: params.device?.deviceNetStatus,
       title: '',
     });
     this.params = params;
-    this.device = (params.device ?? {}) as Device;
+    this.device = params.device ?? emptyDevice();
     this.token = params.token ?? '';
     this.bleDevice = params.bleDevice;
     this.setState({ title: this.title(params.attr_status) });
@@ -148,7 +148,7 @@ export class MassagePageController extends ScreenStore<MassagePageState> {
     return pageTitle(this.device, this.params.program, attrStatus, m.deviceMenuList, m.cacheCloudMassage);
   }
 
-  get chairDevice(): Device {
+  get chairDevice(): DeviceInfo {
     return this.device;
   }
 

@@ -4,6 +4,7 @@
  * buttons and the ways out clear that again.
  */
 import type { MassagePoseParams } from '../../app/routes';
+import { emptyDevice, type DeviceInfo } from '../../cloud/deviceInfo';
 import { requireDeviceGlobalManager } from '../../chair/chairServices';
 import { backToHome } from '../../chair/deviceScreenFunctions';
 import { ScreenStore } from '../../chair/ScreenStore';
@@ -23,7 +24,7 @@ export type MassagePoseCloud = DeviceScreenCloud;
 
 export class MassagePoseController extends ScreenStore<MassagePoseState> {
   private stop: (() => void) | undefined;
-  readonly device: Record<string, unknown>;
+  readonly device: DeviceInfo;
   readonly bleDevice: PoseChair['bleDevice'];
 
   constructor(
@@ -36,10 +37,10 @@ export class MassagePoseController extends ScreenStore<MassagePoseState> {
       dangerFeet: false,
       dangerLeg: false,
       dangerHand: false,
-      deviceNetStatus: (params?.device as Record<string, unknown> | undefined)?.deviceNetStatus,
+      deviceNetStatus: params?.device?.deviceNetStatus,
       footHeld: false,
     });
-    this.device = (params?.device ?? {}) as Record<string, unknown>;
+    this.device = params?.device ?? emptyDevice();
     this.bleDevice = params?.bleDevice ?? undefined;
   }
 
