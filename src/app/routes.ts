@@ -7,12 +7,15 @@
 import type { MenuSection } from '../chair/DeviceMenus';
 import type { DeviceInfo } from '../cloud/deviceInfo';
 import type { UserProfile } from '../cloud/cloudRecords';
+import type { SurveyAnswerRecord } from '../health/surveyValues';
 import type { BlePeripheral } from '../platform/ble/types';
 import type { UIPageType, ReportType } from '../utils/constants';
 
 export type { MenuSection, DeviceInfo, BlePeripheral };
 /** The signed-in user's record (`userInfo`). */
 export type UserInfo = UserProfile;
+/** One answered question of the health survey. */
+export type SurveyAnswer = SurveyAnswerRecord;
 
 /*
  * The records above are the owners' own types (type-only leaf modules, so no load cycle).
@@ -22,8 +25,6 @@ export type UserInfo = UserProfile;
 export type AttrStatusMap = Record<string, boolean | number>;
 /** A content item of the cloud's content tables (music, video, programs). */
 export type ContentItem = Record<string, unknown>;
-/** One answered question of the health survey. */
-export type SurveyAnswer = Record<string, unknown>;
 
 type ValueOf<T> = T[keyof T];
 

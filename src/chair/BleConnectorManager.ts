@@ -18,6 +18,7 @@ import { translate } from '../utils/I18n';
 import { safeJson } from '../utils/redact';
 import { intArray2hexString, twoDimenArray } from '../utils/utilTools';
 import { ble_name } from '../config/magic';
+import type { DeviceInfo } from '../cloud/deviceInfo';
 import { HEALTH_PACKET_LENGTH, packetAt } from '../health/healthPacket';
 import { plainMac } from './chairAddress';
 import { PacedWriter } from './pacedWriter';
@@ -31,15 +32,8 @@ import {
   STATUS_FRAME_LENGTH,
 } from './protocolCodec';
 
-/** A bound chair as the connector reads it (the cloud's `DeviceInfo`). */
-export interface ConnectorDevice {
-  deviceBleMac?: string;
-  deviceMac?: string;
-  deviceKey?: string;
-  productKey?: string;
-  deviceNetStatus?: number;
-  factory_info?: unknown;
-}
+/** A bound chair as the connector reads it. */
+export type ConnectorDevice = DeviceInfo;
 
 /** The cloud operations the connector relays through, handed in by the cloud client. */
 export interface ConnectorCloud {

@@ -8,7 +8,6 @@ export const MIDDLE_AGE_YEARS = 50;
 
 export interface SurveyAnswerRecord {
   answer?: unknown;
-  [field: string]: unknown;
 }
 
 /** The chosen index of the question at `index`, or nothing when it was not answered. */

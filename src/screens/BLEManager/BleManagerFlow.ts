@@ -6,6 +6,7 @@
  * The screen is a thin view over one instance of this class; everything it needs from the app is
  * handed in, so the whole flow runs in tests against the simulated chair.
  */
+import type { DeviceHomeParams, RootStackParamList } from '../../app/routes';
 import type { BleConnectorManager, ConnectorDevice } from '../../chair/BleConnectorManager';
 import { sameMac } from '../../chair/chairAddress';
 import { getDeviceType } from '../../chair/ProtocolMapping';
@@ -68,7 +69,7 @@ export interface PairingDeps {
   cloud: PairingCloud;
   manager: { currentPage: string; deviceMenuList: MenuSection[] };
   generateDeviceMenu(device: ConnectorDevice): MenuSection[];
-  navigate(route: 'DeviceHome' | 'Home', params?: Record<string, unknown>): void;
+  navigate<R extends 'DeviceHome' | 'Home'>(route: R, params?: RootStackParamList[R]): void;
   getToken(): string;
   toast(text: string | undefined): void;
   /** A question with "取消" and "确定"; true for "确定". */
@@ -509,7 +510,7 @@ export class BleManagerFlow {
     const manager = this.deps.manager;
     manager.deviceMenuList = this.deps.generateDeviceMenu(record);
     manager.currentPage = 'DeviceHome';
-    const params: Record<string, unknown> = { device: record, token: this.deps.getToken(), menuList: manager.deviceMenuList };
+    const params: DeviceHomeParams = { device: record, token: this.deps.getToken(), menuList: manager.deviceMenuList };
     if (withPeripheral) {
       params.bleDevice = this.connectedPeripheral();
       this.handedOver = true;

@@ -32,7 +32,7 @@ export default function BLEManager({ route, navigation }: Props) {
         cloud: CorvaneKt,
         manager: CorvaneKt.deviceGlobalManager,
         generateDeviceMenu: (device) => generateDeviceMenu(device),
-        navigate: (name, next) => (next === undefined ? NavigationService.navigate(name) : NavigationService.navigate(name, next as any)),
+        navigate: (name, next) => (next === undefined ? NavigationService.navigate(name) : NavigationService.navigate(name, next)),
         getToken: () => selectToken(store.getState()),
         toast: (text) => toast.show(text, TOAST_DURATION),
         confirm: (text, title) => confirmDialog(text, title),

@@ -68,7 +68,7 @@ export default function HealthSurvey({ route }: Props) {
       bleDevice,
       attrStatus: attrStatus ?? {},
       userInfo: forwardedUserInfo(params?.userInfo),
-      answer: table as unknown as BodyCheckParams['answer'],
+      answer: table,
     };
     NavigationService.navigate('BodyCheck', next);
   };

@@ -187,7 +187,7 @@ export class HomeController {
   async setCurrentDevice(list: DeviceInfo[]): Promise<void> {
     let stored: DeviceInfo;
     try {
-      stored = (await getCurrentDevice()) as unknown as DeviceInfo;
+      stored = await getCurrentDevice();
     } catch {
       log('setCurrentDevice', 'no stored chair');
       return;
@@ -242,10 +242,10 @@ export class HomeController {
 
   gotoDeviceHome(token: string, device: DeviceInfo, peripheral: BlePeripheral | undefined): void {
     this.deps.navigate('DeviceHome', {
-      device: device as unknown as DeviceHomeParams['device'],
+      device,
       token,
-      bleDevice: (peripheral ?? null) as DeviceHomeParams['bleDevice'],
-      menuList: this.deps.manager.deviceMenuList as unknown as DeviceHomeParams['menuList'],
+      bleDevice: peripheral ?? null,
+      menuList: this.deps.manager.deviceMenuList,
     });
   }
 

@@ -123,7 +123,7 @@ export function mountSplash(dispatch: Dispatch, deviceList: DeviceInfo[]): void 
 
   CorvaneKt.onDiscoverDevices((list) => {
     const devices = list ?? [];
-    CorvaneKt.bleConnector.setBindDeviceList(devices as unknown as Parameters<typeof CorvaneKt.bleConnector.setBindDeviceList>[0]);
+    CorvaneKt.bleConnector.setBindDeviceList(devices);
     dispatch({ type: 'deviceList/set', payload: { deviceList: devices } });
   });
 
