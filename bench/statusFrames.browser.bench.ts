@@ -10,9 +10,8 @@
  */
 import type { CDPSession, Page } from 'playwright-core';
 
-import { DEMO_PASSWORD, DEMO_PHONE } from '../sim/cloud';
 import { phonePage } from '../e2e/support/browser';
-import { demoSession } from '../e2e/support/session';
+import { demoSession, on, signInHome } from '../e2e/support/session';
 import { Figure, recordFigures } from './support/figures';
 
 jest.setTimeout(600000);
@@ -26,7 +25,6 @@ const SAMPLES = 20;
 const SETTLE_MS = 600;
 const IDLE_SECONDS = 10;
 
-const on = (page: Page, screenName: string, testId: string) => page.getByTestId(`screen-${screenName}`).getByTestId(testId);
 
 /** The renderer main thread's task time so far, in ms, and the script share of it. */
 async function taskMs(cdp: CDPSession): Promise<number> {
@@ -113,12 +111,7 @@ async function measureScreen(page: Page, cdp: CDPSession, screen: string): Promi
 test('main-thread time per status frame at 4x CPU throttling, 375x812', async () => {
   const page = await phonePage(session.browser);
   const cdp = await page.context().newCDPSession(page);
-  await page.goto(session.demo.url);
-  await page.getByTestId('screen-LoginPassword').waitFor({ timeout: 15000 });
-  await page.getByTestId('login-username').fill(DEMO_PHONE);
-  await page.getByTestId('login-password').fill(DEMO_PASSWORD);
-  await on(page, 'LoginPassword', 'agreement-tick').click();
-  await on(page, 'LoginPassword', 'scaffold-button').click();
+  await signInHome(page, session, 'home-device-0');
   await page.getByTestId('home-device-0').click();
   await page.getByTestId('screen-DeviceHome').waitFor();
   await page.waitForFunction((m) => Boolean((globalThis as any).simChairs.find(m)?.isLinked), MAC_6250);

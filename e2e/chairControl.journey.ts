@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 
 import { phonePage, screenshot } from './support/browser';
-import { demoSession } from './support/session';
-import { DEMO_PASSWORD, DEMO_PHONE, defaultSeed } from '../sim/cloud';
+import { demoSession, on, signInHome } from './support/session';
+import { defaultSeed } from '../sim/cloud';
 
 const session = demoSession();
 
@@ -12,19 +12,7 @@ const MAC_6250 = 'A4C138B62001';
 const MAC_4317 = 'C8478C431701';
 
 /** A control of the screen on top (screens below stay mounted). */
-const on = (page: Page, screenName: string, testId: string) => page.getByTestId(`screen-${screenName}`).getByTestId(testId);
 
-/** Signs the demo user in and waits for both chair cards. */
-async function signInHome(page: Page): Promise<void> {
-  await page.goto(session.demo.url);
-  await page.getByTestId('screen-LoginPassword').waitFor({ timeout: 15000 });
-  await page.getByTestId('login-username').fill(DEMO_PHONE);
-  await page.getByTestId('login-password').fill(DEMO_PASSWORD);
-  await on(page, 'LoginPassword', 'agreement-tick').click();
-  await on(page, 'LoginPassword', 'scaffold-button').click();
-  await page.getByTestId('screen-Home').waitFor();
-  await page.getByTestId('home-device-1').waitFor();
-}
 
 /** Waits until no notice is on screen (a gone notice slides out of view and stays in the page). */
 async function noticeGone(page: Page): Promise<void> {
@@ -94,7 +82,7 @@ async function powerOn(page: Page, mac: string): Promise<void> {
 
 test('a 6250 chair: power on from the title bar, a program card starts its program and the running page shows it', async () => {
   const page = await phonePage(session.browser);
-  await signInHome(page);
+  await signInHome(page, session, 'home-device-1');
   await openChair(page, 0, MAC_6250);
   for (const section of ['subject_program', 'select_program', 'health_check', 'personalize_program']) {
     await on(page, 'DeviceHome', `section-${section}`).waitFor();
@@ -132,7 +120,7 @@ test('a 6250 chair: power on from the title bar, a program card starts its progr
 
 test('a 4317 chair: its favourites come from the chair; a favourite runs by its slot', async () => {
   const page = await phonePage(session.browser);
-  await signInHome(page);
+  await signInHome(page, session, 'home-device-1');
   // Slot 1 holds program 30 (快速放松, first of its kind), slot 2 program 157 (脊柱呵护).
   await page.evaluate((m) => (globalThis as any).simChairs.find(m).setFavourites([[30, 1], [157, 1]]), MAC_4317);
   await openChair(page, 1, MAC_4317);
@@ -164,7 +152,7 @@ test('a 4317 chair: its favourites come from the chair; a favourite runs by its 
 
 test('a cloud program: fetched from the cloud, handed to the chair packet by packet, then the running page', async () => {
   const page = await phonePage(session.browser);
-  await signInHome(page);
+  await signInHome(page, session, 'home-device-1');
   await openChair(page, 0, MAC_6250);
   await powerOn(page, MAC_6250);
   await on(page, 'DeviceHome', 'card-cloud_program-云端肩颈').click();
@@ -204,7 +192,7 @@ test('a cloud program: fetched from the cloud, handed to the chair packet by pac
 
 test('a 6250 chair: a pose button held while the back button leaves the pose page stops the chair', async () => {
   const page = await phonePage(session.browser);
-  await signInHome(page);
+  await signInHome(page, session, 'home-device-1');
   await openChair(page, 0, MAC_6250);
   await settled(page, 'DeviceHome');
   await powerOn(page, MAC_6250);

@@ -3,8 +3,7 @@ import type { Page } from 'playwright-core';
 
 import { phonePage, screenshot } from './support/browser';
 import { expectFillsWindow } from './support/layout';
-import { demoSession } from './support/session';
-import { DEMO_PASSWORD, DEMO_PHONE } from '../sim/cloud';
+import { demoSession, on, signInHome } from './support/session';
 
 const session = demoSession();
 
@@ -48,21 +47,11 @@ function fetchDemo(url: string): Promise<{ status: number; type: string; length:
 }
 
 /** A control of the screen on top (screens below stay mounted). */
-const on = (page: Page, screenName: string, testId: string) => page.getByTestId(`screen-${screenName}`).getByTestId(testId);
 
-async function signInHome(page: Page): Promise<void> {
-  await page.goto(session.demo.url);
-  await page.getByTestId('screen-LoginPassword').waitFor({ timeout: 15000 });
-  await page.getByTestId('login-username').fill(DEMO_PHONE);
-  await page.getByTestId('login-password').fill(DEMO_PASSWORD);
-  await on(page, 'LoginPassword', 'agreement-tick').click();
-  await on(page, 'LoginPassword', 'scaffold-button').click();
-  await page.getByTestId('screen-Home').waitFor();
-}
 
 test('the service tab leads to the brand stories, an article, and the contact lines from the cloud', async () => {
   const page = await phonePage(session.browser);
-  await signInHome(page);
+  await signInHome(page, session);
   await on(page, 'Home', 'bottomBar-tab-1').click();
   await on(page, 'Service', 'service-row-Contact').waitFor();
   // Let the card slide in before the picture.
@@ -102,7 +91,7 @@ test('the service tab leads to the brand stories, an article, and the contact li
 test('a music card on the chair home screen plays its track: the position advances', async () => {
   const page = await phonePage(session.browser);
   await watchMedia(page);
-  await signInHome(page);
+  await signInHome(page, session);
   await page.getByTestId('home-device-0').click();
   await page.getByTestId('screen-DeviceHome').waitFor();
   await on(page, 'DeviceHome', 'device-home-power').click();
@@ -137,7 +126,7 @@ test('every page, track and video of the seeded content is served by the demo it
 test('the information tab shows the health articles and opens the video grid and the player', async () => {
   const page = await phonePage(session.browser);
   await watchMedia(page);
-  await signInHome(page);
+  await signInHome(page, session);
   await on(page, 'Home', 'bottomBar-tab-2').click();
   await page.getByTestId('screen-Information').waitFor();
   // The three tabs stand on their band.

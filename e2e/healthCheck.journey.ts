@@ -1,8 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { phonePage, screenshot } from './support/browser';
-import { demoSession } from './support/session';
-import { DEMO_PASSWORD, DEMO_PHONE } from '../sim/cloud';
+import { demoSession, on, signInHome } from './support/session';
 import { gradeReadings } from '../sim/partner/partnerService';
 
 const session = demoSession();
@@ -10,7 +9,6 @@ const session = demoSession();
 const CHAIR_6250 = 'A4C138B62001';
 
 /** A control of the screen on top (screens below stay mounted). */
-const on = (page: Page, screenName: string, testId: string) => page.getByTestId(`screen-${screenName}`).getByTestId(testId);
 
 /**
  * A control of a health screen. Their screen roots are picture backgrounds, whose test id marks the
@@ -25,16 +23,6 @@ const partnerBody = (path: string) => session.demo.partner.received.filter((r) =
 const chairReceived = (page: Page) =>
   page.evaluate((mac) => (globalThis as any).simChairs.find(mac)?.receivedHex(0) as string[], CHAIR_6250);
 
-async function signInHome(page: Page): Promise<void> {
-  await page.goto(session.demo.url);
-  await page.getByTestId('screen-LoginPassword').waitFor({ timeout: 15000 });
-  await page.getByTestId('login-username').fill(DEMO_PHONE);
-  await page.getByTestId('login-password').fill(DEMO_PASSWORD);
-  await on(page, 'LoginPassword', 'agreement-tick').click();
-  await on(page, 'LoginPassword', 'scaffold-button').click();
-  await page.getByTestId('screen-Home').waitFor();
-  await page.getByTestId('home-device-0').waitFor();
-}
 
 /** Opens the 6250 chair, switches it on and opens the health menu from its health card. */
 async function openHealthMenu(page: Page): Promise<void> {
@@ -54,7 +42,7 @@ test('a health check: survey, measurement on the chair, graded result from the p
   // The demo's simulated chairs as they come: a packet a second, a status frame a second except
   // while measuring.
   const page = await phonePage(session.browser);
-  await signInHome(page);
+  await signInHome(page, session, 'home-device-0');
   await openHealthMenu(page);
   await page.waitForTimeout(400);
   await screenshot(page, 'health-menu');

@@ -1,27 +1,15 @@
 import type { Page } from 'playwright-core';
 
 import { phonePage, screenshot } from './support/browser';
-import { demoSession } from './support/session';
-import { DEMO_PASSWORD, DEMO_PHONE } from '../sim/cloud';
+import { demoSession, signInHome } from './support/session';
+import { DEMO_PHONE } from '../sim/cloud';
 
 const session = demoSession();
 
 const received = (cmd: string) => session.demo.cloud.received.filter((r) => r.message.cmd === cmd).map((r) => r.message);
 
 /** A control of the screen on top (screens below stay mounted). */
-const on = (page: Page, screenName: string, testId: string) => page.getByTestId(`screen-${screenName}`).getByTestId(testId);
 
-/** Signs the demo user in and waits for both chair cards. */
-async function signInHome(page: Page): Promise<void> {
-  await page.goto(session.demo.url);
-  await page.getByTestId('screen-LoginPassword').waitFor({ timeout: 15000 });
-  await page.getByTestId('login-username').fill(DEMO_PHONE);
-  await page.getByTestId('login-password').fill(DEMO_PASSWORD);
-  await on(page, 'LoginPassword', 'agreement-tick').click();
-  await on(page, 'LoginPassword', 'scaffold-button').click();
-  await page.getByTestId('screen-Home').waitFor();
-  await page.getByTestId('home-device-1').waitFor();
-}
 
 const isLinked = (page: Page, mac: string) =>
   page.evaluate((m) => Boolean((globalThis as any).simChairs.find(m)?.isLinked), mac);
@@ -41,7 +29,7 @@ test('the bound chairs show as cards; a tap on the chair in reach links it and o
   const page = await phonePage(session.browser);
   const weatherAsked: string[] = [];
   page.on('request', (r) => r.url().includes('/v7/weather/now') && weatherAsked.push(r.url()));
-  await signInHome(page);
+  await signInHome(page, session, 'home-device-1');
 
   await expect(page.getByTestId('home-device-0-model').textContent()).resolves.toBe('VX6250');
   await expect(page.getByTestId('home-device-0-id').textContent()).resolves.toBe('VX6250-BW');
@@ -72,7 +60,7 @@ test('a chair out of reach but online opens through the cloud, with a status que
   await page.addInitScript(() => {
     (globalThis as any).__SIM_CHAIRS__ = [{ mac: 'C8478C431701', family: '4317' }];
   });
-  await signInHome(page);
+  await signInHome(page, session, 'home-device-1');
   await page.getByTestId('home-device-0').click();
   await page.getByTestId('screen-DeviceHome').waitFor();
   await session.demo.cloud.waitForMessage((m) => m.cmd === 'DeviceAttrStatusQuery');
@@ -90,7 +78,7 @@ test('a chair out of reach but online opens through the cloud, with a status que
 
 test('a long press unbinds a chair only once confirmed; the card goes with the next list', async () => {
   const page = await phonePage(session.browser);
-  await signInHome(page);
+  await signInHome(page, session, 'home-device-1');
 
   await longPress(page, 'home-device-1');
   await page.getByText('确定要解绑设备吗？').waitFor();

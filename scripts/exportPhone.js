@@ -10,17 +10,11 @@ const fs = require('fs');
 const os = require('os');
 const path = require('path');
 
+const { offlineExpoEnv } = require('./expoEnv');
 const { checkAndroidManifest, checkInfoPlist } = require('./nativePermissions');
 
 const root = path.dirname(require.resolve('../package.json'));
-const env = {
-  ...process.env,
-  CI: '1',
-  EXPO_OFFLINE: '1',
-  EXPO_NO_TELEMETRY: '1',
-  EXPO_NO_DEPENDENCY_VALIDATION: '1',
-  EXPO_NO_GIT_STATUS: '1',
-};
+const env = offlineExpoEnv({ EXPO_NO_GIT_STATUS: '1' });
 
 function run(step, args, cwd) {
   const started = Date.now();

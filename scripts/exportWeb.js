@@ -5,14 +5,9 @@
  */
 const { spawnSync } = require('child_process');
 
-const env = {
-  ...process.env,
-  CI: '1',
-  EXPO_OFFLINE: '1',
-  EXPO_NO_TELEMETRY: '1',
-  EXPO_NO_DEPENDENCY_VALIDATION: '1',
-  EXPO_PUBLIC_SIMULATED_CHAIRS: process.env.EXPO_PUBLIC_SIMULATED_CHAIRS ?? '1',
-};
+const { offlineExpoEnv } = require('./expoEnv');
+
+const env = offlineExpoEnv({ EXPO_PUBLIC_SIMULATED_CHAIRS: process.env.EXPO_PUBLIC_SIMULATED_CHAIRS ?? '1' });
 
 const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
   stdio: 'inherit',

@@ -1,4 +1,6 @@
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
+
+import { DEMO_PASSWORD, DEMO_PHONE } from '../../sim/cloud';
 
 import { launch } from './browser';
 import { takeLayoutFaults } from './layout';
@@ -30,4 +32,20 @@ export function demoSession(): Session {
     await session.demo?.close();
   });
   return session;
+}
+
+/** A control of one screen, by its test id. */
+export const on = (page: Page, screenName: string, testId: string) =>
+  page.getByTestId(`screen-${screenName}`).getByTestId(testId);
+
+/** Signs the demo user in and waits for the home screen (and for one chair card, when named). */
+export async function signInHome(page: Page, session: Session, card?: string): Promise<void> {
+  await page.goto(session.demo.url);
+  await page.getByTestId('screen-LoginPassword').waitFor({ timeout: 15000 });
+  await page.getByTestId('login-username').fill(DEMO_PHONE);
+  await page.getByTestId('login-password').fill(DEMO_PASSWORD);
+  await on(page, 'LoginPassword', 'agreement-tick').click();
+  await on(page, 'LoginPassword', 'scaffold-button').click();
+  await page.getByTestId('screen-Home').waitFor();
+  if (card) await page.getByTestId(card).waitFor();
 }
