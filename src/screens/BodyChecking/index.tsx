@@ -10,8 +10,7 @@ import CorvaneKt from '../../cloud/CorvaneKt';
 import { shownResult } from '../../health/healthCheckRun';
 import { translate } from '../../utils/I18n';
 import { picture } from '../../components/pictures';
-import ScreenBackground from '../../components/ScreenBackground';
-import HealthHeader from '../BodyCheck/HealthHeader';
+import HealthFrame from '../HealthMenu/HealthFrame';
 import { BodyCheckingController, PAGE } from './BodyCheckingController';
 import { emptyDevice } from '../../cloud/deviceInfo';
 
@@ -150,13 +149,10 @@ export default function BodyChecking({ route, navigation }: Props) {
   );
 
   return (
-    <View testID="screen-BodyChecking" style={styles.fill}>
-      <ScreenBackground>
-        <HealthHeader page={PAGE} device={device} bleDevice={bleDevice} attrStatus={attrStatus} onBack={() => controller.backTips()} />
-        {checking ? measuringView() : resultView()}
-        <View style={{ height: getDeviceGlobalManager()?.bottomNavBarHeight ?? 0 }} />
-      </ScreenBackground>
-    </View>
+    <HealthFrame page={PAGE} device={device} bleDevice={bleDevice} attrStatus={attrStatus} onBack={() => controller.backTips()}>
+      {checking ? measuringView() : resultView()}
+      <View style={{ height: getDeviceGlobalManager()?.bottomNavBarHeight ?? 0 }} />
+    </HealthFrame>
   );
 }
 

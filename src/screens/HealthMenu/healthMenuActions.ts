@@ -1,7 +1,7 @@
 /**
- * What the health menu and the person screen share: how they follow the open chair (status frames,
- * cloud pushes, a lost link), the record they hand on, and the way back that arms the idle jump so
- * that the chair home screen shows the running massage when the user then does nothing.
+ * What the health screens share: how they follow the open chair (status frames, cloud pushes, a
+ * lost link), the record they hand on, and the way back that arms the idle jump so that the chair
+ * home screen shows the running massage when the user then does nothing.
  */
 import { Platform } from 'react-native';
 
@@ -35,6 +35,20 @@ export function leaveArmingIdleJump(page: string, backPage: string | undefined):
   if (manager) manager.personalCounting = true;
 }
 
+/**
+ * The phone's back button on a health screen (Android only): back one screen with the idle jump
+ * armed, as the health menu answers it. The survey and the start screen above the menu answer it
+ * the same way, so that the press does the same wherever the user is in the check.
+ */
+export function armingBackPress(page: string, os: string = Platform.OS): (() => boolean) | undefined {
+  if (os !== 'android') return undefined;
+  return () => {
+    VEQLog(`[${page}.onBackAndroid] back pressed`);
+    leaveArmingIdleJump(PAGE, undefined);
+    return true;
+  };
+}
+
 export interface HealthScreenState {
   attrStatus: AttrStatusMap | undefined;
   /** The chair's network status from the cloud's pushes: only draws again. */
@@ -46,17 +60,20 @@ export interface HealthScreenOptions {
   device: DeviceInfo;
   bleDevice: BlePeripheral | null | undefined;
   attrStatus: AttrStatusMap | undefined;
-  /** The opening steps, each time the screen comes to the front. */
-  onFocus(): void;
+  /** Whether the opening steps name the screen `currentPage` (the menu does, the others do not). */
+  namesCurrentPage: boolean;
   /** Whether the screen follows the chair's network status. */
   followsNetStatus: boolean;
+  /** Whether the screen answers the phone's back button (on Android) while it is in front. */
+  answersBackButton: boolean;
   os?: string;
 }
 
 /**
- * A screen of the health check over the chair home screen (the menu, the start screen): it follows
- * the chair's status for its title bar, runs its opening steps each time it comes to the front and,
- * on Android, answers the back button while it is in front by going back with the idle jump armed.
+ * A screen of the health check over the chair home screen (the menu, the start screen, the person
+ * screen): it follows the chair's status for its title bar, runs its opening steps (a `ClickOther`
+ * click that disarms the idle jump) each time it comes to the front and, on Android, answers the
+ * back button while it is in front by going back with the idle jump armed.
  */
 export class HealthScreenController extends ScreenStore<HealthScreenState> {
   private stop: (() => void) | undefined;
@@ -65,8 +82,17 @@ export class HealthScreenController extends ScreenStore<HealthScreenState> {
     super({ attrStatus: options.attrStatus, netStatus: options.device.deviceNetStatus });
   }
 
+  get device(): DeviceInfo {
+    return this.options.device;
+  }
+
+  get bleDevice(): BlePeripheral | null | undefined {
+    return this.options.bleDevice;
+  }
+
+  /** Without a navigator the opening steps run once, now. */
   mount(navigation?: unknown): void {
-    const { page, device, bleDevice, os = Platform.OS } = this.options;
+    const { page, device, bleDevice, os } = this.options;
     this.stop = followDeviceScreen({
       page,
       cloud: CorvaneKt,
@@ -75,15 +101,8 @@ export class HealthScreenController extends ScreenStore<HealthScreenState> {
       onStatus: (map) => this.setState({ attrStatus: map }),
       onNetStatus: this.options.followsNetStatus ? (status) => this.setState({ netStatus: status }) : undefined,
       navigation,
-      onFocus: () => this.options.onFocus(),
-      onBackPress:
-        os === 'android'
-          ? () => {
-              VEQLog(`[${page}.onBackAndroid] back pressed`);
-              leaveArmingIdleJump(PAGE, undefined);
-              return true;
-            }
-          : undefined,
+      onFocus: () => this.opening(),
+      onBackPress: this.options.answersBackButton ? armingBackPress(page, os) : undefined,
     });
   }
 
@@ -91,31 +110,11 @@ export class HealthScreenController extends ScreenStore<HealthScreenState> {
     this.stop?.();
     this.stop = undefined;
   }
-}
 
-export interface ChairFollowers {
-  /** A non-empty decoded status map. */
-  onStatus(map: AttrStatusMap): void;
-  /** The chair's network status changed (already written into the chair's record). */
-  onNetStatus(status: unknown): void;
-}
-
-/**
- * Follows the open chair: a lost link goes home, status frames and network status reach the
- * screen, and a cloud status push feeds a sample frame only in debug builds. Gives the removal.
- */
-export function followChair(
-  page: string,
-  device: DeviceInfo,
-  bleDevice: BlePeripheral | null | undefined,
-  followers: ChairFollowers,
-): () => void {
-  return followDeviceScreen({
-    page,
-    cloud: CorvaneKt,
-    device,
-    bleDevice: () => bleDevice,
-    onStatus: (map) => followers.onStatus(map),
-    onNetStatus: (status) => followers.onNetStatus(status),
-  });
+  private opening(): void {
+    const { page, namesCurrentPage } = this.options;
+    const manager = getDeviceGlobalManager();
+    if (manager && namesCurrentPage) manager.currentPage = page;
+    manager?.handleAnyClick(PageClickType.ClickOther, page);
+  }
 }

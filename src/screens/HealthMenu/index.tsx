@@ -1,4 +1,4 @@
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import React from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
@@ -7,42 +7,24 @@ import type { DeviceInfo, HealthReportParams, HealthSurveyParams, RootStackParam
 import { getDeviceGlobalManager } from '../../chair/chairServices';
 import { scale } from '../../chair/deviceScreenFunctions';
 import type { AttrStatusMap } from '../../chair/types';
-import { PageClickType, ReportType } from '../../utils/constants';
+import { ReportType } from '../../utils/constants';
 import { translate } from '../../utils/I18n';
 import { picture } from '../../components/pictures';
-import ScreenBackground from '../../components/ScreenBackground';
-import HealthHeader from '../BodyCheck/HealthHeader';
-import { forwardedUserInfo, HealthScreenController, leaveArmingIdleJump, PAGE } from './healthMenuActions';
-import { emptyDevice } from '../../cloud/deviceInfo';
+import HealthFrame from './HealthFrame';
+import { forwardedUserInfo, leaveArmingIdleJump, PAGE } from './healthMenuActions';
+import { useHealthScreen } from './useHealthScreen';
 
 type Props = StackScreenProps<RootStackParamList, 'HealthMenu'>;
 
 /** The entry to the health check: an invitation to the survey, with "开始" and "下次" (the reports). */
 export default function HealthMenu({ route, navigation }: Props) {
   const params = route.params;
-  const device = params?.device ?? emptyDevice();
-  const bleDevice = params?.bleDevice ?? undefined;
-  const [controller] = useState(
-    () =>
-      new HealthScreenController({
-        page: PAGE,
-        device,
-        bleDevice,
-        attrStatus: params?.attrStatus,
-        followsNetStatus: true,
-        onFocus: () => {
-          const manager = getDeviceGlobalManager();
-          if (manager) manager.currentPage = PAGE;
-          manager?.handleAnyClick(PageClickType.ClickOther, PAGE);
-        },
-      }),
-  );
-  const { attrStatus } = useSyncExternalStore(controller.subscribe, controller.getState);
-
-  useEffect(() => {
-    controller.mount(navigation);
-    return () => controller.unmount();
-  }, [controller, navigation]);
+  const { device, bleDevice, attrStatus } = useHealthScreen(params, navigation, {
+    page: PAGE,
+    namesCurrentPage: true,
+    followsNetStatus: true,
+    answersBackButton: true,
+  });
 
   const userInfo = forwardedUserInfo(params?.userInfo);
   const clickStart = () => {
@@ -92,35 +74,24 @@ function HealthMenuView({ page, title, device, bleDevice, attrStatus, onStart, o
   const h = scale.height;
   const w = scale.width;
   return (
-    <View testID={`screen-${page}`} style={styles.root}>
-      <ScreenBackground>
-        <HealthHeader
-          page={page}
-          title={title}
-          device={device}
-          bleDevice={bleDevice}
-          attrStatus={attrStatus}
-          onBack={() => leaveArmingIdleJump(page, page)}
-        />
-        <View style={styles.row}>
-          <Image source={picture('A031_JKJC_01_O')} style={{ width: 500 * w, height: 470 * h }} resizeMode="contain" />
-        </View>
-        <View style={[styles.row, { paddingHorizontal: 60 * w }]}>
-          <Text style={[styles.white, { fontSize: 40 * h, marginBottom: 24 * h }]}>{translate('healthSurvey')}</Text>
-          <Text style={{ color: '#C4DDFF', fontSize: 28 * h, lineHeight: 44 * h }}>{translate('healthSurveyContent')}</Text>
-        </View>
-        <View style={[styles.row, styles.buttons]}>
-          <MenuButton testID={`${page}-start`} background={picture('A031_JKJC_anniu_01_Y')} text={translate('healthStart') ?? ''} onPress={onStart} />
-          <MenuButton testID={`${page}-next`} background={picture('A031_JKJC_anniu_01_N')} text={translate('healthNext') ?? ''} onPress={onNext} />
-        </View>
-        <View style={{ height: getDeviceGlobalManager()?.bottomNavBarHeight ?? 0, backgroundColor: 'transparent' }} />
-      </ScreenBackground>
-    </View>
+    <HealthFrame page={page} title={title} device={device} bleDevice={bleDevice} attrStatus={attrStatus} onBack={() => leaveArmingIdleJump(page, page)}>
+      <View style={styles.row}>
+        <Image source={picture('A031_JKJC_01_O')} style={{ width: 500 * w, height: 470 * h }} resizeMode="contain" />
+      </View>
+      <View style={[styles.row, { paddingHorizontal: 60 * w }]}>
+        <Text style={[styles.white, { fontSize: 40 * h, marginBottom: 24 * h }]}>{translate('healthSurvey')}</Text>
+        <Text style={{ color: '#C4DDFF', fontSize: 28 * h, lineHeight: 44 * h }}>{translate('healthSurveyContent')}</Text>
+      </View>
+      <View style={[styles.row, styles.buttons]}>
+        <MenuButton testID={`${page}-start`} background={picture('A031_JKJC_anniu_01_Y')} text={translate('healthStart') ?? ''} onPress={onStart} />
+        <MenuButton testID={`${page}-next`} background={picture('A031_JKJC_anniu_01_N')} text={translate('healthNext') ?? ''} onPress={onNext} />
+      </View>
+      <View style={{ height: getDeviceGlobalManager()?.bottomNavBarHeight ?? 0, backgroundColor: 'transparent' }} />
+    </HealthFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
   row: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   buttons: { flexDirection: 'row', justifyContent: 'space-around', alignSelf: 'stretch' },
   centred: { alignItems: 'center', justifyContent: 'center' },

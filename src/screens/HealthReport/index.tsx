@@ -12,7 +12,6 @@ import type { AttrStatusMap } from '../../chair/types';
 import CorvaneKt from '../../cloud/CorvaneKt';
 import type { ExamReportRow } from '../../cloud/contentQueries';
 import { picture } from '../../components/pictures';
-import ScreenBackground from '../../components/ScreenBackground';
 import { getCheckReport } from '../../health/checkReport';
 import { HorizontalBarChart } from '../../platform/chart';
 import { PageClickType, ReportType } from '../../utils/constants';
@@ -21,7 +20,7 @@ import { VEQLog } from '../../utils/fileSave';
 import { translate } from '../../utils/I18n';
 import { safeJson } from '../../utils/redact';
 import { getCurrentMonth, getCurrentYear } from '../../utils/utilTools';
-import HealthHeader from '../BodyCheck/HealthHeader';
+import HealthFrame from '../HealthMenu/HealthFrame';
 import {
   chartLists,
   dailyAverage,
@@ -255,37 +254,33 @@ export function HealthReport({ route, uid, token }: Props) {
   const bottomInset = getDeviceGlobalManager()?.bottomNavBarHeight ?? 0;
 
   return (
-    <View testID="screen-HealthReport" style={styles.root}>
-      <ScreenBackground>
-        <HealthHeader page={PAGE} title="" device={device} bleDevice={bleDevice} attrStatus={attrStatus} onBack={() => backToUpper(PAGE)} />
-        <View style={[styles.tabs, { marginVertical: 30 * h }]}>
-          {renderTab(ReportType.MassageReport, 'massageReport')}
-          {renderTab(ReportType.HealthReport, 'healthReport')}
+    <HealthFrame page={PAGE} title="" device={device} bleDevice={bleDevice} attrStatus={attrStatus} onBack={() => backToUpper(PAGE)}>
+      <View style={[styles.tabs, { marginVertical: 30 * h }]}>
+        {renderTab(ReportType.MassageReport, 'massageReport')}
+        {renderTab(ReportType.HealthReport, 'healthReport')}
+      </View>
+      {showHealth ? (
+        <View style={styles.fill}>
+          <View style={[styles.heading, { marginHorizontal: 40 * w, paddingVertical: 20 * h }]}>
+            <Text style={{ color: TAB_GREY, fontSize: 30 * h }}>{translate('threeMonthReport')}</Text>
+          </View>
+          {renderReportList()}
         </View>
-        {showHealth ? (
-          <View style={styles.fill}>
-            <View style={[styles.heading, { marginHorizontal: 40 * w, paddingVertical: 20 * h }]}>
-              <Text style={{ color: TAB_GREY, fontSize: 30 * h }}>{translate('threeMonthReport')}</Text>
-            </View>
-            {renderReportList()}
-          </View>
-        ) : (
-          <View style={styles.fill}>
-            {renderYearMonth()}
-            {renderMassageTimeTotal()}
-            {renderBarChart()}
-          </View>
-        )}
-        <View style={{ height: bottomInset, backgroundColor: 'transparent' }} />
-      </ScreenBackground>
-    </View>
+      ) : (
+        <View style={styles.fill}>
+          {renderYearMonth()}
+          {renderMassageTimeTotal()}
+          {renderBarChart()}
+        </View>
+      )}
+      <View style={{ height: bottomInset, backgroundColor: 'transparent' }} />
+    </HealthFrame>
   );
 }
 
 export default connect((state: RootState) => ({ uid: state.app?.uid, token: state.app?.token }))(HealthReport);
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
   fill: { flex: 1 },
   tabs: { flexDirection: 'row', justifyContent: 'space-around' },
   tab: { alignItems: 'center' },

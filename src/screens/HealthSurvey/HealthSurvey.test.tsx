@@ -1,4 +1,5 @@
 import React from 'react';
+import { Platform } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import NavigationService from '../../app/NavigationService';
@@ -7,6 +8,7 @@ import { setChairServices } from '../../chair/chairServices';
 import { DeviceGlobalManager } from '../../chair/DeviceGlobalManager';
 import { HealthSurveyQuestion } from '../../chair/DeviceMenus';
 import type { AttrStatusMap } from '../../chair/types';
+import { backHandlerStandIn } from '../../platform/backHandler';
 import { toast, type ToastEvent } from '../../platform/toast';
 import { PageClickType } from '../../utils/constants';
 import { eventBus } from '../../utils/eventBus';
@@ -54,6 +56,7 @@ beforeEach(() => {
   setChairServices({ bleConnector: kit.connector, deviceGlobalManager: manager });
   navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => undefined);
   jest.spyOn(NavigationService, 'back').mockImplementation(() => undefined);
+  backHandlerStandIn.reset();
   toasts = [];
   stopToasts = toast.subscribe((e: ToastEvent) => {
     if (e.kind === 'show') toasts.push(e.text);
@@ -130,4 +133,20 @@ it('shows no title, keeps the opening status for pause and power, goes back and 
   expect(navigate).toHaveBeenCalledWith('Home');
   screen.unmount();
   expect(eventBus.listenerCount('bleConnectorDisconnectNotify')).toBe(before);
+});
+
+it("answers the phone's back button on Android as the menu does: back one screen, idle jump armed", async () => {
+  jest.replaceProperty(Platform, 'OS', 'android');
+  await open();
+  expect(backHandlerStandIn.press()).toBe(true);
+  expect(NavigationService.back).toHaveBeenCalledTimes(1);
+  expect([manager.pageAnyClick, manager.personalCounting, manager.idleDownCount]).toEqual([PageClickType.ClickPersonalProgram, true, 15]);
+  screen.unmount();
+  expect(backHandlerStandIn.press()).toBe(false);
+});
+
+it.each(['ios', 'web'])('registers no back-button handler on %s', async (os) => {
+  jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
+  await open();
+  expect(backHandlerStandIn.press()).toBe(false);
 });

@@ -5,18 +5,18 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import NavigationService from '../../app/NavigationService';
 import type { BodyCheckParams, RootStackParamList } from '../../app/routes';
 import { connectorEvents } from '../../chair/BleConnectorManager';
+import { followScreenFocus } from '../../chair/followDeviceScreen';
 import { backToHome, backToUpper, scale } from '../../chair/deviceScreenFunctions';
 import { HealthSurveyQuestion } from '../../chair/DeviceMenus';
 import { picture } from '../../components/pictures';
-import ScreenBackground from '../../components/ScreenBackground';
 import { toast } from '../../platform/toast';
 import { TOAST_DURATION } from '../../utils/constants';
 import { eventBus } from '../../utils/eventBus';
 import { VEQLog } from '../../utils/fileSave';
 import { translate } from '../../utils/I18n';
 import { safeJson } from '../../utils/redact';
-import HealthHeader from '../BodyCheck/HealthHeader';
-import { forwardedUserInfo } from '../HealthMenu/healthMenuActions';
+import HealthFrame from '../HealthMenu/HealthFrame';
+import { armingBackPress, forwardedUserInfo } from '../HealthMenu/healthMenuActions';
 import {
   buttonKeys,
   clearSelectAnswer,
@@ -36,7 +36,7 @@ type Props = StackScreenProps<RootStackParamList, 'HealthSurvey'>;
 const log = (fn: string, text: string): void => VEQLog(`[${PAGE}.${fn}] ${text}`);
 
 /** Two questions, sex and age band, one at a time; the answers go into the app's survey table. */
-export default function HealthSurvey({ route }: Props) {
+export default function HealthSurvey({ route, navigation }: Props) {
   const params = route.params;
   const device = params?.device ?? emptyDevice();
   const bleDevice = params?.bleDevice ?? undefined;
@@ -58,8 +58,13 @@ export default function HealthSurvey({ route }: Props) {
       log('bleConnectorDisconnectNotify', 'link lost');
       backToHome();
     });
-    return () => disconnect.remove();
-  }, []);
+    // The phone's back button answers here as on the menu beneath: back, with the idle jump armed.
+    const stopFocus = followScreenFocus({ navigation, onBackPress: armingBackPress(PAGE) });
+    return () => {
+      stopFocus();
+      disconnect.remove();
+    };
+  }, [navigation]);
 
   const gotoCheck = () => {
     log('gotoCheck', `answers: ${safeJson(table.map((q) => q.answer))}`);
@@ -100,59 +105,48 @@ export default function HealthSurvey({ route }: Props) {
   );
 
   return (
-    <View testID="screen-HealthSurvey" style={styles.root}>
-      <ScreenBackground>
-        <HealthHeader
-          page={PAGE}
-          title={params?.title ?? ''}
-          device={device}
-          bleDevice={bleDevice}
-          attrStatus={attrStatus}
-          onBack={() => backToUpper(PAGE)}
-        />
-        {cleared && question ? (
-          <View style={styles.main}>
-            <ImageBackground
-              testID={`${PAGE}-card`}
-              source={picture('A031_JKJC_02_O')}
-              style={{ width: 690 * w, minHeight: 800 * h, paddingHorizontal: 60 * w, paddingVertical: 60 * h }}
-              imageStyle={styles.backdrop}
-              resizeMode="stretch"
-            >
-              <Text testID={`${PAGE}-question`} style={{ color: '#C4DDFF', fontSize: 34 * h, marginBottom: 40 * h }}>
-                {`${state.questionIndex + 1}. ${question.question}`}
-              </Text>
-              {question.choice.map((text, index) => {
-                const selected = index === state.selectIndex;
-                return (
-                  <View key={`${question.key}-${index}`} style={[styles.choice, { marginVertical: 20 * h }]}>
-                    <Pressable testID={`${PAGE}-choice-${index}`} onPress={() => clickChoice(index)} hitSlop={10}>
-                      <Image
-                        testID={selected ? `${PAGE}-selected` : undefined}
-                        source={selected ? picture('A031_JKJC_xuanze_Y') : picture('A031_JKJC_xuanze_N')}
-                        style={{ width: 40 * h, height: 40 * h }}
-                      />
-                    </Pressable>
-                    <Text style={{ color: selected ? '#009DFF' : '#C4DDFF', fontSize: 32 * h, marginLeft: 24 * w }}>{text}</Text>
-                  </View>
-                );
-              })}
-              <View style={[styles.buttons, { marginTop: 60 * h, justifyContent: keys.second ? 'space-between' : 'center' }]}>
-                {button(`${PAGE}-first`, keys.first, () => apply(clickFirst(state, table)))}
-                {keys.second ? button(`${PAGE}-second`, keys.second, () => apply(clickSecond(state, table))) : null}
-              </View>
-            </ImageBackground>
-          </View>
-        ) : null}
-      </ScreenBackground>
-    </View>
+    <HealthFrame page={PAGE} title={params?.title ?? ''} device={device} bleDevice={bleDevice} attrStatus={attrStatus} onBack={() => backToUpper(PAGE)}>
+      {cleared && question ? (
+        <View style={styles.main}>
+          <ImageBackground
+            testID={`${PAGE}-card`}
+            source={picture('A031_JKJC_02_O')}
+            style={{ width: 690 * w, minHeight: 800 * h, paddingHorizontal: 60 * w, paddingVertical: 60 * h }}
+            imageStyle={styles.backdrop}
+            resizeMode="stretch"
+          >
+            <Text testID={`${PAGE}-question`} style={{ color: '#C4DDFF', fontSize: 34 * h, marginBottom: 40 * h }}>
+              {`${state.questionIndex + 1}. ${question.question}`}
+            </Text>
+            {question.choice.map((text, index) => {
+              const selected = index === state.selectIndex;
+              return (
+                <View key={`${question.key}-${index}`} style={[styles.choice, { marginVertical: 20 * h }]}>
+                  <Pressable testID={`${PAGE}-choice-${index}`} onPress={() => clickChoice(index)} hitSlop={10}>
+                    <Image
+                      testID={selected ? `${PAGE}-selected` : undefined}
+                      source={selected ? picture('A031_JKJC_xuanze_Y') : picture('A031_JKJC_xuanze_N')}
+                      style={{ width: 40 * h, height: 40 * h }}
+                    />
+                  </Pressable>
+                  <Text style={{ color: selected ? '#009DFF' : '#C4DDFF', fontSize: 32 * h, marginLeft: 24 * w }}>{text}</Text>
+                </View>
+              );
+            })}
+            <View style={[styles.buttons, { marginTop: 60 * h, justifyContent: keys.second ? 'space-between' : 'center' }]}>
+              {button(`${PAGE}-first`, keys.first, () => apply(clickFirst(state, table)))}
+              {keys.second ? button(`${PAGE}-second`, keys.second, () => apply(clickSecond(state, table))) : null}
+            </View>
+          </ImageBackground>
+        </View>
+      ) : null}
+    </HealthFrame>
   );
 }
 
 const styles = StyleSheet.create({
   // On the web a background picture keeps its own size unless told to fill its box.
   backdrop: { width: '100%', height: '100%' },
-  root: { flex: 1 },
   main: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   choice: { flexDirection: 'row', alignItems: 'center' },
   buttons: { flexDirection: 'row', alignItems: 'center' },
