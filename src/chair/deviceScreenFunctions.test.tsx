@@ -73,7 +73,7 @@ beforeEach(() => {
     destroyWriteTimer: jest.fn(),
   };
   manager = new DeviceGlobalManager();
-  setChairServices({ bleConnector: connector, deviceGlobalManager: manager });
+  setChairServices({ bleConnector: connector, deviceGlobalManager: manager, cloud });
   cloud.waitingCommands = [];
   cloud.userFormatDataQuery.mockReset();
 });

@@ -8,7 +8,6 @@ import { Dimensions } from 'react-native';
 import NavigationService from '../app/NavigationService';
 import { readLoginUser, type LoginUser } from '../app/loginRecord';
 import type { DeviceHomeParams, DeviceInfo } from '../app/routes';
-import CorvaneKt from '../cloud/CorvaneKt';
 import type { CommandReport } from '../cloud/CorvaneKtClient';
 import { kvStore } from '../platform/kvStore';
 import { toast } from '../platform/toast';
@@ -17,7 +16,7 @@ import { eventBus } from '../utils/eventBus';
 import { VEQLog } from '../utils/fileSave';
 import { pages, serviceMenuList } from '../utils/menuTables';
 import { safeJson } from '../utils/redact';
-import { getBleConnector, getDeviceGlobalManager, type ChairConnector } from './chairServices';
+import { getBleConnector, getChairCloud, getDeviceGlobalManager } from './chairServices';
 import { managerEvents } from './DeviceGlobalManager';
 import { getAttrStatusByName, statusAddrNameByNameKey } from './DeviceManager';
 import {
@@ -37,15 +36,6 @@ export const CURRENT_DEVICE_KEY = 'CurrentDevice';
 function log(fn: string, text: string): void {
   VEQLog(`${TAG}.${fn}] ${text}`);
 }
-
-/** The connector operations these functions use besides those every chair function needs. */
-type Connector = ChairConnector & {
-  destroyWriteTimer?: () => void;
-  setBleScanning?: (wanted: boolean) => void;
-  disconnect?: (id: string) => Promise<unknown>;
-};
-
-const connector = (): Connector | undefined => getBleConnector() as Connector | undefined;
 
 // Taken once: screens size themselves from the window the app started in.
 const windowSize = Dimensions.get('window');
@@ -67,14 +57,14 @@ function recordOtherClick(page: string | undefined): void {
 /** One screen back, ending a cloud-program write that is still running. */
 export function backToUpper(page?: string): void {
   recordOtherClick(page);
-  connector()?.destroyWriteTimer?.();
+  getBleConnector()?.destroyWriteTimer?.();
   NavigationService.back();
 }
 
 /** Back to the chair home screen with the open chair's menus. */
 export function backToDeviceHome(token: string, device: CommandDevice, bleDevice: CommandPeripheral, page?: string): void {
   recordOtherClick(page);
-  connector()?.destroyWriteTimer?.();
+  getBleConnector()?.destroyWriteTimer?.();
   const params: DeviceHomeParams = {
     token,
     device: (device ?? {}) as DeviceInfo,
@@ -104,7 +94,7 @@ export function backToHome(): void {
  */
 export function disconnectBack(): Promise<void> {
   recordOtherClick(PAGE);
-  const ble = connector();
+  const ble = getBleConnector();
   ble?.setBleScanning?.(true);
   const manager = getDeviceGlobalManager();
   if (manager) {
@@ -172,8 +162,8 @@ export async function readUserInfo(): Promise<LoginUser | undefined> {
 /** Forgets the cloud command that the report answers and closes the loading notice. */
 export function findWaitingCommand(report: CommandReport | null | undefined): void {
   const sn = report?.sn;
-  const waiting = CorvaneKt.waitingCommands;
-  const at = Array.isArray(waiting) ? waiting.findIndex((request) => request && request.sn === sn) : -1;
+  const waiting = getChairCloud()?.waitingCommands ?? [];
+  const at = waiting.findIndex((request) => request && request.sn === sn);
   log('findWaitingCommand', `sn: ${safeJson(sn)}, found at: ${at}`);
   if (at < 0) return;
   waiting.splice(at, 1);

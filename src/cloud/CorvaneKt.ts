@@ -3,6 +3,7 @@
  * life of the process. It is also the service hub: the one connector, device state manager and
  * image catalogue. Its socket connects at the first `init()`.
  */
+import { setChairServices } from '../chair/chairServices';
 import { buildAppServiceHub } from './buildAppServiceHub';
 import { CorvaneKtClient } from './CorvaneKtClient';
 import { cloudSocketUrl } from '../config/magic';
@@ -14,7 +15,9 @@ export const CorvaneKt = new CorvaneKtClient({
   buildHub: buildAppServiceHub,
 });
 
-// The connector relays the chair's status through the client, handed in once both exist.
+// Handed in once both exist: the connector relays the chair's status through the client, and the
+// chair functions clear the commands the cloud reports handled from the client's list.
 CorvaneKt.bleConnector.setCloud(CorvaneKt);
+setChairServices({ cloud: CorvaneKt });
 
 export default CorvaneKt;

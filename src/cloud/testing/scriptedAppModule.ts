@@ -4,6 +4,7 @@
  * `jest.mock('../../cloud/CorvaneKt', () => require('../../cloud/testing/scriptedAppModule').scriptedAppModule())`.
  * Only tests import this module.
  */
+import { setChairServices } from '../../chair/chairServices';
 import { buildAppServiceHub } from '../buildAppServiceHub';
 import { CorvaneKtClient } from '../CorvaneKtClient';
 import type { ServiceHub } from '../serviceHub';
@@ -27,6 +28,7 @@ export function scriptedAppModule(options: ScriptedAppOptions = {}): ScriptedApp
   const wire = scriptedSocket();
   const client = new CorvaneKtClient({ url: wire.socket.url, socketFactory: () => wire.socket, buildHub: buildAppServiceHub });
   if (options.linkConnector) client.bleConnector.setCloud(client);
+  setChairServices({ cloud: client });
   if (options.timeoutInterval !== undefined) client.timeoutInterval = options.timeoutInterval;
   return { __esModule: true, default: client, CorvaneKt: client, mockWire: wire };
 }

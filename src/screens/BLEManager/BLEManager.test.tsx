@@ -20,11 +20,14 @@ jest.mock('../../cloud/CorvaneKt', () => {
     cloud: { bluetoothDataRecv: () => Promise.resolve(), deviceAttrStatusQuery: () => Promise.resolve() },
     alert: () => undefined,
   });
+  const deviceGlobalManager = { currentPage: '', deviceMenuList: [] };
+  // The hub's objects are reached through the chair services, as the real hub registers them.
+  require('../../chair/chairServices').registerChairHub({ bleConnector: connector, deviceGlobalManager });
   return {
     __esModule: true,
     default: {
       bleConnector: connector,
-      deviceGlobalManager: { currentPage: '', deviceMenuList: [] },
+      deviceGlobalManager,
       userDeviceBind: jest.fn(() => new Promise(() => undefined)),
       onDiscoverDevices: jest.fn(() => ({ unsubscribe: jest.fn() })),
       registry,

@@ -5,6 +5,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import NavigationService from '../../app/NavigationService';
 import { selectToken, useAppStore } from '../../app/rootState';
 import type { RootStackParamList } from '../../app/routes';
+import { requireBleConnector, requireDeviceGlobalManager } from '../../chair/chairServices';
 import { generateDeviceMenu } from '../../chair/generateDeviceMenu';
 import CorvaneKt from '../../cloud/CorvaneKt';
 import { color, fontSize } from '../../components/appTheme';
@@ -28,9 +29,9 @@ export default function BLEManager({ route, navigation }: Props) {
   const [flow] = useState(
     () =>
       new BleManagerFlow({
-        connector: CorvaneKt.bleConnector,
+        connector: requireBleConnector(),
         cloud: CorvaneKt,
-        manager: CorvaneKt.deviceGlobalManager,
+        manager: requireDeviceGlobalManager(),
         generateDeviceMenu: (device) => generateDeviceMenu(device),
         navigate: (name, next) => (next === undefined ? NavigationService.navigate(name) : NavigationService.navigate(name, next)),
         getToken: () => selectToken(store.getState()),

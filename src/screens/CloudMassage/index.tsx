@@ -13,7 +13,7 @@ import {
 import type { StackScreenProps } from '@react-navigation/stack';
 
 import type { RootStackParamList } from '../../app/routes';
-import { requireDeviceGlobalManager } from '../../chair/chairServices';
+import { requireBleConnector, requireDeviceGlobalManager } from '../../chair/chairServices';
 import CorvaneKt from '../../cloud/CorvaneKt';
 import BottomBar from '../../components/BottomBar';
 import { confirmDialog } from '../../components/dialog';
@@ -22,7 +22,7 @@ import { translate } from '../../utils/I18n';
 import { twoDimenArray } from '../../utils/utilTools';
 import { picture } from '../../components/pictures';
 import ScreenBackground from '../../components/ScreenBackground';
-import { CloudMassageController, PAGE, type CloudMassageConnector, type CloudProgram } from './CloudMassageController';
+import { CloudMassageController, PAGE, type CloudProgram } from './CloudMassageController';
 
 type Props = StackScreenProps<RootStackParamList, 'CloudMassage'>;
 
@@ -48,7 +48,7 @@ export default function CloudMassage({ route, navigation }: Props) {
     () =>
       new CloudMassageController(route.params, {
         cloud: CorvaneKt,
-        connector: CorvaneKt.bleConnector as CloudMassageConnector,
+        connector: requireBleConnector(),
         manager: requireDeviceGlobalManager(),
         confirm: confirmDialog,
       }),

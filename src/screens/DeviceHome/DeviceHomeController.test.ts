@@ -84,7 +84,7 @@ beforeEach(() => {
     setBleScanning: jest.fn(),
   };
   manager = new DeviceGlobalManager();
-  setChairServices({ bleConnector: connector, deviceGlobalManager: manager });
+  setChairServices({ bleConnector: connector, deviceGlobalManager: manager, cloud });
   notices = [];
   stopToasts = toast.subscribe((e) => e.kind === 'show' && notices.push(e.text));
   showBottomNav = jest.fn();

@@ -9,6 +9,7 @@ import NavigationService from '../../app/NavigationService';
 import type { DeviceHomeParams } from '../../app/routes';
 import type { StoreAction } from '../../app/storeFactory';
 import { plainMac, sameMac } from '../../chair/chairAddress';
+import { requireBleConnector, requireDeviceGlobalManager } from '../../chair/chairServices';
 import { generateDeviceMenu } from '../../chair/generateDeviceMenu';
 import type { MenuSection } from '../../chair/DeviceMenus';
 import { getCurrentDevice } from '../../chair/deviceScreenFunctions';
@@ -110,14 +111,15 @@ const log = (fn: string, text: string) => VEQLog(`[Home.${fn}] ${text}`);
 
 const hasText = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
-const defaultDeps = (): HomeDeps => ({
-  connector: CorvaneKt.bleConnector,
-  manager: CorvaneKt.deviceGlobalManager,
-  cloud: CorvaneKt,
-  navigate: (route, params) => NavigationService.navigate(route, params),
-  alert: (title, text) => Alert.alert(title, text),
-  os: Platform.OS,
-  locationStep: (target) => requestLocationPermission(target),
+/** The app's objects for what the caller does not hand in; the hub's are looked up only then. */
+const withDefaults = (deps: Partial<HomeDeps>): HomeDeps => ({
+  connector: deps.connector ?? requireBleConnector(),
+  manager: deps.manager ?? requireDeviceGlobalManager(),
+  cloud: deps.cloud ?? CorvaneKt,
+  navigate: deps.navigate ?? ((route, params) => NavigationService.navigate(route, params)),
+  alert: deps.alert ?? ((title, text) => Alert.alert(title, text)),
+  os: deps.os ?? Platform.OS,
+  locationStep: deps.locationStep ?? ((target) => requestLocationPermission(target)),
 });
 
 /**
@@ -146,7 +148,7 @@ export class HomeController {
   private linkSwitchEnd: (() => void) | undefined;
 
   constructor(deps: Partial<HomeDeps> = {}) {
-    this.deps = { ...defaultDeps(), ...deps };
+    this.deps = withDefaults(deps);
   }
 
   /** Mount, in order: page, global tick, last chair, location, profile, back button, listeners. */

@@ -4,8 +4,8 @@ import { ImageBackground, Platform, Pressable, ScrollView, StyleSheet, Text, Vie
 import NavigationService from '../../app/NavigationService';
 import type { RootState } from '../../app/rootState';
 import { connect, createAction, type StoreAction } from '../../app/storeFactory';
+import { requireBleConnector, requireDeviceGlobalManager } from '../../chair/chairServices';
 import { scale } from '../../chair/deviceScreenFunctions';
-import CorvaneKt from '../../cloud/CorvaneKt';
 import BottomBar from '../../components/BottomBar';
 import { confirmDialog } from '../../components/dialog';
 import Header from '../../components/Header';
@@ -40,8 +40,8 @@ function PersonalCenter({ username, token, dispatch }: Props) {
   useEffect(() => {
     mounted.current = true;
     const unmount = mountPersonalCenter({
-      manager: CorvaneKt.deviceGlobalManager,
-      connector: CorvaneKt.bleConnector,
+      manager: requireDeviceGlobalManager(),
+      connector: requireBleConnector(),
       os: Platform.OS,
       token: tokenAtMount.current,
       // An answer after the page closed still fills the shared table, without a redraw.

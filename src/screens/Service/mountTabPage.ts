@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import CorvaneKt from '../../cloud/CorvaneKt';
+import { requireBleConnector, requireDeviceGlobalManager } from '../../chair/chairServices';
 import { backHandler } from '../../platform/backHandler';
 import { VEQLog } from '../../utils/fileSave';
 
@@ -11,9 +11,9 @@ import { VEQLog } from '../../utils/fileSave';
  * back button the same way. Gives the closing step.
  */
 export function mountTabPage(page: string, os: string = Platform.OS): () => void {
-  const manager = CorvaneKt.deviceGlobalManager;
+  const manager = requireDeviceGlobalManager();
   manager.currentPage = page;
-  CorvaneKt.bleConnector.setBleScanning(false);
+  requireBleConnector().setBleScanning(false);
   if (os === 'ios') return () => undefined;
   const sub = backHandler.addEventListener('hardwareBackPress', () => {
     VEQLog(`[${page}.onBackAndroid] back pressed`);

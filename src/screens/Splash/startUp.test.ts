@@ -20,6 +20,8 @@ function freshWorld(): World {
     const { client, wire } = scriptedClient();
     client.deviceGlobalManager = { currentPage: '', userInfo: null, checkBottomNavigation: jest.fn() };
     client.bleConnector = { setBindDeviceList: jest.fn() };
+    // The hub's objects are reached through the chair services, as the real hub registers them.
+    require('../../chair/chairServices').registerChairHub({ bleConnector: client.bleConnector, deviceGlobalManager: client.deviceGlobalManager });
     jest.doMock('../../cloud/CorvaneKt', () => ({ __esModule: true, default: client }));
     const resetTo = jest.fn((route: string) => {
       client.deviceGlobalManager.currentPage = route === 'Home' ? 'Home' : client.deviceGlobalManager.currentPage;

@@ -6,6 +6,7 @@
 import { loadLoginUser, isSignedIn, LoginUser } from '../../app/loginRecord';
 import NavigationService from '../../app/NavigationService';
 import type { StoreAction } from '../../app/storeFactory';
+import { requireBleConnector, requireDeviceGlobalManager } from '../../chair/chairServices';
 import CorvaneKt from '../../cloud/CorvaneKt';
 import { cloudFailureText } from '../../cloud/CorvaneKtClient';
 import { DeviceInfo, deviceIdentity } from '../../cloud/deviceInfo';
@@ -43,7 +44,7 @@ function timerEvent(): void {
   connectTimer = setInterval(() => {
     tickCount += 1;
     if (tickCount < TICK_LIMIT) {
-      CorvaneKt.deviceGlobalManager.checkBottomNavigation();
+      requireDeviceGlobalManager().checkBottomNavigation();
     } else {
       destroyConnectTimer();
       enterApp();
@@ -66,8 +67,9 @@ const goLogin = () => NavigationService.resetTo('LoginPassword');
  * reconnection must not throw away what the user is typing on the login or registration screen.
  */
 export function enterApp(): void {
-  const record: LoginUser | null = CorvaneKt.deviceGlobalManager.userInfo ?? null;
-  const page = CorvaneKt.deviceGlobalManager.currentPage;
+  const manager = requireDeviceGlobalManager();
+  const record: LoginUser | null = manager.userInfo ?? null;
+  const page = manager.currentPage;
   log('enterApp', `signed in: ${isSignedIn(record)}, currentPage: ${page}, start screen shown: ${startScreenShown}`);
   const fromStartScreen = startScreenShown;
   startScreenShown = false;
@@ -103,7 +105,7 @@ export async function getLoginInfo(): Promise<void> {
     log('getLoginInfo', `read failed: ${cloudFailureText(e)}`);
     return;
   }
-  CorvaneKt.deviceGlobalManager.userInfo = record;
+  requireDeviceGlobalManager().userInfo = record;
   log('getLoginInfo', `record: ${safeJson(record)}`);
   await authAndLogin(record);
 }
@@ -118,12 +120,12 @@ function onReconnect(connected: boolean): void {
 /** Everything the start-up screen does when it mounts, in order. */
 export function mountSplash(dispatch: Dispatch, deviceList: DeviceInfo[]): void {
   dispatchAction = dispatch;
-  CorvaneKt.deviceGlobalManager.currentPage = 'Splash';
+  requireDeviceGlobalManager().currentPage = 'Splash';
   nativeSplash.hide().catch(() => undefined);
 
   CorvaneKt.onDiscoverDevices((list) => {
     const devices = list ?? [];
-    CorvaneKt.bleConnector.setBindDeviceList(devices);
+    requireBleConnector().setBindDeviceList(devices);
     dispatch({ type: 'deviceList/set', payload: { deviceList: devices } });
   });
 
