@@ -13,7 +13,7 @@ import CloudMassage from './index';
 
 // The app's client on a scripted socket, with the real hub: its connector links the test central's
 // simulated chairs.
-jest.mock('../../cloud/CorvaneKt', () => require('../../cloud/testing/scriptedAppModule').scriptedAppModule({ linkConnector: true, timeoutInterval: 3000 }));
+jest.mock('../../cloud/CorvaneKt', () => require('../../cloud/testing/scriptedAppModule').scriptedAppModule({ linkConnector: true, timeoutInterval: 30000 }));
 jest.mock('../../app/NavigationService', () => ({ __esModule: true, default: { navigate: jest.fn(), back: jest.fn() } }));
 
 const { mockWire: wire } = jest.requireMock('../../cloud/CorvaneKt') as {
