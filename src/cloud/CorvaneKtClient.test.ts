@@ -572,6 +572,7 @@ describe('acknowledgement mapping', () => {
     for (const frame of ['{', '42', 'null', '[1]', '"text"']) wire.receive(frame);
     wire.receive({ cmd: 'PushEvent', event_key: 'k' });
     expect(events.mock.calls).toEqual([[{ event_key: 'k', event_detail: undefined }]]);
+    expect(mockLogLines).toContain('[KX.corvaneKt.onmessage] cmd: PushEvent');
   });
 
   it('keeps the device list when a device-list push carries no list', () => {
@@ -610,6 +611,34 @@ describe('acknowledgement mapping', () => {
     expect(await Promise.all(later)).toEqual(sent.slice(10).map((sn) => ({ own: sn, took: sn, n: 1 })));
     expect(jest.getTimerCount()).toBe(0);
     expect(client.msgSubject.observed).toBe(false);
+    jest.useRealTimers();
+  });
+
+  it.each([
+    ['the first', [1000, 10000, 10000]],
+    ['a middle one', [10000, 1000, 10000]],
+    ['the last', [10000, 10000, 1000]],
+    ['every one', [1000, 1000, 1000]],
+  ])('hands one acknowledgement to each wait for it in the order they began, %s timed out before it', async (_name, timeouts) => {
+    jest.useFakeTimers({ doNotFake: ['nextTick'] });
+    const { client, wire } = scriptedClient();
+    const awaited = { cmd: 'UserLoginAck', sn: 7 };
+    const mapped: number[] = [];
+    const waits = timeouts.map((timeout, i) =>
+      client
+        ._genPromiseFromMsgSubject(awaited, () => mapped.push(i), timeout)
+        .then(
+          () => i,
+          (e) => ({ failed: e }),
+        ),
+    );
+    jest.advanceTimersByTime(1000);
+    wire.receive({ cmd: 'UserLoginAck', sn: 7, result_code: 'veq.sdk.Success' });
+    const taken = timeouts.flatMap((t, i) => (t > 1000 ? [i] : []));
+    expect(await Promise.all(waits)).toEqual(timeouts.map((t, i) => (t > 1000 ? i : { failed: RESULT_TIMEOUT })));
+    expect(mapped).toEqual(taken);
+    expect(jest.getTimerCount()).toBe(0);
+    expect((client as unknown as { waits: Map<unknown, unknown> }).waits.size).toBe(0);
     jest.useRealTimers();
   });
 

@@ -96,7 +96,7 @@ export class CorvaneKtClient<H extends Partial<ServiceHub> = Partial<ServiceHub>
   /** `DeviceSendCommand` requests sent, until the cloud reports them handled. */
   waitingCommands: DeviceSendCommandRequest[];
   /** Requests waiting for their acknowledgement, by the acknowledgement's cmd, then its sn. */
-  private waits = new Map<unknown, Map<unknown, ((ack: CloudMessage) => void)[]>>();
+  private waits = new Map<unknown, Map<unknown, PendingAck>>();
 
   constructor(options: CorvaneKtOptions<H>) {
     if (!/^wss:\/\//.test(options.url)) throw new Error(`[KX.corvaneKt] the cloud is reached over wss only: ${options.url}`);
@@ -141,7 +141,8 @@ export class CorvaneKtClient<H extends Partial<ServiceHub> = Partial<ServiceHub>
       VEQLog(`[KX.corvaneKt.onmessage] catch: ${e}`);
       return;
     }
-    VEQLog(`[KX.corvaneKt.onmessage] cmd: ${String(message.cmd)}`);
+    // Every frame passes here: its log text is built only for the log.
+    if (isLogOn()) VEQLog(`[KX.corvaneKt.onmessage] cmd: ${String(message.cmd)}`);
     this.msgSubject.next(message as CloudMessage);
     this._answerWaits(message as CloudMessage);
   }
@@ -149,21 +150,45 @@ export class CorvaneKtClient<H extends Partial<ServiceHub> = Partial<ServiceHub>
   /** Settles the requests this message acknowledges: one lookup, whatever the number waiting. */
   private _answerWaits(message: CloudMessage): void {
     const bySn = this.waits.get(message.cmd);
-    const waiting = bySn?.get(message.sn);
-    if (!bySn || !waiting) return;
+    if (bySn === undefined) return;
+    let pending = bySn.get(message.sn);
+    if (pending === undefined) return;
     bySn.delete(message.sn);
     if (bySn.size === 0) this.waits.delete(message.cmd);
-    for (const settle of waiting) settle(message);
+    for (; pending !== undefined; pending = pending.next) {
+      clearTimeout(pending.timer);
+      this._settle(pending, message);
+    }
   }
 
-  private _removeWait(awaited: AwaitedAck, settle: (ack: CloudMessage) => void): void {
-    const bySn = this.waits.get(awaited.cmd);
-    const waiting = bySn?.get(awaited.sn);
-    if (!bySn || !waiting) return;
-    const rest = waiting.filter((w) => w !== settle);
-    if (rest.length > 0) bySn.set(awaited.sn, rest);
-    else bySn.delete(awaited.sn);
-    if (bySn.size === 0) this.waits.delete(awaited.cmd);
+  private _addWait(pending: PendingAck): void {
+    const { cmd, sn } = pending.awaited;
+    let bySn = this.waits.get(cmd);
+    if (bySn === undefined) this.waits.set(cmd, (bySn = new Map()));
+    let last = bySn.get(sn);
+    if (last === undefined) {
+      bySn.set(sn, pending);
+      return;
+    }
+    // Another wait for the same answer: both take it, the earlier first.
+    while (last.next !== undefined) last = last.next;
+    last.next = pending;
+  }
+
+  private _removeWait(pending: PendingAck): void {
+    const { cmd, sn } = pending.awaited;
+    const bySn = this.waits.get(cmd);
+    const first = bySn?.get(sn);
+    if (bySn === undefined || first === undefined) return;
+    if (first === pending) {
+      if (pending.next !== undefined) bySn.set(sn, pending.next);
+      else bySn.delete(sn);
+    } else {
+      let before = first;
+      while (before.next !== undefined && before.next !== pending) before = before.next;
+      if (before.next === pending) before.next = pending.next;
+    }
+    if (bySn.size === 0) this.waits.delete(cmd);
   }
 
   // ---- the socket: connection ----
@@ -237,38 +262,37 @@ export class CorvaneKtClient<H extends Partial<ServiceHub> = Partial<ServiceHub>
     return ack.result_code === RESULT_SUCCESS;
   }
 
+  /** Fails a request with the cloud's code, or gives its mapped result on success. */
+  private _settle<R>(pending: PendingAck<R>, ack: CloudMessage): void {
+    if (!this._isSuccess(ack)) {
+      const code = ack.result_code;
+      // An acknowledgement without a code fails with no value.
+      pending.reject(code === undefined || code === null ? undefined : String(code));
+      return;
+    }
+    try {
+      pending.resolve(pending.mapping(ack));
+    } catch (e) {
+      pending.reject(e);
+    }
+  }
+
   _genPromiseFromMsgSubject<R>(awaited: AwaitedAck, mapping: AckMapping<R>, timeout: number): Promise<R> {
     return new Promise<R>((resolve, reject) => {
-      const settle = (message: CloudMessage) => {
-        clearTimeout(timer);
-        if (!this._isSuccess(message)) {
-          const code = message.result_code;
-          // An acknowledgement without a code fails with no value.
-          reject(code === undefined || code === null ? undefined : String(code));
-          return;
-        }
-        try {
-          resolve(mapping(message));
-        } catch (e) {
-          reject(e);
-        }
-      };
-      const timer = setTimeout(() => {
-        VEQLog(`[KX.corvaneKs.setTimeout] 已超时: ${JSON.stringify(awaited)}`);
-        this._removeWait(awaited, settle);
-        reject(RESULT_TIMEOUT);
-      }, timeout);
+      const pending: PendingAck<R> = { awaited, mapping, resolve, reject, timer: undefined, next: undefined };
       // The latest message may already be the acknowledgement.
       const latest = this.msgSubject.getValue();
       if (latest.cmd === awaited.cmd && latest.sn === awaited.sn) {
-        settle(latest);
+        this._settle(pending, latest);
         return;
       }
+      pending.timer = setTimeout(() => {
+        VEQLog(`[KX.corvaneKs.setTimeout] 已超时: ${JSON.stringify(awaited)}`);
+        this._removeWait(pending);
+        reject(RESULT_TIMEOUT);
+      }, timeout);
       // A sn that equals nothing (NaN) is never acknowledged: it waits for its time-out.
-      if (awaited.sn !== awaited.sn) return;
-      let bySn = this.waits.get(awaited.cmd);
-      if (!bySn) this.waits.set(awaited.cmd, (bySn = new Map()));
-      bySn.set(awaited.sn, [...(bySn.get(awaited.sn) ?? []), settle]);
+      if (awaited.sn === awaited.sn) this._addWait(pending);
     });
   }
 
@@ -560,6 +584,17 @@ export class CorvaneKtClient<H extends Partial<ServiceHub> = Partial<ServiceHub>
       callback,
     );
   }
+}
+
+/** A request waiting for its acknowledgement. */
+interface PendingAck<R = unknown> {
+  awaited: AwaitedAck;
+  mapping: AckMapping<R>;
+  resolve(result: R): void;
+  reject(reason: unknown): void;
+  timer: ReturnType<typeof setTimeout> | undefined;
+  /** A later request waiting for the same acknowledgement. */
+  next: PendingAck | undefined;
 }
 
 function cloudResult(ack: CloudMessage): CloudResult {
