@@ -30,6 +30,23 @@ afterAll(async () => {
   await cloud.close();
 });
 
+describe('bookkeeping for benchmarks', () => {
+  it('answers without keeping requests while recording is off, and counts its own time', async () => {
+    const kept = cloud.received.length;
+    const before = cloud.answeringMs();
+    cloud.recording = false;
+    try {
+      await expect(client.smsCodeRequest(DEMO_PHONE)).resolves.toEqual({ result_code: 'veq.sdk.Success' });
+    } finally {
+      cloud.recording = true;
+    }
+    expect(cloud.received.length).toBe(kept);
+    expect(cloud.answeringMs()).toBeGreaterThan(before);
+    await client.smsCodeRequest(DEMO_PHONE);
+    expect(cloud.received.length).toBe(kept + 1);
+  });
+});
+
 describe('access rights', () => {
   it("refuses a uid that is not the token's and a token it never issued", async () => {
     await expect(client.userInfoQuery('u_other_0002', token)).rejects.toBe('veq.api.InvalidToken');

@@ -75,10 +75,21 @@ export interface CloudStandIn {
   caPem: string;
   server: https.Server;
   seed: CloudSeed;
+  /** Every request received, while `recording` is on. */
   received: ReceivedMessage[];
+  /**
+   * On by default. A benchmark turns it off: kept, its thousands of requests would make the garbage
+   * collector's work part of the figures of the requests but not of the echoes.
+   */
+  recording: boolean;
+  /**
+   * Time this stand-in has spent taking frames and answering them (its own code, on the caller's
+   * thread), ms since it started: a benchmark leaves the peer's work out of the client's time.
+   */
+  answeringMs(): number;
   faults: CloudFaults;
   resetFaults(): void;
-  /** Resolves with the first received message (past or future) that matches. */
+  /** Resolves with the first received message (past or future, while `recording` is on) that matches. */
   waitForMessage(match: (message: Record<string, any>) => boolean, timeoutMs?: number): Promise<ReceivedMessage>;
   /** Number of open socket connections. */
   connectionCount(): number;
@@ -167,6 +178,8 @@ export async function startCloud(options: StartCloudOptions = {}): Promise<Cloud
   }[] = [];
   const faults: CloudFaults = { ...NO_FAULTS };
   let nextConnection = 1;
+  let recording = true;
+  let answeringMs = 0;
 
   const later = (ms: number, fn: () => void) => {
     const timer = setTimeout(() => {
@@ -464,12 +477,16 @@ export async function startCloud(options: StartCloudOptions = {}): Promise<Cloud
       return;
     }
     if (typeof m.sn !== 'number') return;
-    const entry = { connection: conn.id, message: m };
-    received.push(entry);
-    for (const w of [...waiters]) {
-      if (w.match(m)) {
-        waiters.splice(waiters.indexOf(w), 1);
-        w.resolve(entry);
+    if (recording) {
+      const entry = { connection: conn.id, message: m };
+      received.push(entry);
+      if (waiters.length > 0) {
+        for (const w of [...waiters]) {
+          if (w.match(m)) {
+            waiters.splice(waiters.indexOf(w), 1);
+            w.resolve(entry);
+          }
+        }
       }
     }
     if (faults.dropConnection) {
@@ -504,7 +521,9 @@ export async function startCloud(options: StartCloudOptions = {}): Promise<Cloud
     const conn: Connection = { id: nextConnection++, socket, uid: null, heldAcks: [] };
     connections.add(conn);
     socket.on('message', (data, isBinary) => {
+      const started = process.hrtime.bigint();
       if (!isBinary) onRequest(conn, data.toString());
+      answeringMs += Number(process.hrtime.bigint() - started) / 1e6;
     });
     socket.on('close', () => connections.delete(conn));
     socket.on('error', () => connections.delete(conn));
@@ -528,6 +547,13 @@ export async function startCloud(options: StartCloudOptions = {}): Promise<Cloud
     server,
     seed,
     received,
+    get recording() {
+      return recording;
+    },
+    set recording(on: boolean) {
+      recording = on;
+    },
+    answeringMs: () => answeringMs,
     faults,
     resetFaults() {
       Object.assign(faults, NO_FAULTS);
