@@ -4,7 +4,7 @@
  * A screen may be opened without params (`navigate(name)`), so every screen reads its params as
  * possibly absent: the param type of each route includes `undefined`.
  */
-import type { MenuSection } from '../chair/DeviceMenus';
+import type { MenuSection } from '../chair/types';
 import type { DeviceInfo } from '../cloud/deviceInfo';
 import type { UserProfile } from '../cloud/cloudRecords';
 import type { SurveyAnswerRecord } from '../health/surveyValues';

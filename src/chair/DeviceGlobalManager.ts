@@ -1,7 +1,6 @@
 import { mapping } from './ProtocolMapping';
 import { getBleConnector } from './chairServices';
-import type { MenuSection } from './DeviceMenus';
-import type { AttrStatusMap } from './types';
+import type { AttrStatusMap, MenuSection } from './types';
 import { backHandler } from '../platform/backHandler';
 import { kvStore } from '../platform/kvStore';
 import { RNMorit } from '../platform/morit';

@@ -1,11 +1,12 @@
 import { acu_4317, chipLocations, HealthSurveyQuestion, menuList_4317, menuList_6250, type MenuItem } from './DeviceMenus';
+import { loose } from './testing/looseMenus';
 import { ProtocolCodes } from './ProtocolCodes';
 import { mapping, mappingCommand, mappingEnum, mappingStatusAddress } from './ProtocolMapping';
 
 // The tables name commands, statuses and value lists of the command tables: a typo there would
 // only show as a dead control on the chair screen.
 const personalItems = (): MenuItem[] =>
-  menuList_6250
+  loose(menuList_6250)
     .find((s) => s.title === 'personalize_program')!
     .data!.flatMap((folder) => folder.menus as MenuItem[]);
 
@@ -23,7 +24,7 @@ describe('menu tables', () => {
   });
 
   it('give each program card a command of its family, the part before "_" on the 4317 family', () => {
-    const cards = (list: typeof menuList_6250, title: string) => list.find((s) => s.title === title)!.data!.map((c) => c.key);
+    const cards = (list: typeof menuList_6250, title: string) => loose(list).find((s) => s.title === title)!.data!.map((c) => c.key);
     for (const key of [...cards(menuList_6250, 'subject_program'), ...cards(menuList_6250, 'select_program')]) {
       expect([key, mappingCommand(key)]).not.toContainEqual(undefined);
     }

@@ -6,59 +6,17 @@
  * their state (lit cards, open folders, manual-program choices, survey answers) in these very records.
  */
 
-export interface MenuSectionStyle {
-  see_all?: boolean;
-  vertical?: boolean;
-  has_done?: boolean;
-}
+import type { MenuItem, MenuSection } from './types';
 
-/** A program card, health card or switch row. */
-export interface MenuEntry {
-  key: string;
-  /** Switch rows: the status name shown; program cards: the lit flag. */
-  status?: string | boolean;
-  click?: boolean;
-  [field: string]: unknown;
-}
-
-/** One control of a personal-settings folder. */
-export interface MenuItem {
-  key: string;
-  cmd?: string | string[];
-  cmdType?: 'boolean' | 'string' | 'Enum' | 'number';
-  status?: string;
-  value?: string | number | boolean;
-  disable?: string;
-  subCmd?: string[];
-  statusValue?: number | boolean;
-  [field: string]: unknown;
-}
-
-/** One choice of the 4317 manual program, or a group of choices (`menus`). */
-export interface ManualMenuItem {
-  key: string;
-  statusValue?: number | boolean;
-  selectStatus?: boolean;
-  click_status?: boolean;
-  menus?: (ManualMenuItem | null)[];
-  [field: string]: unknown;
-}
-
-export interface MenuFolder {
-  key: string;
-  click_status?: boolean;
-  menus: (MenuItem | ManualMenuItem | null)[];
-  [field: string]: unknown;
-}
-
-export interface MenuSection {
-  title: string;
-  style?: MenuSectionStyle;
-  data?: any[];
-  /** 4317 only: folder key to the item keys removed when merged over a 6250 section. */
-  ignore?: Record<string, string[]>;
-  [field: string]: unknown;
-}
+export type {
+  ManualMenuItem,
+  MenuEntry,
+  MenuFolder,
+  MenuItem,
+  MenuSection,
+  MenuSectionEntry,
+  MenuSectionStyle,
+} from './types';
 
 export interface SurveyQuestion {
   key: string;

@@ -7,7 +7,8 @@
 import { LinkKit, makeLinkKit } from './bleTestKit';
 import { setChairServices } from './chairServices';
 import { DeviceGlobalManager } from './DeviceGlobalManager';
-import type { ManualMenuItem, MenuSection } from './DeviceMenus';
+import type { ManualMenuItem } from './DeviceMenus';
+import { loose, type LooseSection } from './testing/looseMenus';
 import { clearPersonalStatus4317, generateDeviceMenu, lightProgram } from './generateDeviceMenu';
 import {
   addShouCangProgram,
@@ -41,7 +42,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const section = (title: string): MenuSection => manager.deviceMenuList.find((s) => s.title === title)!;
+const section = (title: string): LooseSection => loose(manager.deviceMenuList).find((s) => s.title === title)!;
 
 it('powers the chair on, runs a program, keeps a favourite, runs and deletes it, and composes a manual program', async () => {
   const { device, chair } = kit;

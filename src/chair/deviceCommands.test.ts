@@ -4,6 +4,7 @@ import { eventBus } from '../utils/eventBus';
 import { setChairServices, type ChairConnector } from './chairServices';
 import { DeviceGlobalManager } from './DeviceGlobalManager';
 import type { MenuItem } from './DeviceMenus';
+import { loose } from './testing/looseMenus';
 import {
   device_anion_click,
   device_personal_button_click,
@@ -175,7 +176,7 @@ describe('simple commands', () => {
 
 /** A control of a personal-settings folder of the chair's menus. */
 function control(chair: object, folderKey: string, key: string): MenuItem {
-  const section = generateDeviceMenu(chair).find((s) => s.title.startsWith('personalize_program'));
+  const section = loose(generateDeviceMenu(chair)).find((s) => s.title.startsWith('personalize_program'));
   const folder = section?.data?.find((f) => f.key === folderKey);
   const item = folder?.menus.find((m: MenuItem | null) => m && m.key === key);
   if (!item) throw new Error(`no control ${folderKey}/${key}`);
@@ -430,7 +431,7 @@ describe('gotoMassagePage', () => {
   });
 
   function manual() {
-    const folders = manager.deviceMenuList.find((s) => s.title === 'manual_program_4317')!.data!;
+    const folders = loose(manager.deviceMenuList).find((s) => s.title === 'manual_program_4317')!.data!;
     const hyperthermia = folders.find((f) => f.key === 'Hyperthermia');
     return { folders, heat: hyperthermia.menus[0] };
   }

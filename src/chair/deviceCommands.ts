@@ -22,11 +22,10 @@ import {
   protocolCommandValue,
   statusAddrNameByNameKey,
 } from './DeviceManager';
-import type { MenuItem } from './DeviceMenus';
 import { clearFolderStatus4317, clearPersonalStatus4317, lightProgram } from './generateDeviceMenu';
 import { mappingCommand, mappingEnum, mappingStatusAddress } from './ProtocolMapping';
 import { sendDeviceCommandData, type SendDevice, type SendPeripheral } from './sendDeviceCommandData';
-import type { AttrStatusMap, CommandObject, MaybeStatus as StatusMap } from './types';
+import type { AttrStatusMap, CommandObject, MaybeStatus as StatusMap, MenuItem } from './types';
 
 export { queryContentLinkCommand } from '../cloud/contentQueries';
 

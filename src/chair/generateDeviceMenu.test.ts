@@ -24,7 +24,8 @@ beforeEach(() => {
   require('./chairServices').setChairServices({ deviceGlobalManager: manager });
 });
 
-const section = (list: import('./DeviceMenus').MenuSection[], title: string) => list.find((s) => s.title === title)!;
+const section = (list: import('./DeviceMenus').MenuSection[], title: string): import('./testing/looseMenus').LooseSection =>
+  list.find((s) => s.title === title)!;
 const folderKeys = (list: import('./DeviceMenus').MenuSection[], title: string, folder: string) =>
   section(list, title).data!.find((f) => f.key === folder).menus.map((m: { key: string }) => m.key);
 
@@ -194,7 +195,7 @@ describe('lightProgram', () => {
     const device = family === '4317' ? chair4317 : chair6250;
     const list = open(device);
     expect(gen.lightProgram(device, { [PROGRAM]: code })).toEqual(expected);
-    const lit = list.flatMap((s) => (Array.isArray(s.data) ? s.data : [])).filter((c) => c.status === true);
+    const lit = list.flatMap((s) => (Array.isArray(s.data) ? s.data : [])).filter((c) => 'status' in c && c.status === true);
     expect(lit).toEqual([]);
   });
 

@@ -6,14 +6,24 @@
 import { is4317Family, getDeviceModel } from './chairFamily';
 import { getDeviceGlobalManager } from './chairServices';
 import { findEnumListByNameKey, getAttrStatusByName, programKey, statusAddrNameByNameKey } from './DeviceManager';
-import { menuList_4317, menuList_6250, type ManualMenuItem, type MenuSection } from './DeviceMenus';
+import { menuList_4317, menuList_6250 } from './DeviceMenus';
 import { ProtocolCodes } from './ProtocolCodes';
 import { mapping } from './ProtocolMapping';
-import type { ChairRecord, MaybeStatus as StatusMap } from './types';
+import {
+  isMenuFolder,
+  type ChairRecord,
+  type ManualMenuItem,
+  type MaybeStatus as StatusMap,
+  type MenuEntry,
+  type MenuFolder,
+  type MenuSection,
+  type MenuSectionEntry,
+} from './types';
 import { VEQLog } from '../utils/fileSave';
 import { safeJson } from '../utils/redact';
 
-type Card = Record<string, any>;
+/** What `lightProgram` gives: a card of the program sections, or the name of a personal program. */
+export type LitCard = Exclude<MenuSectionEntry, MenuFolder>;
 
 const TAG = '[DeviceManager';
 const CLOUD_PROGRAM_CODE = 41;
@@ -39,9 +49,19 @@ function menuList(): MenuSection[] {
   return getDeviceGlobalManager()?.deviceMenuList ?? [];
 }
 
-function sectionData(list: MenuSection[], match: (title: string) => boolean): Card[] {
+function sectionData(list: MenuSection[], match: (title: string) => boolean): MenuSectionEntry[] {
   const data = list.find((s) => s && typeof s.title === 'string' && match(s.title))?.data;
   return Array.isArray(data) ? data : [];
+}
+
+/** The folders of a section, by title. */
+function sectionFolders(list: MenuSection[], title: string): MenuFolder[] {
+  return sectionData(list, (t) => t === title).filter(isMenuFolder);
+}
+
+/** The cards of a section: every entry but folders. */
+function sectionCards(list: MenuSection[], match: (title: string) => boolean): LitCard[] {
+  return sectionData(list, match).filter((e): e is LitCard => !!e && typeof e === 'object' && !isMenuFolder(e));
 }
 
 function listDefault(device: ChairRecord | null | undefined, key: string, fallback: number): number {
@@ -50,19 +70,24 @@ function listDefault(device: ChairRecord | null | undefined, key: string, fallba
   return entry && typeof entry.value === 'number' ? entry.value : fallback;
 }
 
+const SECTION_FIELDS: readonly (keyof MenuSection)[] = ['title', 'style', 'data', 'ignore'];
+const isSectionField = (field: string): field is keyof MenuSection => (SECTION_FIELDS as readonly string[]).includes(field);
+
 function merge4317Section(section: MenuSection): MenuSection {
   const base = menuList_6250.find((t) => section.title.includes(t.title));
   if (!base) return section;
   const merged: MenuSection = { title: section.title };
-  for (const field of Object.keys(base)) {
+  const take = <K extends keyof MenuSection>(field: K) => {
     merged[field] = Object.prototype.hasOwnProperty.call(section, field) ? section[field] : deepCopy(base[field]);
-  }
+  };
+  // The fields of the 6250 section, in its order; the 4317 section's own `ignore` is not carried.
+  for (const field of Object.keys(base)) if (field !== 'ignore' && isSectionField(field)) take(field);
   for (const [folderKey, itemKeys] of Object.entries(section.ignore ?? {})) {
     log('generateDeviceMenu', `ignoreItems: ${safeJson(itemKeys)}`);
-    const folder = (merged.data ?? []).find((f: Card) => f && f.key === folderKey);
-    if (!folder || !Array.isArray(folder.menus)) continue;
+    const folder = (merged.data ?? []).filter(isMenuFolder).find((f) => f.key === folderKey);
+    if (!folder) continue;
     for (const itemKey of itemKeys) {
-      const at = folder.menus.findIndex((m: Card | null) => m && m.key === itemKey);
+      const at = folder.menus.findIndex((m) => m && m.key === itemKey);
       if (at >= 0) folder.menus.splice(at, 1);
     }
   }
@@ -83,8 +108,8 @@ export function generateDeviceMenu(device: ChairRecord | null | undefined): Menu
     if (section.title === 'favorite_program' || section.title === 'cloud_program') delete section.data;
   }
   if (is4317Family(device)) {
-    const machine = sectionData(result, (t) => t === 'manual_program_4317').find((f) => f && f.key === 'Machine');
-    for (const item of (machine?.menus ?? []) as (ManualMenuItem | null)[]) {
+    const machine = sectionFolders(result, 'manual_program_4317').find((f) => f.key === 'Machine');
+    for (const item of machine?.menus ?? []) {
       if (!item || !LEVEL_ITEMS_4317.includes(item.key)) continue;
       const list = findEnumListByNameKey(device, item.key) ?? [];
       if (!list.some((e) => e.value === item.statusValue)) item.statusValue = listDefault(device, item.key, 3);
@@ -94,33 +119,31 @@ export function generateDeviceMenu(device: ChairRecord | null | undefined): Menu
 }
 
 /** Lights the card of the running program in the open chair's menus and gives it, or nothing. */
-export function lightProgram(device: ChairRecord | null | undefined, attrStatus: StatusMap): Card | undefined {
+export function lightProgram(device: ChairRecord | null | undefined, attrStatus: StatusMap): LitCard | undefined {
   const list = menuList();
-  const select = sectionData(list, (t) => t.includes('select_program'));
-  const subject = sectionData(list, (t) => t.includes('subject_program'));
-  const favourites = sectionData(list, (t) => t === 'favorite_program');
-  const cloud = sectionData(list, (t) => t === 'cloud_program');
-  for (const card of [...select, ...subject, ...favourites, ...cloud]) {
-    if (card && typeof card === 'object') card.status = false;
-  }
+  const select = sectionCards(list, (t) => t.includes('select_program'));
+  const subject = sectionCards(list, (t) => t.includes('subject_program'));
+  const favourites = sectionCards(list, (t) => t === 'favorite_program');
+  const cloud = sectionCards(list, (t) => t === 'cloud_program');
+  for (const card of [...select, ...subject, ...favourites, ...cloud]) card.status = false;
 
   const slot = Number(getAttrStatusByName(statusAddrNameByNameKey(device, 'StatusShouCangProgram'), attrStatus)) || 0;
   const code = Number(getAttrStatusByName(statusAddrNameByNameKey(device, 'StatusProgram'), attrStatus)) || 0;
   const name = programKey(device, code);
   if (!name) return undefined;
 
-  let card: Card | undefined;
+  let card: LitCard | undefined;
   if (slot !== 0) {
-    card = favourites.find((c) => c && c.programID === slot);
+    card = favourites.find((c) => 'programID' in c && c.programID === slot);
   } else if (code === CLOUD_PROGRAM_CODE) {
     const cachedKey = getDeviceGlobalManager()?.cacheCloudMassage?.key ?? '';
-    card = cloud.find((c) => c && c.key === cachedKey);
+    card = cloud.find((c) => c.key === cachedKey);
   } else if (PERSONAL_PROGRAM_CODES.includes(code)) {
-    return { key: name };
+    const personal: MenuEntry = { key: name };
+    return personal;
   } else {
-    card =
-      select.find((c) => c && typeof c.key === 'string' && c.key.includes(name)) ??
-      subject.find((c) => c && typeof c.key === 'string' && c.key.includes(name));
+    const running = (c: LitCard) => typeof c.key === 'string' && c.key.includes(name);
+    card = select.find(running) ?? subject.find(running);
   }
   if (card) card.status = true;
   return card;
@@ -183,9 +206,10 @@ export interface PersonalStatus4317 {
   AirPressureClick: boolean;
 }
 
-function items(folder: unknown): Card[] {
-  const menus = folder && typeof folder === 'object' ? (folder as Card).menus : undefined;
-  return Array.isArray(menus) ? menus.filter((m) => m && typeof m === 'object') : [];
+/** The choices of a folder or group of the 4317 manual program, empty cells left out. */
+function items(folder: unknown): ManualMenuItem[] {
+  const menus = isMenuFolder(folder) ? folder.menus : [];
+  return menus.filter((m): m is ManualMenuItem => !!m && typeof m === 'object');
 }
 
 /** Which groups of the 4317 manual program hold a choice; folders by position (Machine, Hyperthermia, AirPressure, Roller). */
@@ -205,9 +229,7 @@ export function checkPersonalStatus4317(data: unknown): PersonalStatus4317 {
 export function clearFolderStatus4317(_device?: ChairRecord | null): void {
   const list = menuList();
   for (const title of ['manual_program_4317', 'personalize_program_4317']) {
-    for (const folder of sectionData(list, (t) => t === title)) {
-      if (folder && typeof folder === 'object') folder.click_status = false;
-    }
+    for (const folder of sectionFolders(list, title)) folder.click_status = false;
   }
 }
 
@@ -215,11 +237,11 @@ export function clearFolderStatus4317(_device?: ChairRecord | null): void {
 export function clearPersonalStatus4317(device: ChairRecord | null | undefined): void {
   const list = menuList();
   if (!list.some((s) => s && s.title === 'manual_program_4317')) return;
-  const folders = sectionData(list, (t) => t === 'manual_program_4317');
-  const folder = (key: string): Card | undefined => folders.find((f) => f && f.key === key);
+  const folders = sectionFolders(list, 'manual_program_4317');
+  const folder = (key: string): MenuFolder | undefined => folders.find((f) => f.key === key);
 
   for (const item of items(folder('Machine'))) {
-    if (Array.isArray(item.menus)) {
+    if (isMenuFolder(item)) {
       for (const choice of items(item)) choice.statusValue = false;
     } else {
       item.statusValue = listDefault(device, item.key, 3);

@@ -13,11 +13,10 @@ import { is4317Family } from './chairFamily';
 import { plainMac } from './chairAddress';
 import { getBleConnector, getDeviceGlobalManager } from './chairServices';
 import { getAttrStatusByName, statusAddrNameByNameKey } from './DeviceManager';
-import type { ManualMenuItem } from './DeviceMenus';
 import { customProgramProtocolEncoder, protocolDecoder, protocolEncoder, shouCangProtocolEncoder } from './protocolCodec';
 import { ProtocolCodes, protocolCodeByName } from './ProtocolCodes';
 import { mapping, mappingCommand } from './ProtocolMapping';
-import type { AttrStatusMap, ChairRecord, CommandObject } from './types';
+import type { AttrStatusMap, ChairRecord, CommandObject, ManualMenuItem } from './types';
 
 /** A chair as the sending functions read it: its family and its Bluetooth address. */
 export type SendDevice = (ChairRecord & { deviceBleMac?: string }) | null | undefined;

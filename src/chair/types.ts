@@ -1,4 +1,5 @@
-/** Shared shapes of the chair link: status addresses, decoded status, commands and favourites. */
+/** Shared shapes of the chair link: status addresses, decoded status, commands, favourites and menus. */
+import type { ContentItem } from '../cloud/contentQueries';
 
 /**
  * Key of one chair status value: "0x0004_6" is bit 6 of status word 4, "0x0004_14_12" bits 14 down
@@ -40,14 +41,114 @@ export interface ShouCangEntry {
 /** Payload of `shouCangDataNotify`. */
 export type ShouCangNotice = { programList: ShouCangEntry[] } | { errorCode: 0 | 1 };
 
-/** One choice of the 4317 manual program, as the manual-program encoder reads it. */
+// ---- the menu records of a chair (the tables of both families and the open chair's menus) ----
+
+export interface MenuSectionStyle {
+  /** Shows the see-all link and hides the section while it has no entries. */
+  see_all?: boolean;
+  /** Lists the entries vertically, else horizontally. */
+  vertical?: boolean;
+  /** Shows the done button that sends the composed settings. */
+  has_done?: boolean;
+}
+
+/**
+ * A program card, the health card, a theme card or a switch row. (A plain record type, so that a
+ * card also reads as a content item where a screen hands the cloud's cards on.)
+ */
+export type MenuEntry = {
+  key: string;
+  /** Switch rows: the name of the status bit the switch shows; cards: lit while their program runs. */
+  status?: string | boolean;
+  /** The switch state the chair home screen keeps. */
+  click?: boolean;
+};
+
+/** A switch row of the background section: its `status` names the status bit it shows. */
+export type SwitchRow = MenuEntry & { status: string };
+
+/**
+ * A cloud massage program, a card of the cloud section: a content item of class "201", keyed by its
+ * title once the query gave it; `ble_data`, its packets, once fetched; `status` lit while it runs.
+ */
+export interface CloudProgram extends ContentItem {
+  key?: string;
+  ble_data?: unknown;
+  status?: boolean;
+}
+
+/** One control of a personal-settings folder. */
+export interface MenuItem {
+  /** Text and picture key. */
+  key: string;
+  /** "string": the command sent; "boolean": [on, off] commands; "number": [minus, plus]; "Enum": the list's commands. */
+  cmd?: string | string[];
+  cmdType?: 'boolean' | 'string' | 'Enum' | 'number';
+  /** The status name whose value the control shows; empty when derived from several. */
+  status?: string;
+  /** A toggle's "on" value, or the name of the value list that maps status values and commands. */
+  value?: string | number | boolean;
+  /** The status bit that disables the control. */
+  disable?: string;
+  /** Arrows of a movable position: [stop, up, down]. */
+  subCmd?: string[];
+  /** The value a slider shows, written from the chair's status. */
+  statusValue?: number | boolean;
+}
+
+/**
+ * One choice of the 4317 manual program, as the manual-program encoder reads it, or a group of
+ * choices (`menus`: the position and technique groups of the machine folder).
+ */
 export interface ManualMenuItem {
   key: string;
-  /** true/false for a choice, a level for a value item. */
+  /** true/false for a choice, a level for a value item (the encoder also reads a level given as text). */
   statusValue?: boolean | number | string | null;
+  /** A level choice selected for sending (air-pressure and roller choices). */
   selectStatus?: boolean;
+  /** The anion item's switch. */
   click_status?: boolean;
+  menus?: (ManualMenuItem | null)[];
 }
+
+/** An entry that opens a group of controls; `click_status`: open. */
+export interface MenuFolder {
+  key: string;
+  click_status?: boolean;
+  /** Personal settings: `MenuItem`s; the 4317 manual program: `ManualMenuItem`s (null ends a slider list). */
+  menus: (MenuItem | ManualMenuItem | null)[];
+}
+
+/** What a section lists, by section: cards, favourites, cloud programs, folders, switch rows. */
+export type MenuSectionEntry = MenuEntry | ShouCangEntry | CloudProgram | MenuFolder;
+
+/** One section of a chair's menus; `title` is a text key and the section's identity. */
+export interface MenuSection {
+  title: string;
+  style?: MenuSectionStyle;
+  /** Absent in a section that the app fills at run time. */
+  data?: MenuSectionEntry[];
+  /** 4317 table only: folder key to the item keys removed when merged over a 6250 section. */
+  ignore?: Record<string, string[]>;
+}
+
+/** A folder: the entries of the personal and manual-program sections. */
+export const isMenuFolder = (entry: unknown): entry is MenuFolder =>
+  typeof entry === 'object' && entry !== null && 'menus' in entry && Array.isArray(entry.menus);
+
+/** A favourite: the entries of the favourites section. */
+export const isFavourite = (entry: unknown): entry is ShouCangEntry =>
+  typeof entry === 'object' && entry !== null && 'programID' in entry && typeof entry.programID === 'number';
+
+/** A switch row: its `status` names a status bit. */
+export const isSwitchRow = (entry: unknown): entry is SwitchRow =>
+  typeof entry === 'object' &&
+  entry !== null &&
+  !isMenuFolder(entry) &&
+  'status' in entry &&
+  typeof entry.status === 'string' &&
+  'key' in entry &&
+  typeof entry.key === 'string';
 
 /**
  * The part of a chair record (`DeviceInfo`) that the chair link reads: only `factory_info.unique_id`

@@ -15,8 +15,7 @@ import { device_send_cloud_program, device_start_cloud_program, gotoMassagePage 
 import { backToDeviceHome, backToHome, backToUpper } from '../../chair/deviceScreenFunctions';
 import { ScreenStore } from '../../chair/ScreenStore';
 import { followDeviceScreen, type DeviceScreenCloud } from '../../chair/followDeviceScreen';
-import type { AttrStatusMap } from '../../chair/types';
-import type { ContentItem } from '../../cloud/contentQueries';
+import type { AttrStatusMap, CloudProgram } from '../../chair/types';
 import type { DeviceCommandResult } from '../../cloud/CorvaneKtClient';
 import { toast } from '../../platform/toast';
 import { PageClickType, TOAST_DURATION } from '../../utils/constants';
@@ -30,11 +29,7 @@ export const PAGE = 'CloudMassage';
 /** Transfer status bytes of the chair (frame F2, s, FF - s). */
 export const CLOUD_STATUS = Object.freeze({ next: 176, nextAgain: 177, failed: 178, ready: 41 });
 
-/** A cloud massage program: a content item of class "201" with `key` and, once fetched, `ble_data`. */
-export interface CloudProgram extends ContentItem {
-  key?: string;
-  ble_data?: unknown;
-}
+export type { CloudProgram };
 
 /** What the controller uses of the cloud client. */
 export interface CloudMassageCloud extends DeviceScreenCloud {

@@ -14,7 +14,7 @@ import { routeNames, type RootStackParamList } from '../../app/routes';
 import { makeLinkKit, type LinkKit } from '../../chair/bleTestKit';
 import { setChairServices } from '../../chair/chairServices';
 import { DeviceGlobalManager } from '../../chair/DeviceGlobalManager';
-import type { MenuSection } from '../../chair/DeviceMenus';
+import type { LooseSection } from '../../chair/testing/looseMenus';
 import { generateDeviceMenu } from '../../chair/generateDeviceMenu';
 import { subscribeDialog, type DialogRequest } from '../../components/dialog';
 import { componentsDrawnBy } from '../../components/testing/drawnComponents';
@@ -119,7 +119,7 @@ const top = (ref: Ref) => {
   const state = ref.getRootState()!;
   return state.routes[state.index];
 };
-const section = (title: string): MenuSection => manager.deviceMenuList.find((s) => s.title === title)!;
+const section = (title: string): LooseSection => manager.deviceMenuList.find((s) => s.title === title)!;
 const get = (id: string) => screen.getByTestId(id, { includeHiddenElements: true });
 
 /** The pictures of an element that are not hidden by a transparent layer. */

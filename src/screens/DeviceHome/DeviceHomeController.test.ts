@@ -2,7 +2,7 @@ import NavigationService from '../../app/NavigationService';
 import { ChairHold } from '../../chair/chairHold';
 import { setChairServices, type ChairConnector } from '../../chair/chairServices';
 import { DeviceGlobalManager } from '../../chair/DeviceGlobalManager';
-import type { MenuSection } from '../../chair/DeviceMenus';
+import type { LooseSection } from '../../chair/testing/looseMenus';
 import type { DeviceInfo } from '../../cloud/deviceInfo';
 import { generateDeviceMenu } from '../../chair/generateDeviceMenu';
 import { ProtocolCodes } from '../../chair/ProtocolCodes';
@@ -64,7 +64,7 @@ function open(family: '4317' | '6250', { ble = true, os = 'android' } = {}) {
   return { controller, device };
 }
 
-const sectionOf = (title: string): MenuSection => manager.deviceMenuList.find((s) => s.title === title)!;
+const sectionOf = (title: string): LooseSection => manager.deviceMenuList.find((s) => s.title === title)!;
 const adjustItem = (title: string, folderKey: string, key: string): any =>
   sectionOf(title).data!.find((f) => f.key === folderKey).menus.find((m: any) => m?.key === key);
 

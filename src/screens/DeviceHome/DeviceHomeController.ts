@@ -16,13 +16,12 @@ import { is4317Family } from '../../chair/chairFamily';
 import { requireDeviceGlobalManager } from '../../chair/chairServices';
 import type { DeviceGlobalManager } from '../../chair/DeviceGlobalManager';
 import { testBleData } from '../../chair/DeviceManager';
-import type { ManualMenuItem, MenuItem, MenuSection } from '../../chair/DeviceMenus';
 import { device_play, device_power, queryContentLinkCommand } from '../../chair/deviceCommands';
 import { backToHome, cacheCurrentDevice, disconnectBack, findWaitingCommand } from '../../chair/deviceScreenFunctions';
 import { followScreenFocus } from '../../chair/followDeviceScreen';
 import { commonBleDataNotify, shouCangDataNotify } from '../../chair/protocolCodec';
 import { ScreenStore } from '../../chair/ScreenStore';
-import type { AttrStatusMap, EnumItem, ShouCangNotice } from '../../chair/types';
+import type { AttrStatusMap, EnumItem, ManualMenuItem, MenuItem, MenuSection, ShouCangNotice } from '../../chair/types';
 import CorvaneKt from '../../cloud/CorvaneKt';
 import type { ContentItem } from '../../cloud/contentQueries';
 import type { AttrStatusReport, CommandReport, NetStatusReport } from '../../cloud/CorvaneKtClient';
@@ -35,7 +34,7 @@ import { eventBus } from '../../utils/eventBus';
 import { safeJson } from '../../utils/redact';
 import { CLOUD_SECTION, statusOf } from './deviceHomeRules';
 import * as folders from './homeFolders';
-import { log, PAGE, type DeviceHomeDeps, type DeviceHomeState, type Entry, type HomeContext, type StatusMap } from './homeContext';
+import { log, PAGE, type DeviceHomeDeps, type DeviceHomeState, type HomeContext, type HomeEntry, type StatusMap } from './homeContext';
 import * as manual from './homeManualProgram4317';
 import * as music from './homeMusic';
 import { onMusicChange } from './homeMusic';
@@ -283,7 +282,7 @@ export class DeviceHomeController extends ScreenStore<DeviceHomeState> implement
 
   // ---- the parts, in their modules ----
 
-  list_item_click(title: string, entry: Entry): void {
+  list_item_click(title: string, entry: HomeEntry): void {
     taps.list_item_click(this, title, entry);
   }
   gotoMassagePose(): void {
@@ -293,7 +292,7 @@ export class DeviceHomeController extends ScreenStore<DeviceHomeState> implement
   check_all(section: MenuSection): void {
     taps.check_all(this, section);
   }
-  longPressShouCangItem(title: string, entry: Entry): void {
+  longPressShouCangItem(title: string, entry: HomeEntry): void {
     taps.longPressShouCangItem(this, title, entry);
   }
 

@@ -2,8 +2,8 @@ import React, { memo } from 'react';
 import { ActivityIndicator, Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { scale } from '../../chair/deviceScreenFunctions';
-import type { MenuFolder, MenuSection } from '../../chair/DeviceMenus';
-import { lightProgram } from '../../chair/generateDeviceMenu';
+import { lightProgram, type LitCard } from '../../chair/generateDeviceMenu';
+import { isFavourite, isMenuFolder, isSwitchRow, type MenuFolder, type MenuSection, type MenuSectionEntry, type SwitchRow } from '../../chair/types';
 import type { ContentItem } from '../../cloud/contentQueries';
 import { translate } from '../../utils/I18n';
 import { picture, picture4317 } from '../../components/pictures';
@@ -28,7 +28,6 @@ import { PersonalProgram } from './PersonalFolders';
 import { files } from './pictures';
 import { musicList } from './rhythmMusic';
 
-type Entry = Record<string, any>;
 const w = scale.width;
 const h = scale.height;
 
@@ -95,17 +94,22 @@ const MusicCard = memo(function MusicCard({ controller, item }: Props & { item: 
   );
 });
 
-const HorizontalItem = memo(function HorizontalItem({ controller, title, entry, lit }: Props & { title: string; entry: Entry; lit: Entry | undefined }) {
+type Card = Exclude<MenuSectionEntry, MenuFolder>;
+
+const HorizontalItem = memo(function HorizontalItem({ controller, title, entry, lit }: Props & { title: string; entry: Card; lit: LitCard | undefined }) {
   const state = useDeviceHomeView(controller);
   const on = isCardLit(controller.device, title, entry, lit, state.attrStatus);
   const cloud = title === CLOUD_SECTION;
+  const favourite = isFavourite(entry) ? entry : undefined;
   const size = on ? 190 : 170;
+  const key = entry.key ?? '';
   const text = cloud
-    ? entry.title
-    : `${translate(entry.key) ?? ''}${title === FAVOURITES_SECTION ? String(entry.index ?? '') : ''}`;
+    ? 'title' in entry ? entry.title : undefined
+    : `${translate(key) ?? ''}${title === FAVOURITES_SECTION ? String(favourite?.index ?? '') : ''}`;
+  const cloudPicture = 'pic_url' in entry && typeof entry.pic_url === 'string' ? { uri: entry.pic_url } : undefined;
   return (
     <Pressable
-      testID={`card-${title}-${cloud ? entry.key : `${entry.key}${entry.programID ?? ''}`}`}
+      testID={`card-${title}-${cloud ? key : `${key}${favourite?.programID ?? ''}`}`}
       accessibilityState={{ selected: on }}
       onPress={() => controller.list_item_click(title, entry)}
       onLongPress={() => controller.longPressShouCangItem(title, entry)}
@@ -118,7 +122,7 @@ const HorizontalItem = memo(function HorizontalItem({ controller, title, entry, 
       >
         {cloud ? <Image source={picture('cloud')} style={styles.cloudMark} resizeMode="contain" /> : null}
         <Image
-          source={cloud ? (typeof entry.pic_url === 'string' ? { uri: entry.pic_url } : undefined) : picture(entry.key)}
+          source={cloud ? cloudPicture : picture(key)}
           style={{ width: 80 * w, height: 80 * w }}
           resizeMode="contain"
         />
@@ -168,9 +172,9 @@ function FolderRow({ controller, title, folder }: Props & { title: string; folde
 }
 
 /** A lamp or anion switch: it alone draws the switch's status. */
-const StatusSwitch = memo(function StatusSwitch({ controller, title, entry }: Props & { title: string; entry: Entry }) {
+const StatusSwitch = memo(function StatusSwitch({ controller, title, entry }: Props & { title: string; entry: SwitchRow }) {
   const state = useDeviceHomeView(controller);
-  const on = typeof entry.status === 'string' && statusOf(controller.device, entry.status, state.attrStatus) === true;
+  const on = statusOf(controller.device, entry.status, state.attrStatus) === true;
   // Both pictures stay drawn and a flip only shows the other one: no picture source changes, so
   // the web build loads nothing and redraws neither picture.
   return (
@@ -186,9 +190,10 @@ const StatusSwitch = memo(function StatusSwitch({ controller, title, entry }: Pr
   );
 });
 
-const VerticalItem = memo(function VerticalItem({ controller, title, entry }: Props & { title: string; entry: Entry }) {
+const VerticalItem = memo(function VerticalItem({ controller, title, entry }: Props & { title: string; entry: MenuSectionEntry }) {
   useDeviceHomeView(controller);
-  if (entry.key === 'health_check') {
+  const key = entry.key ?? '';
+  if (key === 'health_check') {
     return (
       <ImageBackground source={picture('healthCheckBkg')} style={styles.health} imageStyle={styles.fill} resizeMode="stretch">
         <Image source={picture('health_check')} style={styles.healthIcon} resizeMode="contain" />
@@ -198,14 +203,14 @@ const VerticalItem = memo(function VerticalItem({ controller, title, entry }: Pr
       </ImageBackground>
     );
   }
-  if (isFolderSection(title)) return <FolderRow controller={controller} title={title} folder={entry as MenuFolder} />;
+  if (isFolderSection(title)) return isMenuFolder(entry) ? <FolderRow controller={controller} title={title} folder={entry} /> : null;
   return (
     <ImageBackground source={picture('A031_JKJC_BG_08_O')} style={styles.folder} imageStyle={styles.fill} resizeMode="stretch">
       <View style={styles.folderRow}>
-        <Image source={picture(entry.key)} style={styles.folderIcon} resizeMode="contain" />
-        <Text style={styles.folderText}>{translate(entry.key)}</Text>
+        <Image source={picture(key)} style={styles.folderIcon} resizeMode="contain" />
+        <Text style={styles.folderText}>{translate(key)}</Text>
         <View style={styles.flex} />
-        <StatusSwitch controller={controller} title={title} entry={entry} />
+        {isSwitchRow(entry) ? <StatusSwitch controller={controller} title={title} entry={entry} /> : null}
       </View>
     </ImageBackground>
   );
@@ -219,7 +224,7 @@ export const DeviceHomeSections = memo(function DeviceHomeSections({ controller 
     <>
       {sectionsToDraw(controller.menuList).map((section) => {
         const title = section.title;
-        const entries: Entry[] = title === RHYTHM_SECTION ? musicList() : ((section.data ?? []) as Entry[]);
+        const entries = section.data ?? [];
         const vertical = section.style?.vertical === true;
         return (
           <View key={title} testID={`section-${title}`} style={styles.section}>
@@ -232,13 +237,13 @@ export const DeviceHomeSections = memo(function DeviceHomeSections({ controller 
               ))
             ) : (
               <ScrollView horizontal showsHorizontalScrollIndicator={false} onScroll={controller.onScroll} scrollEventThrottle={500}>
-                {entries.map((entry, i) =>
-                  title === RHYTHM_SECTION ? (
-                    <MusicCard key={`${entry.key}${i}`} controller={controller} item={entry as ContentItem} />
-                  ) : (
-                    <HorizontalItem key={`${entry.key}${i}`} controller={controller} title={title} entry={entry} lit={lit} />
-                  ),
-                )}
+                {title === RHYTHM_SECTION
+                  ? musicList().map((item, i) => <MusicCard key={`${item.key}${i}`} controller={controller} item={item} />)
+                  : entries.map((entry, i) =>
+                      isMenuFolder(entry) ? null : (
+                        <HorizontalItem key={`${entry.key}${i}`} controller={controller} title={title} entry={entry} lit={lit} />
+                      ),
+                    )}
               </ScrollView>
             )}
           </View>

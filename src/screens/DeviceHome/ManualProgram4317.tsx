@@ -2,7 +2,7 @@ import React from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { scale } from '../../chair/deviceScreenFunctions';
-import type { ManualMenuItem, MenuFolder } from '../../chair/DeviceMenus';
+import type { ManualMenuItem, MenuFolder } from '../../chair/types';
 import { translate } from '../../utils/I18n';
 import { picture4317 } from '../../components/pictures';
 import type { DeviceHomeController } from './DeviceHomeController';
@@ -108,7 +108,7 @@ function MachineProgram4317({ controller, sectionKey, machine }: Props & { machi
 
 /** The body of an open folder of the 4317 manual program. */
 export function PersonalProgram4317({ controller, sectionKey, folder }: Props & { folder: MenuFolder }) {
-  const menus = (folder.menus ?? []) as Choice[];
+  const menus: readonly Choice[] = folder.menus;
   switch (folder.key) {
     case 'Machine':
       return <MachineProgram4317 controller={controller} sectionKey={sectionKey} machine={menus} />;
@@ -120,7 +120,7 @@ export function PersonalProgram4317({ controller, sectionKey, folder }: Props & 
           controller={controller}
           sectionKey={sectionKey}
           items={menus}
-          label={(zone) => <AirZoneButton controller={controller} zone={zone as ManualMenuItem} zones={menus} />}
+          label={(zone) => <AirZoneButton controller={controller} zone={zone} zones={menus} />}
         />
       );
     case 'Roller':

@@ -3,7 +3,7 @@ import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react
 
 import HoldPressable from '../../components/HoldPressable';
 import { enableArrowAdjust } from '../../chair/generateDeviceMenu';
-import type { MenuFolder, MenuItem } from '../../chair/DeviceMenus';
+import type { MenuFolder, MenuItem } from '../../chair/types';
 import ColumnSlider from '../../components/ColumnSlider';
 import { picture } from '../../components/pictures';
 import { translate } from '../../utils/I18n';
@@ -29,7 +29,7 @@ interface Props {
   folder: MenuFolder;
 }
 
-const itemsOf = (folder: MenuFolder): MenuItem[] => (folder.menus ?? []).filter((m): m is MenuItem => !!m) as MenuItem[];
+const itemsOf = (folder: MenuFolder): MenuItem[] => folder.menus.filter((m): m is MenuItem => !!m);
 
 function Row({ controller, folder, first }: Props & { first: number }) {
   const state = useDeviceHomeView(controller);
@@ -103,7 +103,7 @@ function PositionArrows({ controller, folder }: Props) {
   const items = itemsOf(folder);
   const withSub = items.find((i) => Array.isArray(i.subCmd));
   if (!withSub || !items.some((i) => isPositionLit(i, status))) return null;
-  const [stop, up, down] = withSub.subCmd as string[];
+  const [stop, up, down] = withSub.subCmd ?? [];
   return (
     <View style={styles.arrows}>
       {[up, down].map((command) => (

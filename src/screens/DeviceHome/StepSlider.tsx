@@ -4,7 +4,7 @@ import { Image, Platform, StyleSheet, Text, View } from 'react-native';
 import { scale } from '../../chair/deviceScreenFunctions';
 import { findEnumListByNameKey } from '../../chair/DeviceManager';
 import { checkDisableStatus } from '../../chair/generateDeviceMenu';
-import type { ManualMenuItem, MenuFolder, MenuItem, MenuSection } from '../../chair/DeviceMenus';
+import type { ManualMenuItem, MenuFolder, MenuItem } from '../../chair/types';
 import { Slider } from '../../platform/slider';
 import { translate } from '../../utils/I18n';
 import { picture, picture4317 } from '../../components/pictures';
@@ -21,7 +21,8 @@ import {
   thumbKey,
 } from './deviceHomeRules';
 
-type SliderItem = (ManualMenuItem | MenuItem) & { statusValue?: unknown };
+/** A slider's record: a personal-folder control or a level choice of the manual program. */
+type SliderItem = ManualMenuItem | MenuItem;
 
 /**
  * The browser's slider draws its thumb 20 units wide on a coloured disc; the step picture is drawn at
@@ -70,7 +71,7 @@ export function HorizontalSlider({ controller, sectionKey, item }: SliderProps) 
   const list = findEnumListByNameKey(device, item.key);
   const steps = stepsOf(list);
   if (!list || steps.length === 0) return null;
-  const section = controller.section(MANUAL_SECTION) as MenuSection | undefined;
+  const section = controller.section(MANUAL_SECTION);
   const disabled = manual
     ? !section || !isManualSliderEnabled(section, item.key, power)
     : checkDisableStatus(device, item.key, status);
@@ -92,7 +93,7 @@ export function HorizontalSlider({ controller, sectionKey, item }: SliderProps) 
         value={Number(shown) || 0}
         disabled={disabled}
         tapToSeek
-        thumbImage={picture4317(thumbKey(steps, shown, disabled)) as never}
+        thumbImage={picture4317(thumbKey(steps, shown, disabled))}
         {...WEB_THUMB}
         minimumTrackTintColor="transparent"
         maximumTrackTintColor="transparent"
@@ -108,7 +109,7 @@ export function HorizontalSlider({ controller, sectionKey, item }: SliderProps) 
  * The slider rows of a folder: every item but the last, which is an empty entry closing the list (or
  * the chip width, drawn on its own row). `label` replaces the text label (the manual air zones).
  */
-export function SliderArray4317({
+export function SliderArray4317<Item extends SliderItem>({
   controller,
   sectionKey,
   items,
@@ -116,10 +117,10 @@ export function SliderArray4317({
 }: {
   controller: DeviceHomeController;
   sectionKey: string;
-  items: readonly (SliderItem | null)[];
-  label?: (item: SliderItem) => React.ReactElement;
+  items: readonly (Item | null)[];
+  label?: (item: Item) => React.ReactElement;
 }) {
-  const rows = items.slice(0, Math.max(0, items.length - 1)).filter((i): i is SliderItem => !!i);
+  const rows = items.slice(0, Math.max(0, items.length - 1)).filter((i): i is Item => !!i);
   return (
     <View>
       {rows.map((item) => (

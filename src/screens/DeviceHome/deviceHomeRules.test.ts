@@ -1,6 +1,7 @@
 import { setChairServices } from '../../chair/chairServices';
 import { DeviceGlobalManager } from '../../chair/DeviceGlobalManager';
 import type { ManualMenuItem, MenuItem, MenuSection } from '../../chair/DeviceMenus';
+import type { LooseSection } from '../../chair/testing/looseMenus';
 import { generateDeviceMenu, lightProgram } from '../../chair/generateDeviceMenu';
 import { ProtocolCodes } from '../../chair/ProtocolCodes';
 import {
@@ -35,9 +36,9 @@ beforeEach(() => {
   setChairServices({ deviceGlobalManager: manager });
 });
 
-const sectionOf = (list: MenuSection[], title: string) => list.find((s) => s.title === title)!;
-const folder = (section: MenuSection, key: string) => section.data!.find((f) => f.key === key);
-const item = (section: MenuSection, folderKey: string, key: string): any => folder(section, folderKey).menus.find((m: any) => m?.key === key);
+const sectionOf = (list: MenuSection[], title: string): LooseSection => list.find((s) => s.title === title)!;
+const folder = (section: LooseSection, key: string) => section.data!.find((f) => f.key === key);
+const item = (section: LooseSection, folderKey: string, key: string): any => folder(section, folderKey).menus.find((m: any) => m?.key === key);
 
 describe('sections and lit cards', () => {
   it('leaves out empty see-all and cloud sections but draws the favourites before their list', () => {

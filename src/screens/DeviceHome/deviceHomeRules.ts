@@ -5,13 +5,21 @@
  */
 import { is4317Family } from '../../chair/chairFamily';
 import { findStatusNameByNameKey, getAttrStatusByName, statusAddrNameByNameKey } from '../../chair/DeviceManager';
-import type { ManualMenuItem, MenuFolder, MenuItem, MenuSection } from '../../chair/DeviceMenus';
-import { checkPersonalStatus4317 } from '../../chair/generateDeviceMenu';
+import { checkPersonalStatus4317, type LitCard } from '../../chair/generateDeviceMenu';
 import { ProtocolCodes } from '../../chair/ProtocolCodes';
 import { getStatusHeatAll, mappingEnum, mappingStatusAddress } from '../../chair/ProtocolMapping';
-import type { EnumItem, MaybeChair as Device, MaybeStatus as StatusMap } from '../../chair/types';
-
-type Entry = Record<string, any>;
+import {
+  isFavourite,
+  isMenuFolder,
+  type EnumItem,
+  type ManualMenuItem,
+  type MaybeChair as Device,
+  type MaybeStatus as StatusMap,
+  type MenuFolder,
+  type MenuItem,
+  type MenuSection,
+  type MenuSectionEntry,
+} from '../../chair/types';
 
 export const MANUAL_SECTION = 'manual_program_4317';
 export const PERSONAL_SECTION_4317 = 'personalize_program_4317';
@@ -55,13 +63,15 @@ export function sectionsToDraw(menuList: readonly MenuSection[] | null | undefin
 export function isCardLit(
   device: Device,
   title: string,
-  entry: Entry | null | undefined,
-  lit: Entry | null | undefined,
+  entry: MenuSectionEntry | null | undefined,
+  lit: LitCard | null | undefined,
   attrStatus: StatusMap,
 ): boolean {
   if (!entry || !lit || lit.key !== entry.key) return false;
   const slot = runningFavouriteSlot(device, attrStatus);
-  if (title === FAVOURITES_SECTION) return slot !== 0 && lit.programID === entry.programID;
+  if (title === FAVOURITES_SECTION) {
+    return slot !== 0 && isFavourite(lit) && isFavourite(entry) && lit.programID === entry.programID;
+  }
   if (title === CLOUD_SECTION) return true;
   const program = Number(statusOf(device, 'StatusProgram', attrStatus)) || 0;
   return slot === 0 && program !== CLOUD_PROGRAM_CODE;
@@ -69,12 +79,16 @@ export function isCardLit(
 
 // ---- the 4317 manual program ----
 
+/** The folders of a section. */
+export const foldersOf = (section: MenuSection | undefined): MenuFolder[] => (section?.data ?? []).filter(isMenuFolder);
+
 function folderOf(section: MenuSection | undefined, key: string): MenuFolder | undefined {
-  return (section?.data ?? []).find((f: Entry) => f && f.key === key);
+  return foldersOf(section).find((f) => f.key === key);
 }
 
-const choices = (folder: { menus?: unknown } | undefined): ManualMenuItem[] =>
-  Array.isArray(folder?.menus) ? (folder.menus.filter((m) => m && typeof m === 'object') as ManualMenuItem[]) : [];
+/** The choices of a manual-program folder or group, empty cells left out. */
+export const choices = (folder: ManualMenuItem | MenuFolder | null | undefined): ManualMenuItem[] =>
+  (folder?.menus ?? []).filter((m): m is ManualMenuItem => !!m && typeof m === 'object');
 
 /** The done button of a section: in the manual program only with a position and a mode, heat or air. */
 export function isDoneEnabled(section: MenuSection): boolean {
@@ -117,13 +131,14 @@ export function isManualSliderEnabled(section: MenuSection, key: string, powerOn
 export function gatherManualChoices(section: MenuSection | undefined): (ManualMenuItem | null)[] {
   const list: (ManualMenuItem | null)[] = [];
   for (const entry of choices(folderOf(section, 'Machine'))) {
-    if (Array.isArray(entry.menus)) list.push(...(entry.menus as (ManualMenuItem | null)[]));
+    if (entry.menus) list.push(...entry.menus);
     else list.push(entry);
   }
   list.push(...choices(folderOf(section, 'Hyperthermia')));
   list.push(...choices(folderOf(section, 'AirPressure')).filter((z) => z.selectStatus === true));
   const roller = folderOf(section, 'Roller');
-  if (Array.isArray(roller?.menus)) list.push(...(roller.menus as (ManualMenuItem | null)[]));
+  // The list as it stands, with its closing empty cell.
+  if (roller) list.push(...roller.menus.map((m): ManualMenuItem | null => m));
   return list;
 }
 
@@ -254,7 +269,7 @@ export function chipWidthEntry(attrStatus: StatusMap): EnumItem | undefined {
 /** The picture key of a closed folder's current value, or the fallback picture. */
 export function folderValuePicture(folder: MenuFolder, attrStatus: StatusMap, exists: (k: string) => boolean): string {
   const fallback = 'A05_Sirendingzhi_02_O';
-  const first = folder.menus?.find((m) => m && typeof m === 'object') as MenuItem | undefined;
+  const first = folder.menus.find((m): m is MenuItem => !!m && typeof m === 'object');
   if (!first || !attrStatus) return fallback;
   const value = mappingValue(first.status, attrStatus);
   const entry = (typeof first.value === 'string' ? mappingEnum(first.value) : undefined)?.find((e) => e.value === value);

@@ -5,8 +5,8 @@
  */
 import type { RootStackParamList, DeviceHomeParams, DeviceInfo } from '../../app/routes';
 import type { DeviceGlobalManager } from '../../chair/DeviceGlobalManager';
-import type { MenuSection } from '../../chair/DeviceMenus';
-import type { AttrStatusMap } from '../../chair/types';
+import type { AttrStatusMap, MenuSection, MenuSectionEntry } from '../../chair/types';
+import type { ContentItem } from '../../cloud/contentQueries';
 import type CorvaneKt from '../../cloud/CorvaneKt';
 import { toast } from '../../platform/toast';
 import { TOAST_DURATION } from '../../utils/constants';
@@ -16,7 +16,8 @@ import { safeJson } from '../../utils/redact';
 
 export const PAGE = 'DeviceHome';
 
-export type Entry = Record<string, any>;
+/** What a section draws and a tap hands on: a menu record, or a music item of the rhythm section. */
+export type HomeEntry = MenuSectionEntry | ContentItem;
 export type StatusMap = AttrStatusMap | undefined;
 
 /** The cloud client calls the screen makes. */

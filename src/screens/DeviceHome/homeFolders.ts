@@ -4,13 +4,12 @@
  * warnings.
  */
 import type { HoldSpec } from '../../chair/chairHold';
-import type { MenuItem } from '../../chair/DeviceMenus';
 import { device_personal_button_click, device_personal_menu_click, device_send_cmd_name } from '../../chair/deviceCommands';
 import { sendDeviceCommandData } from '../../chair/sendDeviceCommandData';
-import type { EnumItem } from '../../chair/types';
+import type { EnumItem, MenuItem } from '../../chair/types';
 import { PageClickType } from '../../utils/constants';
-import { adjustSendValue, chipHeatOutcome, isRowItemLit, MANUAL_SECTION, statusOf } from './deviceHomeRules';
-import { ignore, log, notice, type Entry, type HomeContext } from './homeContext';
+import { adjustSendValue, chipHeatOutcome, foldersOf, isRowItemLit, MANUAL_SECTION, statusOf } from './deviceHomeRules';
+import { ignore, log, notice, type HomeContext } from './homeContext';
 
 /** End of a slide or tap on a horizontal step slider. */
 export function sliderComplete4317(
@@ -72,7 +71,7 @@ export function rowTap(home: HomeContext, folderKey: string, item: MenuItem): vo
   }
   if (folderKey === 'PersonalizeMode') {
     const section = home.menuList.find((s) => s && s.title.includes('personalize_program'));
-    for (const folder of (section?.data ?? []) as Entry[]) if (folder) folder.click_status = true;
+    for (const folder of foldersOf(section)) folder.click_status = true;
   }
   device_personal_menu_click(home.device, home.bleDevice, status, item).catch(ignore('rowTap'));
 }

@@ -2,7 +2,7 @@
  * The manual program of the 4317 family on the chair home screen: the choices kept in the menu
  * records until "done" sends them as one frame.
  */
-import type { ManualMenuItem } from '../../chair/DeviceMenus';
+import type { ManualMenuItem } from '../../chair/types';
 import { menuList_4317 } from '../../chair/DeviceMenus';
 import { gotoMassagePage } from '../../chair/deviceCommands';
 import { clearPersonalStatus4317 } from '../../chair/generateDeviceMenu';

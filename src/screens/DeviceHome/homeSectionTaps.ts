@@ -3,10 +3,9 @@
  * favourites, the cloud, pose, health and list pages open, a favourite is deleted on a long press.
  */
 import type { CloudMassageParams, HealthMenuParams, MassageListParams, MassagePoseParams } from '../../app/routes';
-import type { MenuSection } from '../../chair/DeviceMenus';
 import { device_anion_click, send_program } from '../../chair/deviceCommands';
 import { deleteShouCangProgram, runShouCangProgram } from '../../chair/sendDeviceCommandData';
-import type { AttrStatusMap, ShouCangEntry } from '../../chair/types';
+import { isFavourite, isMenuFolder, type AttrStatusMap, type MenuFolder, type MenuSection, type ShouCangEntry } from '../../chair/types';
 import type { ContentItem } from '../../cloud/contentQueries';
 import { PageClickType } from '../../utils/constants';
 import { translate } from '../../utils/I18n';
@@ -14,6 +13,7 @@ import {
   BACKGROUND_SECTION,
   CLOUD_SECTION,
   FAVOURITES_SECTION,
+  foldersOf,
   isFolderSection,
   isPowerOn,
   MANUAL_SECTION,
@@ -21,38 +21,39 @@ import {
   RHYTHM_SECTION,
   statusOf,
 } from './deviceHomeRules';
-import { ignore, notice, type Entry, type HomeContext } from './homeContext';
+import { ignore, notice, type HomeContext, type HomeEntry } from './homeContext';
 import { clickRhythmLamp, playRhythm } from './homeMusic';
 
-export function list_item_click(home: HomeContext, title: string, entry: Entry): void {
+export function list_item_click(home: HomeContext, title: string, entry: HomeEntry): void {
   const status = home.state.attrStatus;
   if (isFolderSection(title)) {
     const section = home.section(title);
-    const folder = ((section?.data ?? []) as Entry[]).find((f) => f && f.key === entry.key) ?? entry;
-    if (folder.key === 'PersonalizePose') {
+    if (entry.key === 'PersonalizePose') {
       gotoMassagePose(home);
       return;
     }
+    const folder = foldersOf(section).find((f) => f.key === entry.key) ?? (isMenuFolder(entry) ? entry : undefined);
+    if (!folder) return;
     home.click(PageClickType.ClickPersonalProgram, 'list_item_click');
     folder.click_status = !folder.click_status;
     if (folder.key === 'PersonalizePosition' && folder.click_status) {
-      const first = (folder.menus ?? []).find((m: Entry | null) => m && typeof m === 'object');
-      if (first && statusOf(home.device, `${first.status}Disable`, status) === true) {
+      const first = folder.menus.find((m) => m && typeof m === 'object');
+      if (first && 'status' in first && statusOf(home.device, `${first.status}Disable`, status) === true) {
         notice('control_disable');
         folder.click_status = false;
       }
     }
     if (home.is4317 && (title === MANUAL_SECTION || title === PERSONAL_SECTION_4317)) {
-      const anyOpen = ((section?.data ?? []) as Entry[]).some((f) => f && f.click_status === true);
+      const anyOpen = foldersOf(section).some((f) => f.click_status === true);
       const other = home.section(title === MANUAL_SECTION ? PERSONAL_SECTION_4317 : MANUAL_SECTION);
-      if (anyOpen) for (const f of (other?.data ?? []) as Entry[]) if (f) f.click_status = false;
+      if (anyOpen) for (const f of foldersOf(other)) f.click_status = false;
     }
     home.refreshPageValid();
     return;
   }
   if (title === RHYTHM_SECTION) {
     home.click(PageClickType.ClickPersonalProgram, 'list_item_click');
-    playRhythm(home, entry as ContentItem);
+    if (isContentCard(entry)) playRhythm(home, entry);
     return;
   }
   if (title === BACKGROUND_SECTION) {
@@ -68,17 +69,20 @@ export function list_item_click(home: HomeContext, title: string, entry: Entry):
   }
   if (title === CLOUD_SECTION) {
     home.click(PageClickType.ClickCloudProgram, 'list_item_click');
-    cloudProgramSelect(home, entry as ContentItem);
+    if (isContentCard(entry)) cloudProgramSelect(home, entry);
     return;
   }
   if (title === FAVOURITES_SECTION) {
     home.click(PageClickType.ClickCloudProgram, 'list_item_click');
-    runShouCangProgram(home.device, home.bleDevice, (entry as ShouCangEntry).programID, status);
+    if (isFavourite(entry)) runShouCangProgram(home.device, home.bleDevice, entry.programID, status);
     return;
   }
   home.click(PageClickType.ClickAutoProgram, 'list_item_click');
   send_program(home.token, home.device, home.bleDevice, status, String(entry.key ?? '').split('_')[0]);
 }
+
+/** The cards of the cloud and music sections, content items: every entry but folders and favourites. */
+const isContentCard = (entry: HomeEntry): entry is Exclude<HomeEntry, MenuFolder | ShouCangEntry> => !isMenuFolder(entry) && !isFavourite(entry);
 
 function cloudProgramSelect(home: HomeContext, entry: ContentItem): void {
   const status = home.state.attrStatus;
@@ -94,7 +98,7 @@ function cloudProgramSelect(home: HomeContext, entry: ContentItem): void {
   // The cloud massage page works without the token.
   home.deps.navigate('CloudMassage', {
     title: CLOUD_SECTION,
-    programs: (home.section(CLOUD_SECTION)?.data ?? []) as ContentItem[],
+    programs: (home.section(CLOUD_SECTION)?.data ?? []).filter(isContentCard),
     device: home.device,
     bleDevice: home.bleDevice,
     clickProgram: entry,
@@ -141,13 +145,13 @@ export function check_all(home: HomeContext, section: MenuSection): void {
   } as MassageListParams);
 }
 
-export function longPressShouCangItem(home: HomeContext, title: string, entry: Entry): void {
-  if (title !== FAVOURITES_SECTION) return;
+export function longPressShouCangItem(home: HomeContext, title: string, entry: HomeEntry): void {
+  if (title !== FAVOURITES_SECTION || !isFavourite(entry)) return;
   if (entry.status === true) {
     notice('shouCangNotDeleteTips');
     return;
   }
-  const slot = (entry as ShouCangEntry).programID;
+  const slot = entry.programID;
   home.deps.confirm(translate('tips_sure_delete_shoucang') ?? '', translate('tips') ?? '').then((ok) => {
     if (ok) deleteShouCangProgram(home.device, home.bleDevice, slot, home.state.attrStatus);
   }, ignore('longPressShouCangItem'));

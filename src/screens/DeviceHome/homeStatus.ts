@@ -5,14 +5,13 @@
  * and to the running page; and the idle jump of the global tick.
  */
 import { printAttrStatus, programStatusName, sameStatusMap } from '../../chair/DeviceManager';
-import type { MenuFolder, MenuItem } from '../../chair/DeviceMenus';
 import { gotoBodyHeightCheck, gotoMassagePage } from '../../chair/deviceCommands';
 import { checkFangJiaAlarm, clearFolderStatus4317, clearPersonalStatus4317 } from '../../chair/generateDeviceMenu';
 import { updateShouCangProgram, updateShouCangProgramAck } from '../../chair/sendDeviceCommandData';
-import type { AttrStatusMap, ShouCangNotice } from '../../chair/types';
+import type { AttrStatusMap, MaybeChair, ShouCangNotice } from '../../chair/types';
 import { PageClickType } from '../../utils/constants';
-import { chairSliderValue, FAVOURITES_SECTION, isPowerOn, statusOf } from './deviceHomeRules';
-import { ignore, type Entry, type HomeContext, type StatusMap } from './homeContext';
+import { chairSliderValue, FAVOURITES_SECTION, foldersOf, isPowerOn, statusOf } from './deviceHomeRules';
+import { ignore, type HomeContext, type StatusMap } from './homeContext';
 import { pauseMusic } from './rhythmMusic';
 
 const ADJUST_KEYS = ['Status4DPress', 'StatusPersonChipSpeed', 'StatusPressure', 'StatusRoller'];
@@ -97,9 +96,9 @@ export function refreshDeviceStatus(home: HomeContext, attrStatus: StatusMap): v
 function applySliderValues(home: HomeContext, attrStatus: AttrStatusMap): boolean {
   let moved = false;
   const section = home.menuList.find((s) => s && typeof s.title === 'string' && s.title.includes('personalize_program'));
-  for (const folder of (section?.data ?? []) as MenuFolder[]) {
-    const keys = folder?.key === 'PersonalizeAdjust' ? ADJUST_KEYS : folder?.key === 'PersonalizeHyperthermia' ? HEAT_KEYS : [];
-    for (const item of (folder?.menus ?? []) as (MenuItem | null)[]) {
+  for (const folder of foldersOf(section)) {
+    const keys = folder.key === 'PersonalizeAdjust' ? ADJUST_KEYS : folder.key === 'PersonalizeHyperthermia' ? HEAT_KEYS : [];
+    for (const item of folder.menus) {
       if (!item || !keys.includes(item.key)) continue;
       const value = chairSliderValue(home.device, item.key, attrStatus);
       if (!Object.is(item.statusValue, value)) moved = true;
@@ -133,6 +132,6 @@ export function onShouCangNotice(home: HomeContext, payload: ShouCangNotice): vo
 }
 
 /** The running program's value: the favourite slot while one runs (4317), else the program code. */
-function readProgram(device: Entry, attrStatus: AttrStatusMap): boolean | number {
+function readProgram(device: MaybeChair, attrStatus: AttrStatusMap): boolean | number {
   return attrStatus[programStatusName(device, attrStatus)] ?? 0;
 }

@@ -6,8 +6,7 @@ import {
   programTitle,
   statusAddrNameByNameKey,
 } from '../../chair/DeviceManager';
-import type { MenuSection } from '../../chair/DeviceMenus';
-import type { MaybeChair as Device, MaybeStatus as StatusMap } from '../../chair/types';
+import type { MaybeChair as Device, MaybeStatus as StatusMap, MenuSection } from '../../chair/types';
 
 const CLOUD_PROGRAM_CODE = 41;
 
