@@ -4,15 +4,14 @@
  * the shoulder up, down and stop commands of its hold buttons and leaves when the chair ends the check.
  */
 import NavigationService from '../../app/NavigationService';
-import type { BlePeripheral, BodyHeightCheckParams, DeviceInfo, MassagePageParams } from '../../app/routes';
-import { emptyDevice } from '../../cloud/deviceInfo';
+import type { BodyHeightCheckParams, DeviceInfo, MassagePageParams } from '../../app/routes';
 import type { HoldSpec } from '../../chair/chairHold';
-import { ScreenStore } from '../../chair/ScreenStore';
+import { ChairScreenController } from '../../chair/ChairScreenController';
 import { is4317Family } from '../../chair/chairFamily';
 import type { DeviceGlobalManager } from '../../chair/DeviceGlobalManager';
 import { currentRunProgramKey, getAttrStatusByName, statusAddrNameByNameKey } from '../../chair/DeviceManager';
 import { backToDeviceHome, backToUpper } from '../../chair/deviceScreenFunctions';
-import { followDeviceScreen, type DeviceScreenCloud } from '../../chair/followDeviceScreen';
+import type { DeviceScreenCloud } from '../../chair/followDeviceScreen';
 import { mappingCommand } from '../../chair/ProtocolMapping';
 import type { AttrStatusMap } from '../../chair/types';
 import { MORIT_KEY_EVENT } from '../../platform/morit/types';
@@ -98,24 +97,12 @@ export type ShoulderDirection = 'up' | 'down';
 
 const isEmptyMap = (map: unknown): boolean => !map || typeof map !== 'object' || Object.keys(map).length === 0;
 
-export class BodyHeightCheckController extends ScreenStore<BodyHeightCheckState> {
-  readonly device: DeviceInfo;
-  readonly bleDevice: BlePeripheral | undefined;
-  readonly token: string;
-  /** The chair's net status from the cloud's pushes; not shown. */
-  netStatus: unknown;
-  private listeners: { remove(): void }[] = [];
-  private stopFollowing: (() => void) | undefined;
-
+export class BodyHeightCheckController extends ChairScreenController<BodyHeightCheckState> {
   constructor(
     params: BodyHeightCheckParams | undefined,
     private readonly deps: BodyHeightCheckDeps,
   ) {
-    super({ attrStatus: params?.deviceAttrStatus, adjust: false });
-    this.device = params?.device ?? emptyDevice();
-    this.bleDevice = params?.bleDevice ?? undefined;
-    this.token = params?.token as string;
-    this.netStatus = this.device.deviceNetStatus;
+    super({ attrStatus: params?.deviceAttrStatus, adjust: false }, params);
   }
 
   /**
@@ -125,33 +112,26 @@ export class BodyHeightCheckController extends ScreenStore<BodyHeightCheckState>
    */
   open(navigation?: unknown): void {
     const { manager, cloud } = this.deps;
-    this.listeners = [
+    const listeners = [
       eventBus.addListener(MORIT_KEY_EVENT, (keyCode: unknown) => log('onKeyListener', `key: ${safeJson(keyCode)}`)),
       eventBus.addListener(manager.didi_play_notify, () => this.playSound()),
     ];
-    this.stopFollowing = followDeviceScreen({
-      page: PAGE,
-      cloud,
-      device: this.device,
-      bleDevice: () => this.bleDevice,
-      onStatus: (map) => this.refreshDeviceStatus(map),
-      onNetStatus: (status) => (this.netStatus = status),
-      handlesStatusPush: () => manager.currentPage === PAGE,
-      navigation,
-      onFocus: () => {
-        manager.currentPage = PAGE;
-        manager.personalCounting = false;
-        if (this.state.adjust) this.setState({ adjust: false });
+    this.follow(
+      {
+        page: PAGE,
+        cloud,
+        onStatus: (map) => this.refreshDeviceStatus(map),
+        handlesStatusPush: () => manager.currentPage === PAGE,
+        navigation,
+        onFocus: () => {
+          manager.currentPage = PAGE;
+          manager.personalCounting = false;
+          if (this.state.adjust) this.setState({ adjust: false });
+        },
+        onBackPress: () => manager.exitApp(),
       },
-      onBackPress: () => manager.exitApp(),
-    });
-  }
-
-  close(): void {
-    this.stopFollowing?.();
-    this.listeners.forEach((l) => l.remove());
-    this.stopFollowing = undefined;
-    this.listeners = [];
+      listeners,
+    );
   }
 
   refreshDeviceStatus(attrStatus: AttrStatusMap): void {

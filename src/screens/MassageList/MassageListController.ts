@@ -4,16 +4,15 @@
  * alarm. One per mounted screen; it replaces its state snapshot on every change and the screen
  * reads it with `useSyncExternalStore`.
  */
-import type { BlePeripheral, DeviceInfo, MassageListParams } from '../../app/routes';
-import { emptyDevice } from '../../cloud/deviceInfo';
+import type { MassageListParams } from '../../app/routes';
+import { ChairScreenController } from '../../chair/ChairScreenController';
 import type { DeviceGlobalManager } from '../../chair/DeviceGlobalManager';
 import { send_program } from '../../chair/deviceCommands';
 import { backToUpper } from '../../chair/deviceScreenFunctions';
-import { followDeviceScreen, type DeviceScreenCloud } from '../../chair/followDeviceScreen';
+import type { DeviceScreenCloud } from '../../chair/followDeviceScreen';
 import { checkFangJiaAlarm, lightProgram } from '../../chair/generateDeviceMenu';
 import { deleteShouCangProgram, updateShouCangProgramAck } from '../../chair/sendDeviceCommandData';
 import { shouCangDataNotify } from '../../chair/protocolCodec';
-import { ScreenStore } from '../../chair/ScreenStore';
 import type { AttrStatusMap, ShouCangNotice } from '../../chair/types';
 import { toast } from '../../platform/toast';
 import { PageClickType, TOAST_DURATION } from '../../utils/constants';
@@ -59,34 +58,26 @@ function log(fn: string, text: string): void {
   VEQLog(`[${PAGE}.${fn}] ${text}`);
 }
 
-export class MassageListController extends ScreenStore<MassageListState> {
+export class MassageListController extends ChairScreenController<MassageListState> {
   readonly title: string;
-  readonly device: DeviceInfo;
-  readonly bleDevice: BlePeripheral | undefined;
-  readonly token: string;
-  /** The chair's net status from the cloud's pushes; not shown. */
-  netStatus: unknown;
-  private listeners: { remove(): void }[] = [];
-  private stopFollowing: (() => void) | undefined;
 
   constructor(
     params: MassageListParams | undefined,
     private readonly deps: MassageListDeps,
   ) {
-    super({
-      attrStatus: params?.attrStatus,
-      litKey: '',
-      fangJiaAlarmShow: false,
-      dangerFeet: false,
-      dangerLeg: false,
-      dangerHand: false,
-      programs: Array.isArray(params?.programs) ? (params.programs as ListEntry[]) : [],
-    });
+    super(
+      {
+        attrStatus: params?.attrStatus,
+        litKey: '',
+        fangJiaAlarmShow: false,
+        dangerFeet: false,
+        dangerLeg: false,
+        dangerHand: false,
+        programs: Array.isArray(params?.programs) ? (params.programs as ListEntry[]) : [],
+      },
+      params,
+    );
     this.title = typeof params?.title === 'string' ? params.title : '';
-    this.device = params?.device ?? emptyDevice();
-    this.bleDevice = params?.bleDevice ?? undefined;
-    this.token = params?.token as string;
-    this.netStatus = this.device.deviceNetStatus;
   }
 
   get isFavourites(): boolean {
@@ -96,34 +87,27 @@ export class MassageListController extends ScreenStore<MassageListState> {
   /** Starts following the chair; the opening steps run at each return to the front. */
   open(navigation?: unknown): void {
     const { manager, cloud } = this.deps;
-    this.listeners = [eventBus.addListener(shouCangDataNotify, (notice: ShouCangNotice) => this.handleShouCang(notice))];
-    this.stopFollowing = followDeviceScreen({
-      page: PAGE,
-      cloud,
-      device: this.device,
-      bleDevice: () => this.bleDevice,
-      onStatus: (map) => this.refreshDeviceStatus(map),
-      onNetStatus: (status) => (this.netStatus = status),
-      navigation,
-      onFocus: () => {
-        manager.parentPage = 'DeviceHome';
-        manager.currentPage = PAGE;
-        manager.handleAnyClick(PageClickType.ClickPersonalProgram, PAGE, 'componentDidMount');
-        manager.personalCounting = true;
-        this.refreshDeviceStatus(this.state.attrStatus);
+    const favourites = eventBus.addListener(shouCangDataNotify, (notice: ShouCangNotice) => this.handleShouCang(notice));
+    this.follow(
+      {
+        page: PAGE,
+        cloud,
+        onStatus: (map) => this.refreshDeviceStatus(map),
+        navigation,
+        onFocus: () => {
+          manager.parentPage = 'DeviceHome';
+          manager.currentPage = PAGE;
+          manager.handleAnyClick(PageClickType.ClickPersonalProgram, PAGE, 'componentDidMount');
+          manager.personalCounting = true;
+          this.refreshDeviceStatus(this.state.attrStatus);
+        },
+        onBackPress: () => {
+          this.leave('hardwareBackPress');
+          return true;
+        },
       },
-      onBackPress: () => {
-        this.leave('hardwareBackPress');
-        return true;
-      },
-    });
-  }
-
-  close(): void {
-    this.stopFollowing?.();
-    this.listeners.forEach((l) => l.remove());
-    this.stopFollowing = undefined;
-    this.listeners = [];
+      [favourites],
+    );
   }
 
   refreshDeviceStatus(attrStatus: AttrStatusMap | undefined): void {
