@@ -15,13 +15,11 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import type { RootStackParamList } from '../../app/routes';
 import { requireBleConnector, requireDeviceGlobalManager } from '../../chair/chairServices';
 import CorvaneKt from '../../cloud/CorvaneKt';
-import BottomBar from '../../components/BottomBar';
 import { confirmDialog } from '../../components/dialog';
-import ChairTitleBar from '../../components/ChairTitleBar';
+import ChairScreenFrame from '../../components/ChairScreenFrame';
 import { translate } from '../../utils/I18n';
 import { twoDimenArray } from '../../utils/utilTools';
 import { picture } from '../../components/pictures';
-import ScreenBackground from '../../components/ScreenBackground';
 import { CloudMassageController, PAGE, type CloudProgram } from './CloudMassageController';
 
 type Props = StackScreenProps<RootStackParamList, 'CloudMassage'>;
@@ -66,84 +64,71 @@ export default function CloudMassage({ route, navigation }: Props) {
   const rows = twoDimenArray(controller.programs, 3);
 
   return (
-    <View testID="screen-CloudMassage" style={styles.root}>
-      <ScreenBackground style={styles.root}>
-        <ChairTitleBar
-          page={PAGE}
-          idPrefix="cloud"
-          device={device}
-          bleDevice={bleDevice}
-          attrStatus={attrStatus}
-          buttonGap={15}
-          onBack={() => controller.backTips()}
-        />
-        <Text testID="cloud-title" style={styles.pageTitle}>
-          {translate(route.params?.title ?? '')}
-        </Text>
-        <ScrollView style={styles.grid} testID="cloud-grid">
-          {rows.map((row, r) => (
-            <View key={r} style={styles.row} testID={`cloud-row-${r}`}>
-              {row.map((program, c) => {
-                if (!program) return <View key={c} style={styles.cell} testID="cloud-empty-cell" />;
-                const lit = clickProgram !== undefined && program.key === clickProgram.key;
-                return (
-                  <View key={c} style={styles.cell}>
-                    <Pressable
-                      testID={`cloud-tile-${r * 3 + c}`}
-                      accessibilityRole="button"
-                      accessibilityState={{ selected: lit }}
-                      onPress={() => controller.clickCloudMassage(program)}
+    <ChairScreenFrame page={PAGE} idPrefix="cloud" device={device} bleDevice={bleDevice} attrStatus={attrStatus} onBack={() => controller.backTips()}>
+      <Text testID="cloud-title" style={styles.pageTitle}>
+        {translate(route.params?.title ?? '')}
+      </Text>
+      <ScrollView style={styles.grid} testID="cloud-grid">
+        {rows.map((row, r) => (
+          <View key={r} style={styles.row} testID={`cloud-row-${r}`}>
+            {row.map((program, c) => {
+              if (!program) return <View key={c} style={styles.cell} testID="cloud-empty-cell" />;
+              const lit = clickProgram !== undefined && program.key === clickProgram.key;
+              return (
+                <View key={c} style={styles.cell}>
+                  <Pressable
+                    testID={`cloud-tile-${r * 3 + c}`}
+                    accessibilityRole="button"
+                    accessibilityState={{ selected: lit }}
+                    onPress={() => controller.clickCloudMassage(program)}
+                  >
+                    <ImageBackground
+                      source={picture(lit ? 'AutoProgramIconBkg' : 'AutoProgramIconBkgGrey')}
+                      style={lit ? styles.tileLit : styles.tile}
+                      resizeMode="stretch"
                     >
-                      <ImageBackground
-                        source={picture(lit ? 'AutoProgramIconBkg' : 'AutoProgramIconBkgGrey')}
-                        style={lit ? styles.tileLit : styles.tile}
-                        resizeMode="stretch"
-                      >
-                        <ProgramFace program={program} />
-                      </ImageBackground>
-                    </Pressable>
-                  </View>
-                );
-              })}
-            </View>
-          ))}
-        </ScrollView>
-        {clickProgram ? (
-          <View style={styles.card} testID="cloud-card">
-            <ImageBackground source={picture('AutoProgramIconBkgGrey')} style={styles.tile} resizeMode="stretch">
-              <ProgramFace program={clickProgram} />
-            </ImageBackground>
-            <View style={styles.cardText}>
-              <Text testID="cloud-card-title" style={styles.cardTitle} numberOfLines={1}>
-                {clickProgram.title}
-              </Text>
-              <Text testID="cloud-card-abstract" style={styles.cardAbstract} numberOfLines={3}>
-                {clickProgram.abstract}
-              </Text>
-              <Pressable testID="cloud-start" accessibilityRole="button" style={styles.startButton} onPress={() => controller.startCloudMassage()}>
-                <Text style={styles.startText}>{translate('cloudProgramRun')}</Text>
-              </Pressable>
-            </View>
+                      <ProgramFace program={program} />
+                    </ImageBackground>
+                  </Pressable>
+                </View>
+              );
+            })}
           </View>
-        ) : null}
-        {loading ? (
-          <View style={styles.overlayLayer} pointerEvents="box-none">
-            <View testID="cloud-overlay" style={styles.overlayBox}>
-              <ActivityIndicator size="large" color="#fff" />
-              <Text testID="cloud-overlay-text" style={styles.overlayText}>
-                {translate(loadingText)}
-              </Text>
-            </View>
+        ))}
+      </ScrollView>
+      {clickProgram ? (
+        <View style={styles.card} testID="cloud-card">
+          <ImageBackground source={picture('AutoProgramIconBkgGrey')} style={styles.tile} resizeMode="stretch">
+            <ProgramFace program={clickProgram} />
+          </ImageBackground>
+          <View style={styles.cardText}>
+            <Text testID="cloud-card-title" style={styles.cardTitle} numberOfLines={1}>
+              {clickProgram.title}
+            </Text>
+            <Text testID="cloud-card-abstract" style={styles.cardAbstract} numberOfLines={3}>
+              {clickProgram.abstract}
+            </Text>
+            <Pressable testID="cloud-start" accessibilityRole="button" style={styles.startButton} onPress={() => controller.startCloudMassage()}>
+              <Text style={styles.startText}>{translate('cloudProgramRun')}</Text>
+            </Pressable>
           </View>
-        ) : null}
-        <BottomBar currentIndex="0.0" style={{ backgroundColor: '#26304F', borderWidth: 1 }} fontColor={['#F2F2F2', '#F2F2F2']} />
-      </ScreenBackground>
-    </View>
+        </View>
+      ) : null}
+      {loading ? (
+        <View style={styles.overlayLayer} pointerEvents="box-none">
+          <View testID="cloud-overlay" style={styles.overlayBox}>
+            <ActivityIndicator size="large" color="#fff" />
+            <Text testID="cloud-overlay-text" style={styles.overlayText}>
+              {translate(loadingText)}
+            </Text>
+          </View>
+        </View>
+      ) : null}
+    </ChairScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#13192D' },
   pageTitle: { color: 'white', fontSize: 18, marginTop: 16, marginLeft: 20, marginBottom: 8 },
   grid: { flex: 1 },
   row: { flexDirection: 'row', marginVertical: 8 },

@@ -5,13 +5,11 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import type { RootStackParamList } from '../../app/routes';
 import { requireDeviceGlobalManager } from '../../chair/chairServices';
 import CorvaneKt from '../../cloud/CorvaneKt';
-import BottomBar from '../../components/BottomBar';
-import ChairTitleBar from '../../components/ChairTitleBar';
+import ChairScreenFrame from '../../components/ChairScreenFrame';
 import { render4317FangJiaAlarm } from '../../components/render4317FangJiaAlarm';
 import { translate } from '../../utils/I18n';
 import { twoDimenArray } from '../../utils/utilTools';
 import { picture } from '../../components/pictures';
-import ScreenBackground from '../../components/ScreenBackground';
 import { FAVOURITES, MassageListController, PAGE, type ListEntry } from './MassageListController';
 
 type Props = StackScreenProps<RootStackParamList, 'MassageList'>;
@@ -45,70 +43,64 @@ export default function MassageList({ route, navigation }: Props) {
         onPress={() => controller.pressProgram(entry)}
         onLongPress={() => controller.longPressShouCangItem(title, entry)}
       >
-        <ImageBackground
-          source={picture(lit ? 'AutoProgramIconBkg' : 'AutoProgramIconBkgGrey')}
-          style={lit ? styles.tileLit : styles.tile}
-          imageStyle={styles.fill}
-          resizeMode="stretch"
-        >
-          <Image source={entry.key === undefined ? undefined : picture(entry.key)} style={styles.programPicture} resizeMode="contain" />
-          <Text testID={`list-label-${at}`} style={styles.tileTitle} numberOfLines={2}>
-            {label}
-          </Text>
-        </ImageBackground>
-      </Pressable>
-    );
-  };
-
-  const renderRowView = (row: (ListEntry | null)[], r: number) => (
-    <View key={r} style={styles.row} testID={`list-row-${r}`}>
-      {row.map((entry, c) => (
-        <View key={c} style={styles.cell} testID={entry ? undefined : 'list-empty-cell'}>
-          {entry ? renderTile(entry, r * 3 + c) : null}
-        </View>
-      ))}
-    </View>
+      <ImageBackground
+        source={picture(lit ? 'AutoProgramIconBkg' : 'AutoProgramIconBkgGrey')}
+        style={lit ? styles.tileLit : styles.tile}
+        imageStyle={styles.fill}
+        resizeMode="stretch"
+      >
+        <Image source={entry.key === undefined ? undefined : picture(entry.key)} style={styles.programPicture} resizeMode="contain" />
+        <Text testID={`list-label-${at}`} style={styles.tileTitle} numberOfLines={2}>
+          {label}
+        </Text>
+      </ImageBackground>
+    </Pressable>
   );
+};
 
-  return (
-    <View testID="screen-MassageList" style={styles.root}>
-      <ScreenBackground style={styles.root}>
-        <ChairTitleBar
-          page={PAGE}
-          idPrefix="list"
-          device={device}
-          bleDevice={bleDevice}
-          attrStatus={attrStatus}
-          buttonGap={15}
-          onBack={() => controller.leave('left')}
-        />
-        <View style={styles.titleRow}>
-          <Text testID="list-title" style={styles.pageTitle}>
-            {translate(title)}
+const renderRowView = (row: (ListEntry | null)[], r: number) => (
+  <View key={r} style={styles.row} testID={`list-row-${r}`}>
+    {row.map((entry, c) => (
+      <View key={c} style={styles.cell} testID={entry ? undefined : 'list-empty-cell'}>
+        {entry ? renderTile(entry, r * 3 + c) : null}
+      </View>
+    ))}
+  </View>
+);
+
+return (
+  <ChairScreenFrame
+    page={PAGE}
+    idPrefix="list"
+    device={device}
+    bleDevice={bleDevice}
+    attrStatus={attrStatus}
+    onBack={() => controller.leave('left')}
+    overlay={fangJiaAlarmShow ? <View style={styles.alarm}>{render4317FangJiaAlarm(dangerFeet, dangerLeg, dangerHand)}</View> : null}
+  >
+      <View style={styles.titleRow}>
+        <Text testID="list-title" style={styles.pageTitle}>
+          {translate(title)}
+        </Text>
+        {favourites ? (
+          <Text testID="list-hint" style={styles.hint}>
+            {translate('deleteShouCangTips')}
           </Text>
-          {favourites ? (
-            <Text testID="list-hint" style={styles.hint}>
-              {translate('deleteShouCangTips')}
-            </Text>
-          ) : null}
+        ) : null}
+      </View>
+      <ScrollView style={styles.grid} testID="list-grid" onScroll={() => controller.onScroll()} scrollEventThrottle={16}>
+        {twoDimenArray(programs, 3).map(renderRowView)}
+        <View style={styles.closing}>
+          <View style={styles.rule} />
+          <Text style={styles.closingText}>{translate('is_all')}</Text>
+          <View style={styles.rule} />
         </View>
-        <ScrollView style={styles.grid} testID="list-grid" onScroll={() => controller.onScroll()} scrollEventThrottle={16}>
-          {twoDimenArray(programs, 3).map(renderRowView)}
-          <View style={styles.closing}>
-            <View style={styles.rule} />
-            <Text style={styles.closingText}>{translate('is_all')}</Text>
-            <View style={styles.rule} />
-          </View>
-        </ScrollView>
-        <BottomBar currentIndex="0.0" style={{ backgroundColor: '#26304F', borderWidth: 1 }} fontColor={['#F2F2F2', '#F2F2F2']} />
-        {fangJiaAlarmShow ? <View style={styles.alarm}>{render4317FangJiaAlarm(dangerFeet, dangerLeg, dangerHand)}</View> : null}
-      </ScreenBackground>
-    </View>
+      </ScrollView>
+    </ChairScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#13192D' },
   // On the web a background picture keeps its own size unless told to fill its box.
   fill: { width: '100%', height: '100%' },
   titleRow: { flexDirection: 'row', alignItems: 'baseline', marginTop: 16, marginHorizontal: 20, marginBottom: 8 },
