@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { translate } from '../utils/I18n';
+import { veil } from './veil';
 
 interface HeatAlarmProps {
   /** 1 to 3 shows that warning; 0 shows nothing. */
@@ -16,7 +17,7 @@ export default function HeatAlarm({ code, onClose, fontSize = 18 }: HeatAlarmPro
   if (!code) return null;
   const size = { fontSize };
   return (
-    <Pressable testID="heat-alarm" style={styles.layer} onPress={onClose}>
+    <Pressable testID="heat-alarm" style={[veil.layer, styles.shade]} onPress={onClose}>
       <View style={styles.card}>
         <Text style={[styles.text, styles.title, size]}>{translate('alarmTitle')}</Text>
         <View style={styles.rule} />
@@ -37,17 +38,7 @@ export default function HeatAlarm({ code, onClose, fontSize = 18 }: HeatAlarmPro
 }
 
 const styles = StyleSheet.create({
-  layer: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    zIndex: 9,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.4)',
-  },
+  shade: { zIndex: 9, backgroundColor: 'rgba(0,0,0,0.4)' },
   card: { width: '80%', backgroundColor: '#26304F', borderRadius: 12, padding: 20 },
   text: { color: '#fff', fontSize: 18 },
   title: { fontWeight: 'bold', textAlign: 'center' },

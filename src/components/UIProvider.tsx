@@ -4,6 +4,7 @@ import Toast from 'react-native-toast-message';
 
 import { toast } from '../platform/toast';
 import { DialogRequest, subscribeDialog } from './dialog';
+import { veil } from './veil';
 
 /** The loading overlay: shown from `toast.loading` until `toast.hideLoading`. */
 function LoadingOverlay() {
@@ -18,7 +19,7 @@ function LoadingOverlay() {
   );
   if (text === null) return null;
   return (
-    <View style={styles.overlay} testID="loading-overlay" pointerEvents="auto">
+    <View style={[veil.layer, styles.shade]} testID="loading-overlay" pointerEvents="auto">
       <View style={styles.loadingBox}>
         <ActivityIndicator color="#fff" size="large" />
         {text ? <Text style={styles.loadingText}>{text}</Text> : null}
@@ -33,7 +34,7 @@ function DialogHost() {
   if (!request) return null;
   return (
     <Modal transparent visible animationType="fade" onRequestClose={() => request.resolve(false)}>
-      <View style={styles.overlay}>
+      <View style={[veil.layer, styles.shade]}>
         <View style={styles.dialog} testID="dialog">
           {request.title ? <Text style={styles.dialogTitle}>{request.title}</Text> : null}
           <Text style={styles.dialogText}>{request.text}</Text>
@@ -71,12 +72,7 @@ export default function UIProvider({ children }: { children: React.ReactNode }) 
 const styles = StyleSheet.create({
   root: { flex: 1 },
   toastLayer: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, overflow: 'hidden' },
-  overlay: {
-    position: 'absolute', left: 0, right: 0, top: 0, bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.35)',
-  },
+  shade: { backgroundColor: 'rgba(0,0,0,0.35)' },
   loadingBox: { minWidth: 100, padding: 20, borderRadius: 10, backgroundColor: 'rgba(0,0,0,0.75)', alignItems: 'center' },
   loadingText: { color: '#fff', marginTop: 10, fontSize: 14 },
   dialog: { width: 290, borderRadius: 12, backgroundColor: '#fff', paddingTop: 20, overflow: 'hidden' },

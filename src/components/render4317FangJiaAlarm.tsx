@@ -2,6 +2,7 @@ import React from 'react';
 import { Image, ImageBackground, StyleSheet, View } from 'react-native';
 
 import { picture, picture4317 } from './pictures';
+import { veil } from './veil';
 
 function Mark({ shown, testID }: { shown: boolean; testID: string }) {
   return shown ? <Image testID={testID} source={picture4317('fangjia_tip')} style={styles.mark} /> : null;
@@ -18,7 +19,7 @@ export function render4317FangJiaAlarm(feet: boolean, leg: boolean, hand: boolea
       testID="fangjia-alarm"
       source={picture('Background')}
       resizeMode="stretch"
-      style={styles.layer}
+      style={[veil.layer, styles.above]}
     >
       <ImageBackground
         testID="fangjia-panel"
@@ -58,16 +59,8 @@ export function render4317FangJiaAlarm(feet: boolean, leg: boolean, hand: boolea
 export default render4317FangJiaAlarm;
 
 const styles = StyleSheet.create({
-  layer: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    zIndex: 10,
-    justifyContent: 'center',
-    alignItems: 'center',
-  },
+  // Over the heat alarm, should both show.
+  above: { zIndex: 10 },
   panel: { width: 355, height: 450, justifyContent: 'center', alignItems: 'center' },
   chair: { width: 296, height: 296, flexDirection: 'row' },
   half: { flex: 1 },

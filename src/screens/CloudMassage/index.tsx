@@ -20,6 +20,7 @@ import ChairScreenFrame from '../../components/ChairScreenFrame';
 import { translate } from '../../utils/I18n';
 import { twoDimenArray } from '../../utils/utilTools';
 import { picture } from '../../components/pictures';
+import { veil } from '../../components/veil';
 import { CloudMassageController, PAGE, type CloudProgram } from './CloudMassageController';
 
 type Props = StackScreenProps<RootStackParamList, 'CloudMassage'>;
@@ -115,7 +116,7 @@ export default function CloudMassage({ route, navigation }: Props) {
         </View>
       ) : null}
       {loading ? (
-        <View style={styles.overlayLayer} pointerEvents="box-none">
+        <View style={veil.layer} pointerEvents="box-none">
           <View testID="cloud-overlay" style={styles.overlayBox}>
             <ActivityIndicator size="large" color="#fff" />
             <Text testID="cloud-overlay-text" style={styles.overlayText}>
@@ -160,7 +161,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   startText: { color: 'white', fontSize: 15 },
-  overlayLayer: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   overlayBox: {
     width: '60%',
     height: '15%',

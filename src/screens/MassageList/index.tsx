@@ -76,7 +76,7 @@ return (
     bleDevice={bleDevice}
     attrStatus={attrStatus}
     onBack={() => controller.leave('left')}
-    overlay={fangJiaAlarmShow ? <View style={styles.alarm}>{render4317FangJiaAlarm(dangerFeet, dangerLeg, dangerHand)}</View> : null}
+    overlay={fangJiaAlarmShow ? <View style={StyleSheet.absoluteFill}>{render4317FangJiaAlarm(dangerFeet, dangerLeg, dangerHand)}</View> : null}
   >
       <View style={styles.titleRow}>
         <Text testID="list-title" style={styles.pageTitle}>
@@ -116,5 +116,4 @@ const styles = StyleSheet.create({
   closing: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 30, marginVertical: 20 },
   rule: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: '#5A6480' },
   closingText: { color: '#8A94B0', fontSize: 12, marginHorizontal: 10 },
-  alarm: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0 },
 });
