@@ -140,7 +140,7 @@ describe('partner calls', () => {
     partner.result = { fatigue: 2, htrate: 72, spo: 98, bk: 65 };
     const id = await uploadHealthData('ab'.repeat(16), [0, 255], '2024-01-02 03:04:05', 'u', '1', '35', '1');
     const answer = await queryHealthResult(id, 'u', '2024-01-02 03:04:05');
-    expect(answer.result[0]).toEqual(partner.result);
+    expect((answer.result as unknown[])[0]).toEqual(partner.result);
     const query = partner.received.at(-1)!.body;
     expect(Object.keys(query)).toEqual(['session_id', 'channel_id', 'channel_secret', 'name', 'secret', 'period', 'limit']);
     expect(query).toMatchObject({ session_id: id, name: encodeText('u'), secret: encodeText('u'), period: '30s', limit: 1 });

@@ -10,12 +10,37 @@ import { HEALTH_STOP_FRAME } from '../chair/protocolCodec';
 import { magicConfig } from '../config/magicConfig';
 import { VEQLog } from '../utils/fileSave';
 import { safeJson } from '../utils/redact';
-import { getCurrentDate, getCurrentTime } from '../utils/utilTools';
+import { getCurrentDate, getCurrentTime, isRecord } from '../utils/utilTools';
 import { encodeBytes, encodeText } from './partnerEncoder';
 import { postPartner } from './registerJingFanUser';
 import { partnerAge, partnerSex, type SurveyAnswerRecord } from './surveyValues';
 
-export type PartnerAnswer = Record<string, any>;
+/**
+ * An answer of the partner service, read as JSON. It is outside input: any field may be missing or
+ * of another type, so each reader checks the field it takes.
+ */
+export interface PartnerAnswer {
+  /** 0, taken as a number, on success; anything else is a failure. */
+  errcode?: unknown;
+  /** The upload's answer: the partner's id of the uploaded record. */
+  session_id?: unknown;
+  /** The result query's answer: the graded results, the first one counting. */
+  result?: unknown;
+  [field: string]: unknown;
+}
+
+/** One graded result of the query's answer: the values of a packet's `CheckData`, as the partner sends them. */
+export interface PartnerResultEntry {
+  /** The fatigue grade, 1 to 3. */
+  fatigue?: unknown;
+  /** Heart rate. */
+  htrate?: unknown;
+  /** Blood oxygen, percent. */
+  spo?: unknown;
+  /** Microcirculation. */
+  bk?: unknown;
+  [field: string]: unknown;
+}
 
 const log = (fn: string, text: string): void => VEQLog(`[commonFunction.${fn}] ${text}`);
 
@@ -23,9 +48,9 @@ export const UPLOAD_PATH = '/V2.0/writeARecord';
 export const RESULT_PATH = '/V2.0/physical_exam/basehealthy';
 
 /** `errcode` read as a number is 0; a missing or empty one is not a success. */
-export function isPartnerSuccess(answer: unknown): boolean {
-  if (!answer || typeof answer !== 'object' || Array.isArray(answer)) return false;
-  const code = (answer as PartnerAnswer).errcode;
+export function isPartnerSuccess(answer: unknown): answer is PartnerAnswer {
+  if (!isRecord(answer)) return false;
+  const code = answer.errcode;
   if (typeof code === 'number') return code === 0;
   return typeof code === 'string' && code.trim() !== '' && Number(code) === 0;
 }
@@ -33,17 +58,17 @@ export function isPartnerSuccess(answer: unknown): boolean {
 /** The record id of a successful upload's answer, or nothing when the answer carries none. */
 export function uploadSessionId(answer: unknown): string | undefined {
   if (!isPartnerSuccess(answer)) return undefined;
-  const id = (answer as PartnerAnswer).session_id;
+  const id = answer.session_id;
   if (typeof id === 'string' && id !== '') return id;
   if (typeof id === 'number' && Number.isFinite(id)) return String(id);
   return undefined;
 }
 
 /** The graded entry of a result answer: the first entry of `result` when it is a record. */
-export function firstResultEntry(answer: unknown): Record<string, unknown> | undefined {
-  const list = answer && typeof answer === 'object' ? (answer as PartnerAnswer).result : undefined;
-  const first = Array.isArray(list) ? list[0] : undefined;
-  return first && typeof first === 'object' && !Array.isArray(first) ? first : undefined;
+export function firstResultEntry(answer: unknown): PartnerResultEntry | undefined {
+  const list = isRecord(answer) ? answer.result : undefined;
+  const first: unknown = Array.isArray(list) ? list[0] : undefined;
+  return isRecord(first) ? first : undefined;
 }
 
 async function post(fn: string, path: string, body: Record<string, unknown>): Promise<PartnerAnswer> {
@@ -55,8 +80,8 @@ async function post(fn: string, path: string, body: Record<string, unknown>): Pr
     throw e;
   }
   log(fn, `response: ${safeJson(answer)}`);
-  if (!answer || typeof answer !== 'object' || Array.isArray(answer)) throw answer;
-  return answer as PartnerAnswer;
+  if (!isRecord(answer)) throw answer;
+  return answer;
 }
 
 /** Writes the stop frame to the chair; returns at once. The writer shows the notice of a failure. */

@@ -3,8 +3,8 @@ import { VEQLog } from '../utils/fileSave';
 import { safeJson } from '../utils/redact';
 import { encodeText } from './partnerEncoder';
 
-/** One JSON POST to the partner service; gives the answer record. */
-export async function postPartner(path: string, body: Record<string, unknown>): Promise<Record<string, unknown>> {
+/** One JSON POST to the partner service; gives its answer as read, not yet checked. */
+export async function postPartner(path: string, body: Record<string, unknown>): Promise<unknown> {
   const response = await fetch(`${magicConfig.application.jingfan.url}${path}`, {
     method: 'POST',
     body: JSON.stringify(body),
@@ -16,7 +16,7 @@ export async function postPartner(path: string, body: Record<string, unknown>): 
  * Makes the user known to the partner health-exam service. The answer is only logged; the future
  * settles with it (or fails with the request's error). Callers start it and ignore the outcome.
  */
-export async function registerJingFanUser(phone: string): Promise<Record<string, unknown>> {
+export async function registerJingFanUser(phone: string): Promise<unknown> {
   const { channel_id, channel_secret } = magicConfig.application.jingfan;
   const encoded = encodeText(phone);
   const body = { channel_id, channel_secret, phone_num: encoded, password: encoded };
