@@ -29,8 +29,8 @@ import type { AttrStatusMap, CommandObject, MaybeStatus as StatusMap, MenuItem }
 
 export { queryContentLinkCommand } from '../cloud/contentQueries';
 
-/** A chair record (`DeviceInfo`) as the command functions read it. */
-export type CommandDevice = SendDevice | DeviceInfo;
+/** A chair record as the command functions read it (its family and address): a `DeviceInfo` is one. */
+export type CommandDevice = SendDevice;
 export type CommandPeripheral = SendPeripheral;
 type Command = string | CommandObject;
 
@@ -46,11 +46,9 @@ function notice(key: string): void {
   toast.show(translate(key), TOAST_DURATION);
 }
 
-const asDevice = (device: CommandDevice): SendDevice => device as SendDevice;
-
 function isOn(device: CommandDevice, attrStatus: StatusMap): boolean {
   if (!attrStatus || typeof attrStatus !== 'object') return false;
-  return getAttrStatusByName(statusAddrNameByNameKey(asDevice(device), 'StatusPower'), attrStatus) === true;
+  return getAttrStatusByName(statusAddrNameByNameKey(device, 'StatusPower'), attrStatus) === true;
 }
 
 /** The power handed on: true while the status shows the chair on, none otherwise. */
@@ -66,7 +64,7 @@ export function sendCommand(
   cmd: Command | null | undefined,
   ..._unused: unknown[]
 ): Promise<void> {
-  return sendDeviceCommandData(asDevice(device), bleDevice, power, cmd);
+  return sendDeviceCommandData(device, bleDevice, power, cmd);
 }
 
 /** Fire and forget: the outcome only goes to the log. */
@@ -111,7 +109,7 @@ export function device_play(device: CommandDevice, bleDevice: CommandPeripheral,
 }
 
 export function device_anion_click(device: CommandDevice, bleDevice: CommandPeripheral, attrStatus: StatusMap, ..._unused: unknown[]): void {
-  const anion = getAttrStatusByName(statusAddrNameByNameKey(asDevice(device), 'StatusAnion'), attrStatus) === true;
+  const anion = getAttrStatusByName(statusAddrNameByNameKey(device, 'StatusAnion'), attrStatus) === true;
   sendLogged('device_anion_click', device, bleDevice, attrStatus, mappingCommand(anion ? 'CmdACOff' : 'CmdACOn'));
 }
 
@@ -245,7 +243,7 @@ export function device_personal_menu_click(
   if (isDisabled(item, attrStatus)) return refuse(fn, 'control_disable', `${item.status} is disabled`);
 
   const statusValue = (): boolean | number => {
-    const address = typeof item.status === 'string' ? statusAddrNameByNameKey(asDevice(device), item.status) : undefined;
+    const address = typeof item.status === 'string' ? statusAddrNameByNameKey(device, item.status) : undefined;
     return getAttrStatusByName(address, attrStatus);
   };
   const names = Array.isArray(item.cmd) ? item.cmd : [item.cmd];
@@ -277,7 +275,7 @@ export function device_personal_menu_click(
 
 /** Asks the chair to take a cloud program; it answers with transfer status frames. */
 export function device_start_cloud_program(device: CommandDevice, bleDevice: CommandPeripheral, attrStatus: StatusMap, ..._unused: unknown[]): Promise<void> {
-  const code = protocolCommandValue(asDevice(device), 'CmdOnLine1On');
+  const code = protocolCommandValue(device, 'CmdOnLine1On');
   return sendQuiet('device_start_cloud_program', device, bleDevice, attrStatus, {
     '0x0100': typeof code === 'number' ? code : CLOUD_PROGRAM_CODE,
   });
@@ -331,30 +329,29 @@ const readNumber = (address: string | undefined, attrStatus: StatusMap): number 
  */
 export function send_program(
   token: string,
-  device: CommandDevice,
+  device: DeviceInfo,
   bleDevice: CommandPeripheral,
   attrStatus: StatusMap,
   programName: string,
   ..._unused: unknown[]
 ): void {
   const fn = 'send_program';
-  const chair = asDevice(device);
   log(fn, `programName: ${safeJson(programName)}`);
-  if (!protocolCommandExist(chair, programName)) {
+  if (!protocolCommandExist(device, programName)) {
     log(fn, 'the chair does not know the program');
     notice('not_support_massage');
     return;
   }
-  const code = protocolCommandValue(chair, programName);
-  const running = getAttrStatusByName(statusAddrNameByNameKey(chair, 'StatusProgram'), attrStatus);
-  const slot = getAttrStatusByName(statusAddrNameByNameKey(chair, 'StatusShouCangProgram'), attrStatus);
+  const code = protocolCommandValue(device, programName);
+  const running = getAttrStatusByName(statusAddrNameByNameKey(device, 'StatusProgram'), attrStatus);
+  const slot = getAttrStatusByName(statusAddrNameByNameKey(device, 'StatusShouCangProgram'), attrStatus);
   if (running === code && slot === 0) {
     log(fn, 'the program runs already');
     gotoMassagePage(token, device, bleDevice, attrStatus, programName, undefined);
     return;
   }
   // The 4317 table knows a program by the part of its key before "_" (the rest names its picture).
-  const name = is4317Family(chair) ? programName.split('_')[0] : programName;
+  const name = is4317Family(device) ? programName.split('_')[0] : programName;
   sendCommand(device, bleDevice, attrStatus, name).then(
     () => log(fn, 'send success'),
     (reason) => log(fn, `send failed: ${safeJson(reason)}`),
@@ -367,42 +364,41 @@ export function send_program(
  */
 export function gotoMassagePage(
   token: string,
-  device: CommandDevice,
+  device: DeviceInfo,
   bleDevice: CommandPeripheral,
   attrStatus: StatusMap,
   programName?: string | null,
   lastAttrStatus?: StatusMap,
 ): void {
   const fn = 'gotoMassagePage';
-  const chair = asDevice(device);
   log(fn, `programName: ${safeJson(programName)}`);
   if (!attrStatus) return;
   if (!isOn(device, attrStatus)) {
     notice('control_send_not_allow');
     return;
   }
-  const entry = lightProgram(chair, attrStatus);
+  const entry = lightProgram(device, attrStatus);
   if (!entry) {
     log(fn, 'no menu entry for the running program');
     return;
   }
   if (gotoBodyHeightCheck(token, device, bleDevice, attrStatus)) return;
 
-  const program = readNumber(programStatusName(chair, attrStatus), attrStatus);
-  const last = lastAttrStatus ? readNumber(programStatusName(chair, lastAttrStatus), lastAttrStatus) : 0;
+  const program = readNumber(programStatusName(device, attrStatus), attrStatus);
+  const last = lastAttrStatus ? readNumber(programStatusName(device, lastAttrStatus), lastAttrStatus) : 0;
   if (program !== CLOUD_PROGRAM_CODE && getDeviceGlobalManager()?.personalCounting === true && program === last) {
     log(fn, 'the program did not change while the idle jump is armed');
     return;
   }
-  if (program !== MANUAL_PROGRAM_CODE_4317) clearPersonalStatus4317(chair);
-  if (isAutoProgram(chair, attrStatus)) clearFolderStatus4317(chair);
+  if (program !== MANUAL_PROGRAM_CODE_4317) clearPersonalStatus4317(device);
+  if (isAutoProgram(device, attrStatus)) clearFolderStatus4317(device);
 
   const params: MassagePageParams = {
-    device: (device ?? {}) as DeviceInfo,
+    device,
     token,
     program: entry.key,
     attr_status: attrStatus,
-    bleDevice: bleDevice as MassagePageParams['bleDevice'],
+    bleDevice,
   };
   // The chair home screen's status refresh comes here on every status while a program runs. With
   // the running page already in front for this program, chair and link, navigating would only hand
@@ -426,14 +422,14 @@ function isSameRunningPage(shown: MassagePageParams | undefined, wanted: Massage
 }
 
 /** Opens the shoulder-height check while the chair runs it; tells whether it did. */
-export function gotoBodyHeightCheck(token: string, device: CommandDevice, bleDevice: CommandPeripheral, attrStatus: StatusMap): boolean {
-  const start = getAttrStatusByName(statusAddrNameByNameKey(asDevice(device), 'StatusHeightCheckStart'), attrStatus);
+export function gotoBodyHeightCheck(token: string, device: DeviceInfo, bleDevice: CommandPeripheral, attrStatus: StatusMap): boolean {
+  const start = getAttrStatusByName(statusAddrNameByNameKey(device, 'StatusHeightCheckStart'), attrStatus);
   if (!attrStatus || start !== true) return false;
   log('gotoBodyHeightCheck', 'open the shoulder-height check');
   const params: BodyHeightCheckParams = {
-    device: (device ?? {}) as DeviceInfo,
+    device,
     token,
-    bleDevice: bleDevice as BodyHeightCheckParams['bleDevice'],
+    bleDevice,
     deviceAttrStatus: attrStatus,
   };
   NavigationService.navigate('BodyHeightCheck', params);

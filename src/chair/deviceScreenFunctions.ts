@@ -16,6 +16,7 @@ import { eventBus } from '../utils/eventBus';
 import { VEQLog } from '../utils/fileSave';
 import { pages, serviceMenuList } from '../utils/menuTables';
 import { safeJson } from '../utils/redact';
+import { isRecord } from '../utils/utilTools';
 import { getBleConnector, getChairCloud, getDeviceGlobalManager } from './chairServices';
 import { managerEvents } from './DeviceGlobalManager';
 import { getAttrStatusByName, statusAddrNameByNameKey } from './DeviceManager';
@@ -62,14 +63,14 @@ export function backToUpper(page?: string): void {
 }
 
 /** Back to the chair home screen with the open chair's menus. */
-export function backToDeviceHome(token: string, device: CommandDevice, bleDevice: CommandPeripheral, page?: string): void {
+export function backToDeviceHome(token: string, device: DeviceInfo, bleDevice: CommandPeripheral, page?: string): void {
   recordOtherClick(page);
   getBleConnector()?.destroyWriteTimer?.();
   const params: DeviceHomeParams = {
     token,
-    device: (device ?? {}) as DeviceInfo,
-    bleDevice: bleDevice as DeviceHomeParams['bleDevice'],
-    menuList: (getDeviceGlobalManager()?.deviceMenuList ?? []) as DeviceHomeParams['menuList'],
+    device,
+    bleDevice,
+    menuList: getDeviceGlobalManager()?.deviceMenuList ?? [],
   };
   NavigationService.navigate('DeviceHome', params);
 }
@@ -137,8 +138,12 @@ export function cacheCurrentDevice(device: DeviceInfo | null | undefined): void 
   kvStore.setItem(CURRENT_DEVICE_KEY, text).catch((e) => log('cacheCurrentDevice', `write failed: ${safeJson(String(e))}`));
 }
 
-/** The chair last opened; fails without a value when none is stored. */
-export async function getCurrentDevice(): Promise<DeviceInfo> {
+/**
+ * The chair last opened, as an earlier run stored it: its fields are not checked here (an older
+ * record may lack some), so it is only a record; the home screen finds the bound chair by its key.
+ * Fails without a value when none is stored.
+ */
+export async function getCurrentDevice(): Promise<Record<string, unknown>> {
   const text = await kvStore.getItem(CURRENT_DEVICE_KEY);
   if (text === null || text === undefined || text === '') throw undefined;
   let value: unknown;
@@ -148,8 +153,8 @@ export async function getCurrentDevice(): Promise<DeviceInfo> {
     log('getCurrentDevice', 'the stored chair is not valid JSON');
     throw undefined;
   }
-  if (!value || typeof value !== 'object' || Array.isArray(value)) throw undefined;
-  return value as DeviceInfo;
+  if (!isRecord(value)) throw undefined;
+  return value;
 }
 
 /** The stored login record, or none. */
@@ -192,7 +197,7 @@ export function clickDevicePlay(device: CommandDevice, bleDevice: CommandPeriphe
 /** Starts a suggested program, as a program card would. */
 export function startProgram(
   token: string,
-  device: CommandDevice,
+  device: DeviceInfo,
   bleDevice: CommandPeripheral,
   attrStatus: StatusMap,
   programName: string,

@@ -187,7 +187,7 @@ export class HomeController {
 
   /** Marks the bound chair that was opened last, when it is still bound. */
   async setCurrentDevice(list: DeviceInfo[]): Promise<void> {
-    let stored: DeviceInfo;
+    let stored: Record<string, unknown>;
     try {
       stored = await getCurrentDevice();
     } catch {

@@ -33,8 +33,11 @@ export function isCacheDevice(device: Chair, cacheDevice: Chair): boolean {
   return typeof key === 'string' && key !== '' && key === cacheDevice?.deviceKey;
 }
 
-/** The first bound chair that is the stored one, or none. */
-export function findCacheDevice<T extends Partial<DeviceInfo>>(list: readonly T[] | null | undefined, stored: Chair): T | undefined {
+/** The first bound chair that is the stored one (a record as read back, its key unchecked), or none. */
+export function findCacheDevice<T extends Partial<DeviceInfo>>(
+  list: readonly T[] | null | undefined,
+  stored: { deviceKey?: unknown } | null | undefined,
+): T | undefined {
   const key = stored?.deviceKey;
   if (typeof key !== 'string' || key === '' || !Array.isArray(list)) return undefined;
   return list.find((entry) => entry?.deviceKey === key);
