@@ -7,7 +7,7 @@
  */
 import { performance } from 'perf_hooks';
 
-import { makeLinkKit } from '../src/chair/bleTestKit';
+import { makeLinkKit, successResult, statusQueryAnswer } from '../src/chair/bleTestKit';
 import type { AttrStatusMap } from '../src/chair/types';
 import * as codec from '../src/chair/protocolCodec';
 import { buildStatusFrame } from '../src/chair/protocolCodec';
@@ -38,8 +38,9 @@ test('receive path per status frame in 20-byte notifications', async () => {
   const kit = makeLinkKit();
   const { connector, chair } = kit;
   // A cloud that acknowledges at once, without the bookkeeping of a mock function.
-  const acked = Promise.resolve();
-  connector.setCloud({ bluetoothDataRecv: () => acked, deviceAttrStatusQuery: () => acked });
+  const relayed = Promise.resolve(successResult());
+  const answered = Promise.resolve(statusQueryAnswer());
+  connector.setCloud({ bluetoothDataRecv: () => relayed, deviceAttrStatusQuery: () => answered });
   // In place of the kit's record of every event: a count and the latest map.
   eventBus.removeAllListeners();
   let decoded = 0;

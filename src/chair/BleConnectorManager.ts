@@ -18,6 +18,7 @@ import { translate } from '../utils/I18n';
 import { safeJson } from '../utils/redact';
 import { intArray2hexString, twoDimenArray } from '../utils/utilTools';
 import { ble_name } from '../config/magic';
+import type { CorvaneKtClient } from '../cloud/CorvaneKtClient';
 import type { DeviceInfo } from '../cloud/deviceInfo';
 import { HEALTH_PACKET_LENGTH, packetAt } from '../health/healthPacket';
 import { plainMac } from './chairAddress';
@@ -35,17 +36,8 @@ import {
 /** A bound chair as the connector reads it. */
 export type ConnectorDevice = DeviceInfo;
 
-/** The cloud operations the connector relays through, handed in by the cloud client. */
-export interface ConnectorCloud {
-  bluetoothDataRecv(device_mac: string | undefined, device_key: string | undefined, product_key: string | undefined, data: string): Promise<unknown>;
-  deviceAttrStatusQuery(
-    device_mac: string | undefined,
-    device_key: string | undefined,
-    product_key: string | undefined,
-    attr_name: unknown[],
-    modbus_cmd: string,
-  ): Promise<unknown>;
-}
+/** The cloud requests the connector relays through, handed in by the cloud client. */
+export type ConnectorCloud = Pick<CorvaneKtClient, 'bluetoothDataRecv' | 'deviceAttrStatusQuery'>;
 
 export type AlertButton = { text?: string; onPress?: () => void; style?: 'default' | 'cancel' | 'destructive' };
 

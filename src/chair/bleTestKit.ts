@@ -3,6 +3,7 @@
  * and a record of the bus events the link emits. Used by the connector's tests and its benchmark.
  */
 import { SimCentral, SimChair, SimChairRegistry, type SimChairOptions } from '../../sim/chair';
+import type { AttrStatusReport, CloudResult } from '../cloud/cloudRecords';
 import type { AppStateFacility } from '../platform/appState';
 import { eventBus } from '../utils/eventBus';
 import { BleConnectorManager, connectorEvents, type ConnectorCloud, type ConnectorDevice } from './BleConnectorManager';
@@ -18,6 +19,22 @@ export const LINK_EVENTS = [
 ] as const;
 
 export type LinkEvent = [name: string, payload: unknown];
+
+/** The cloud's plain answer to a request it took (a relayed status frame, an unbind). */
+export const successResult = (): CloudResult => ({ result_code: 'veq.sdk.Success' });
+/** The cloud's answer to a status query of a chair it has no status of. */
+export const statusQueryAnswer = (): AttrStatusReport => ({ data: {}, faults: {}, alerts: {}, rawData: '', result_code: 'veq.sdk.Success' });
+
+type Relay = ConnectorCloud['bluetoothDataRecv'];
+type StatusQuery = ConnectorCloud['deviceAttrStatusQuery'];
+
+/** A cloud that takes every request of the connector and records it. */
+export function acceptingCloud(): jest.Mocked<ConnectorCloud> {
+  return {
+    bluetoothDataRecv: jest.fn<ReturnType<Relay>, Parameters<Relay>>(() => Promise.resolve(successResult())),
+    deviceAttrStatusQuery: jest.fn<ReturnType<StatusQuery>, Parameters<StatusQuery>>(() => Promise.resolve(statusQueryAnswer())),
+  };
+}
 
 /** An app state that a test moves by hand. */
 export function fakeAppState(initial = 'active'): AppStateFacility & { set(state: string): void } {
@@ -63,10 +80,7 @@ export function makeLinkKit(
   const registry = new SimChairRegistry();
   const central = new SimCentral(registry, { os: options.os ?? 'web' });
   const chair = registry.add({ mac: 'A1B2C3D4E5F6', family: '6250', statusIntervalMs: 0, ...chairOptions });
-  const cloud = {
-    bluetoothDataRecv: jest.fn(() => Promise.resolve({ result_code: 'veq.sdk.Success' })),
-    deviceAttrStatusQuery: jest.fn(() => Promise.resolve({ result_code: 'veq.sdk.Success' })),
-  } as unknown as jest.Mocked<ConnectorCloud>;
+  const cloud = acceptingCloud();
   const appState = fakeAppState(options.appState ?? 'active');
   const connector = new BleConnectorManager({ central, appState, cloud, alert: jest.fn() });
   const device: ConnectorDevice = {

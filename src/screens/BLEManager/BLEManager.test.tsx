@@ -11,13 +11,13 @@ import BLEManager from './index';
 jest.mock('../../cloud/CorvaneKt', () => {
   const { SimCentral, SimChairRegistry } = require('../../../sim/chair');
   const { BleConnectorManager } = require('../../chair/BleConnectorManager');
-  const { fakeAppState } = require('../../chair/bleTestKit');
+  const { acceptingCloud, fakeAppState } = require('../../chair/bleTestKit');
   const registry = new SimChairRegistry();
   const central = new SimCentral(registry);
   const connector = new BleConnectorManager({
     central,
     appState: fakeAppState(),
-    cloud: { bluetoothDataRecv: () => Promise.resolve(), deviceAttrStatusQuery: () => Promise.resolve() },
+    cloud: acceptingCloud(),
     alert: () => undefined,
   });
   const deviceGlobalManager = { currentPage: '', deviceMenuList: [] };

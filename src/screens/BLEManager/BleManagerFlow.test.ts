@@ -1,6 +1,7 @@
 import { SimCentral, SimChairRegistry, type SimChair, type SimChairOptions } from '../../../sim/chair';
 import { BleConnectorManager, type ConnectorDevice } from '../../chair/BleConnectorManager';
-import { fakeAppState } from '../../chair/bleTestKit';
+import { acceptingCloud, fakeAppState } from '../../chair/bleTestKit';
+import type { CloudResult } from '../../cloud/CorvaneKtClient';
 import * as fileSave from '../../utils/fileSave';
 import { BleManagerFlow, type PairingDeps } from './BleManagerFlow';
 
@@ -27,7 +28,7 @@ interface Kit {
 
 function makeKit(
   params: { uniqueType: string; wifiName?: string; wifiPass?: string },
-  options: { chair?: Partial<SimChairOptions>; bound?: ConnectorDevice[]; bind?: () => Promise<unknown>; os?: string } = {},
+  options: { chair?: Partial<SimChairOptions>; bound?: ConnectorDevice[]; bind?: () => Promise<CloudResult>; os?: string } = {},
 ): Kit {
   const registry = new SimChairRegistry();
   const central = new SimCentral(registry, { os: options.os });
@@ -35,7 +36,7 @@ function makeKit(
   const connector = new BleConnectorManager({
     central,
     appState: fakeAppState(),
-    cloud: { bluetoothDataRecv: jest.fn(() => Promise.resolve()), deviceAttrStatusQuery: jest.fn(() => Promise.resolve()) },
+    cloud: acceptingCloud(),
     alert: jest.fn(),
   });
   connector.setBindDeviceList(options.bound ?? []);
@@ -408,10 +409,10 @@ describe('BleManagerFlow', () => {
   });
 
   describe('closing the screen', () => {
-    it.each([
+    it.each<[string, string, () => Promise<CloudResult>]>([
       ['a Bluetooth-only chair whose binding is pending', 'VX6255-B', () => new Promise(() => undefined)],
       ['a Bluetooth-only chair whose binding was refused', 'VX6255-B', () => Promise.reject('veq.sdk.Timeout')],
-      ['a Wi-Fi chair in the hand-over', 'VX6250-BW', () => Promise.resolve()],
+      ['a Wi-Fi chair in the hand-over', 'VX6250-BW', () => Promise.resolve({ result_code: 'veq.sdk.Success' })],
     ])('mid-pairing (%s), by any path, leaves nothing linked', async (_what, uniqueType, bind) => {
       kit = makeKit({ uniqueType, wifiName: 'home', wifiPass: 'secret' }, { bind });
       await kit.found();

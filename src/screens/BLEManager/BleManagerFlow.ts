@@ -11,6 +11,7 @@ import type { BleConnectorManager, ConnectorDevice } from '../../chair/BleConnec
 import { sameMac } from '../../chair/chairAddress';
 import { getDeviceType } from '../../chair/ProtocolMapping';
 import type { MenuSection } from '../../chair/DeviceMenus';
+import type { CorvaneKtClient } from '../../cloud/CorvaneKtClient';
 import {
   fullUuid,
   PAIRING_CHARACTERISTIC,
@@ -53,16 +54,10 @@ export type PairingConnector = Pick<
   | 'chairAddress'
 >;
 
-export interface PairingCloud {
-  userDeviceBind(
-    token: string,
-    device_mac: string | null,
-    product_key: string | null,
-    unique_id: string,
-    ble_mac: string,
-  ): Promise<unknown>;
+/** The cloud's binding request and its device-list push. */
+export type PairingCloud = Pick<CorvaneKtClient, 'userDeviceBind'> & {
   onDiscoverDevices(callback: (devices: unknown[]) => void): { unsubscribe(): void };
-}
+};
 
 export interface PairingDeps {
   connector: PairingConnector;

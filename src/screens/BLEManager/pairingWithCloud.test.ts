@@ -4,8 +4,8 @@
  */
 import { SimCentral, SimChairRegistry } from '../../../sim/chair';
 import { DEMO_PASSWORD, DEMO_PHONE, startCloud, type CloudStandIn } from '../../../sim/cloud';
-import { BleConnectorManager, type ConnectorDevice } from '../../chair/BleConnectorManager';
-import { fakeAppState } from '../../chair/bleTestKit';
+import { BleConnectorManager } from '../../chair/BleConnectorManager';
+import { acceptingCloud, fakeAppState } from '../../chair/bleTestKit';
 import type { CorvaneKtClient } from '../../cloud/CorvaneKtClient';
 import { connect, standInClient } from '../../cloud/testing/cloudTestKit';
 import { BleManagerFlow } from './BleManagerFlow';
@@ -45,11 +45,11 @@ it.each([
   const connector = new BleConnectorManager({
     central,
     appState: fakeAppState(),
-    cloud: { bluetoothDataRecv: () => Promise.resolve(), deviceAttrStatusQuery: () => Promise.resolve() },
+    cloud: acceptingCloud(),
     alert: () => undefined,
   });
   // The start-up screen's subscriber comes first and keeps the connector's list current.
-  const listKeeper = client.onDiscoverDevices((list) => connector.setBindDeviceList(list as unknown as ConnectorDevice[]));
+  const listKeeper = client.onDiscoverDevices((list) => connector.setBindDeviceList(list));
   const manager = { currentPage: '', deviceMenuList: [] as any[] };
   const navigate = jest.fn();
   const flow = new BleManagerFlow({

@@ -4,20 +4,20 @@
  */
 import NavigationService from '../../app/NavigationService';
 import type { BlePeripheral } from '../../app/routes';
-import { makeLinkKit, type LinkKit } from '../../chair/bleTestKit';
+import { makeLinkKit, statusQueryAnswer, type LinkKit } from '../../chair/bleTestKit';
 import { setChairServices } from '../../chair/chairServices';
 import { DeviceGlobalManager } from '../../chair/DeviceGlobalManager';
 import { generateDeviceMenu } from '../../chair/generateDeviceMenu';
 import { sendDeviceCommandData } from '../../chair/sendDeviceCommandData';
 import type { AttrStatusMap } from '../../chair/types';
-import type { CorvaneKtClient } from '../../cloud/CorvaneKtClient';
+import type { CorvaneKtClient, DeviceCommandResult } from '../../cloud/CorvaneKtClient';
 import { connect, standInClient } from '../../cloud/testing/cloudTestKit';
 import { kvStore } from '../../platform/kvStore';
 import { toast, type ToastEvent } from '../../platform/toast';
 import { eventBus } from '../../utils/eventBus';
 import { DEMO_PASSWORD, DEMO_PHONE, startCloud, type CloudStandIn } from '../../../sim/cloud';
 import { DeviceHomeController } from '../DeviceHome/DeviceHomeController';
-import { CloudMassageController, type CloudProgram } from './CloudMassageController';
+import { CloudMassageController, type CloudMassageCloud, type CloudProgram } from './CloudMassageController';
 
 // The app's own client is not used here: the stand-in's client is handed in.
 jest.mock('../../cloud/CorvaneKt', () => ({ __esModule: true, default: { waitingCommands: [] }, CorvaneKt: { waitingCommands: [] } }));
@@ -122,7 +122,7 @@ describe('cloud program transfer against the simulated chair', () => {
     const programs = [program('云端舒缓', 'CloudProgram6250A'), program('云端肩颈', 'CloudProgram6250B')];
     manager.deviceMenuList = generateDeviceMenu(device);
     manager.deviceMenuList.find((s) => s.title === 'cloud_program')!.data = programs;
-    const home = new DeviceHomeController({ manager, cloud: client as never, os: 'ios', showBottomNav: jest.fn() });
+    const home = new DeviceHomeController({ manager, cloud: client, os: 'ios', showBottomNav: jest.fn() });
     home.mount({ device, token: 'tok', bleDevice: kit.connector.connectedDevice, menuList: manager.deviceMenuList as never } as never, () => undefined);
     const first = openScreen(programs);
     expect(first.state).toMatchObject({ loading: true, loadingText: 'cloud_program_downloading' });
@@ -209,7 +209,7 @@ describe('cloud program transfer against the simulated chair', () => {
 });
 
 describe('transfer steps', () => {
-  type Answer = { resolve(a: unknown): void; reject(e: unknown): void };
+  type Answer = { resolve(a: DeviceCommandResult): void; reject(e: unknown): void };
   let answers: Answer[];
   let writes: string[];
   let failWrites: boolean;
@@ -250,14 +250,14 @@ describe('transfer steps', () => {
 
   function openSteps(programs: CloudProgram[], clickProgram = programs[0]) {
     const fakeCloud = {
-      deviceSendCommand: jest.fn(() => new Promise((resolve, reject) => answers.push({ resolve, reject }))),
-      deviceAttrStatusQuery: jest.fn(() => Promise.resolve({})),
+      deviceSendCommand: jest.fn(() => new Promise<DeviceCommandResult>((resolve, reject) => answers.push({ resolve, reject }))),
+      deviceAttrStatusQuery: jest.fn(() => Promise.resolve(statusQueryAnswer())),
       onDeviceStatusChange: jest.fn(() => ({ unsubscribe: jest.fn() })),
       onDeviceNetStatusChange: jest.fn(() => ({ unsubscribe: jest.fn() })),
-    };
+    } satisfies CloudMassageCloud;
     const controller = new CloudMassageController(
       { title: 'cloud_program', device, token: 'tok-1', bleDevice: peripheral, attrStatus: ON, programs, clickProgram },
-      { cloud: fakeCloud as never, connector: { peripheralOf: () => undefined, connectTheBleDevice: jest.fn() }, manager, confirm: jest.fn() },
+      { cloud: fakeCloud, connector: { peripheralOf: () => undefined, connectTheBleDevice: jest.fn() }, manager, confirm: jest.fn() },
     );
     controller.open();
     return { controller, fakeCloud };

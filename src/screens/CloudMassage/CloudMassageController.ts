@@ -16,7 +16,7 @@ import { backToDeviceHome, backToHome, backToUpper } from '../../chair/deviceScr
 import { ScreenStore } from '../../chair/ScreenStore';
 import { followDeviceScreen, type DeviceScreenCloud } from '../../chair/followDeviceScreen';
 import type { AttrStatusMap, CloudProgram } from '../../chair/types';
-import type { DeviceCommandResult } from '../../cloud/CorvaneKtClient';
+import type { CorvaneKtClient } from '../../cloud/CorvaneKtClient';
 import { toast } from '../../platform/toast';
 import { PageClickType, TOAST_DURATION } from '../../utils/constants';
 import { eventBus } from '../../utils/eventBus';
@@ -31,23 +31,8 @@ export const CLOUD_STATUS = Object.freeze({ next: 176, nextAgain: 177, failed: 1
 
 export type { CloudProgram };
 
-/** What the controller uses of the cloud client. */
-export interface CloudMassageCloud extends DeviceScreenCloud {
-  deviceSendCommand(
-    device_mac: string | null | undefined,
-    device_key: string | undefined,
-    product_key: string | undefined,
-    command: unknown,
-    pageSn?: unknown,
-  ): Promise<DeviceCommandResult>;
-  deviceAttrStatusQuery(
-    device_mac: string | undefined,
-    device_key: string | undefined,
-    product_key: string | undefined,
-    attr_name: unknown[],
-    modbus_cmd: string,
-  ): Promise<unknown>;
-}
+/** What the controller uses of the cloud client: its chair's pushes and two device requests. */
+export type CloudMassageCloud = DeviceScreenCloud & Pick<CorvaneKtClient, 'deviceSendCommand' | 'deviceAttrStatusQuery'>;
 
 /** What the controller uses of the Bluetooth connector. */
 export interface CloudMassageConnector {

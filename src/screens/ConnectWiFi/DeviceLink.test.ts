@@ -1,14 +1,17 @@
+import type { CloudResult } from '../../cloud/CorvaneKtClient';
 import * as fileSave from '../../utils/fileSave';
 import { DeviceLink, DeviceLinkStatus, LINK_SECONDS, statusLine } from './DeviceLink';
 
 type LinkCallback = (result: string, info?: { mac?: string }) => void;
 
-function makeLink(options: { authenticated?: boolean; bind?: () => Promise<unknown> } = {}) {
+const bound: CloudResult = { result_code: 'veq.sdk.Success' };
+
+function makeLink(options: { authenticated?: boolean; bind?: () => Promise<CloudResult> } = {}) {
   const starts: { args: unknown[]; answer: LinkCallback }[] = [];
   const stops: number[] = [];
   const cloud = {
     isAuthencate: options.authenticated ?? true,
-    userDeviceBind: jest.fn((..._args: unknown[]) => (options.bind ?? (() => Promise.resolve({ result_code: 'veq.sdk.Success' })))()),
+    userDeviceBind: jest.fn((..._args: unknown[]) => (options.bind ?? (() => Promise.resolve(bound)))()),
   };
   const link = new DeviceLink({
     morit: {
@@ -133,7 +136,7 @@ describe('DeviceLink', () => {
 
   it('sends one binding at a time and takes its answer even after the countdown ended the run', async () => {
     let answer: (ok: boolean) => void = () => undefined;
-    const k = makeLink({ bind: () => new Promise((resolve, reject) => (answer = (ok) => (ok ? resolve({}) : reject('veq.sdk.DeviceBoundFailed')))) });
+    const k = makeLink({ bind: () => new Promise((resolve, reject) => (answer = (ok) => (ok ? resolve(bound) : reject('veq.sdk.DeviceBoundFailed')))) });
     await k.link.linkDevice(k.request());
     k.starts[0].answer('success', { mac: 'A4C1380F2E11' });
     await ticks(121);
@@ -194,7 +197,7 @@ describe('DeviceLink', () => {
 
   it('leaving clears the run; a binding answer of the cleared run changes nothing', async () => {
     let answer: () => void = () => undefined;
-    const k = makeLink({ bind: () => new Promise((resolve) => (answer = () => resolve({}))) });
+    const k = makeLink({ bind: () => new Promise((resolve) => (answer = () => resolve(bound))) });
     await k.link.linkDevice(k.request({ chooseMode: () => Promise.resolve(1) }));
     k.starts[0].answer('success', { mac: 'A4C1380F2E11' });
     await ticks(1);

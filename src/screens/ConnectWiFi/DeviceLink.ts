@@ -5,6 +5,7 @@
  *
  * The state outlives one showing of the screen: the screen's module holds one instance.
  */
+import type { CorvaneKtClient } from '../../cloud/CorvaneKtClient';
 import type { RNMoritModule } from '../../platform/morit';
 import { VEQLog } from '../../utils/fileSave';
 import { translate } from '../../utils/I18n';
@@ -41,10 +42,8 @@ export function statusLine(status: number): number {
 
 export interface DeviceLinkDeps {
   morit: Pick<RNMoritModule, 'startDeviceLink' | 'stopDeviceLink'>;
-  cloud: {
-    isAuthencate: boolean;
-    userDeviceBind(token: string, device_mac: string, product_key: string, unique_id: string): Promise<unknown>;
-  };
+  /** The client's authentication flag, read at each binding, and its binding request. */
+  cloud: Pick<CorvaneKtClient, 'isAuthencate' | 'userDeviceBind'>;
   /** Settings `device_add_module_type` and `device_add_hotspot`. */
   moduleType: string;
   hotspot: string;

@@ -31,12 +31,7 @@ const checkPicture = require('../../images/check.png');
 /** The provisioning state of this screen's module: it outlives one showing of the screen. */
 export const deviceLink = new DeviceLink({
   morit: RNMorit,
-  cloud: {
-    get isAuthencate() {
-      return CorvaneKt.isAuthencate;
-    },
-    userDeviceBind: (token, deviceMac, productKey, uniqueId) => CorvaneKt.userDeviceBind(token, deviceMac, productKey, uniqueId),
-  },
+  cloud: CorvaneKt,
   moduleType: magicDeviceModule,
   hotspot: device_add_hotspot,
 });

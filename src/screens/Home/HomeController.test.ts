@@ -1,4 +1,4 @@
-import { makeLinkKit, type LinkKit } from '../../chair/bleTestKit';
+import { makeLinkKit, successResult, statusQueryAnswer, type LinkKit } from '../../chair/bleTestKit';
 import { DeviceGlobalManager } from '../../chair/DeviceGlobalManager';
 import { CURRENT_DEVICE_KEY } from '../../chair/deviceScreenFunctions';
 import { generateDeviceMenu } from '../../chair/generateDeviceMenu';
@@ -9,7 +9,7 @@ import { kvStore } from '../../platform/kvStore';
 import { toast } from '../../platform/toast';
 import { eventBus } from '../../utils/eventBus';
 import { isZH } from '../../utils/I18n';
-import { CONNECT_FAILED_GRACE_MS, HomeController, LINK_DROP_WAIT_MS, type HomeConnector, type HomeMount } from './HomeController';
+import { CONNECT_FAILED_GRACE_MS, HomeController, LINK_DROP_WAIT_MS, type HomeCloud, type HomeConnector, type HomeMount } from './HomeController';
 
 // Every collaborator is handed in; the app's own cloud client must not start.
 jest.mock('../../cloud/CorvaneKt', () => ({ __esModule: true, default: {} }));
@@ -31,11 +31,18 @@ const bleChair = (over: Partial<DeviceInfo> = {}): DeviceInfo =>
 const wifiChair = (over: Partial<DeviceInfo> = {}): DeviceInfo =>
   bwChair({ deviceBleMac: '', deviceKey: 'dk_wifi', ...over });
 
+/** The cloud's requests of the screen, each answered as the cloud takes it. */
+const acceptingHomeCloud = () =>
+  ({
+    deviceAttrStatusQuery: jest.fn((..._request: Parameters<HomeCloud['deviceAttrStatusQuery']>) => Promise.resolve(statusQueryAnswer())),
+    userDeviceUnbind: jest.fn((..._request: Parameters<HomeCloud['userDeviceUnbind']>) => Promise.resolve(successResult())),
+  }) satisfies HomeCloud;
+
 interface World {
   kit: LinkKit;
   manager: DeviceGlobalManager;
   home: HomeController;
-  cloud: { deviceAttrStatusQuery: jest.Mock; userDeviceUnbind: jest.Mock };
+  cloud: ReturnType<typeof acceptingHomeCloud>;
   navigate: jest.Mock;
   alert: jest.Mock;
   dispatched: unknown[];
@@ -54,10 +61,7 @@ let unsubscribeToast: () => void;
 function world(connector?: HomeConnector): World {
   const kit = makeLinkKit({ mac: MAC, family: '6250', statusIntervalMs: 0 });
   const manager = new DeviceGlobalManager();
-  const cloud = {
-    deviceAttrStatusQuery: jest.fn().mockResolvedValue({ result_code: 'veq.sdk.Success' }),
-    userDeviceUnbind: jest.fn().mockResolvedValue({ result_code: 'veq.sdk.Success' }),
-  };
+  const cloud = acceptingHomeCloud();
   const navigate = jest.fn();
   const alert = jest.fn();
   const home = new HomeController({

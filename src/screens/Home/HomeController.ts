@@ -14,6 +14,7 @@ import { generateDeviceMenu } from '../../chair/generateDeviceMenu';
 import type { MenuSection } from '../../chair/DeviceMenus';
 import { getCurrentDevice } from '../../chair/deviceScreenFunctions';
 import CorvaneKt from '../../cloud/CorvaneKt';
+import type { CorvaneKtClient } from '../../cloud/CorvaneKtClient';
 import type { DeviceInfo } from '../../cloud/deviceInfo';
 import { confirmDialog } from '../../components/dialog';
 import { backHandler } from '../../platform/backHandler';
@@ -60,16 +61,7 @@ export interface HomeManager {
 }
 
 /** The cloud requests the screen sends. */
-export interface HomeCloud {
-  deviceAttrStatusQuery(
-    device_mac: string | undefined,
-    device_key: string | undefined,
-    product_key: string | undefined,
-    attr_name: unknown[],
-    modbus_cmd: string,
-  ): Promise<unknown>;
-  userDeviceUnbind(token: string, device_key: string | undefined): Promise<unknown>;
-}
+export type HomeCloud = Pick<CorvaneKtClient, 'deviceAttrStatusQuery' | 'userDeviceUnbind'>;
 
 export interface HomeDeps {
   connector: HomeConnector;
