@@ -46,7 +46,8 @@ export const managerEvents = Object.freeze({
 export class DeviceGlobalManager {
   bottomNavBarHeight = 0;
   isChairAdjusting = false;
-  deviceMenuList: MenuSection[] = [];
+  private menus: MenuSection[] = [];
+  private menuListeners = new Set<(menus: MenuSection[]) => void>();
   deviceAttrStatus: StatusMap | undefined = undefined;
   lastPowerStatus: number | boolean = -1;
   currentPage = '';
@@ -87,6 +88,26 @@ export class DeviceGlobalManager {
   jiaReShow = false;
   /** The sample measurement, built once; no measurement reads it. */
   testData: HealthTestResult;
+
+  /**
+   * The menu sections of the open chair (`MenuSection` list). A change never edits a record of the
+   * list: it gives a new list (copy on change) and sets it here, and the screens that listen follow.
+   */
+  get deviceMenuList(): MenuSection[] {
+    return this.menus;
+  }
+
+  set deviceMenuList(list: MenuSection[]) {
+    if (list === this.menus) return;
+    this.menus = list;
+    this.menuListeners.forEach((listener) => listener(list));
+  }
+
+  /** Calls `listener` with each new menu list; gives the unsubscription. */
+  onMenusChange(listener: (menus: MenuSection[]) => void): () => void {
+    this.menuListeners.add(listener);
+    return () => this.menuListeners.delete(listener);
+  }
 
   // Event names and the storage key of the cached cloud program: other modules use these fields.
   readonly pageJumpNotify = managerEvents.pageJumpNotify;

@@ -2,8 +2,9 @@
  * Static menu tables of the two chair families, the 4317 acupoint layout, the 6250 chip-position marks
  * and the health survey questions.
  *
- * The tables are built once and are mutable on purpose: the chair screens and the menu functions keep
- * their state (lit cards, open folders, manual-program choices, survey answers) in these very records.
+ * The tables are built once. An open chair's menus start from them and change by copy on change
+ * (chair/menuRecords): lit cards, open folders and manual-program choices live in new records of the
+ * open chair's list, never in a table's. The survey keeps its answers in its question records.
  */
 
 import type { MenuItem, MenuSection } from './types';

@@ -97,7 +97,7 @@ it('powers the chair on, runs a program, keeps a favourite, runs and deletes it,
   await kit.flush();
   expect(status()[SLOT]).toBe(1);
   expect(lightProgram(device, status())).toBe(section('favorite_program').data![0]);
-  expect(card!.status).toBe(false);
+  expect(section('subject_program_4317').data![0]).toMatchObject({ key: card!.key, status: false });
 
   // Delete it: the list comes back empty.
   deleteShouCangProgram(device, peripheral, 1, status());

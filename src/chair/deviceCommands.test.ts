@@ -416,7 +416,8 @@ describe('gotoMassagePage', () => {
       gotoMassagePage('tok', chair4317, peripheral, status(30, { [POWER]: true }), undefined, undefined);
       expect(pageOpened()).toEqual(['MassagePage']);
       // An automatic program still resets the composed choices and closes the folders.
-      expect([heat.statusValue, folders[0].click_status]).toEqual([false, false]);
+      const after = manual();
+      expect([after.heat.statusValue, after.folders[0].click_status]).toEqual([false, false]);
 
       // Another program, another chair record, another link, or another route in front: it opens.
       gotoMassagePage('tok', chair4317, peripheral, status(32), undefined, undefined);
@@ -446,8 +447,9 @@ describe('gotoMassagePage', () => {
     folders[0].click_status = true;
     gotoMassagePage('tok', chair4317, peripheral, status(code), undefined, undefined);
     expect(pageOpened()).toEqual(['MassagePage']);
-    expect(heat.statusValue).toBe(choiceKept);
-    expect(folders[0].click_status).toBe(folderKept);
+    const after = manual();
+    expect(after.heat.statusValue).toBe(choiceKept);
+    expect(after.folders[0].click_status).toBe(folderKept);
   });
 });
 

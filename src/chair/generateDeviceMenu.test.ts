@@ -133,19 +133,27 @@ describe('lightProgram', () => {
     return manager.deviceMenuList;
   };
 
-  it('lights the select card of a 6250 chair and clears the card lit before', () => {
+  it('lights the select card of a 6250 chair and clears the card lit before, in new records', () => {
     const list = open(chair6250);
     section(list, 'subject_program').data![0].status = true;
+    const before = JSON.stringify(list);
     const card = gen.lightProgram(chair6250, { [PROGRAM]: 147 });
-    expect(card).toBe(section(list, 'select_program').data![0]);
+    const lit = manager.deviceMenuList;
+    expect(card).toBe(section(lit, 'select_program').data![0]);
     expect(card!.status).toBe(true);
-    expect(section(list, 'subject_program').data![0].status).toBe(false);
+    expect(section(lit, 'subject_program').data![0].status).toBe(false);
+    // The list lit before keeps its records; the sections without cards are the same records.
+    expect(JSON.stringify(list)).toBe(before);
+    expect(section(lit, 'personalize_program')).toBe(section(list, 'personalize_program'));
+    // Lit again for the same program: nothing changes.
+    gen.lightProgram(chair6250, { [PROGRAM]: 147 });
+    expect(manager.deviceMenuList).toBe(lit);
   });
 
   it('matches 4317 card keys with a suffix', () => {
-    const list = open(chair4317);
+    open(chair4317);
     expect(gen.lightProgram(chair4317, { [PROGRAM]: 157 })).toBe(
-      section(list, 'select_program_4317').data!.find((c) => c.key === 'CmdSpecial2On_4317'),
+      section(manager.deviceMenuList, 'select_program_4317').data!.find((c) => c.key === 'CmdSpecial2On_4317'),
     );
   });
 
@@ -168,12 +176,13 @@ describe('lightProgram', () => {
     ];
     section(list, 'favorite_program').data = favourites;
     const card = gen.lightProgram(chair4317, { [SLOT]: 2, [PROGRAM]: code });
+    const lit = section(manager.deviceMenuList, 'favorite_program').data!;
     if (code === 0) {
       expect(card).toBeUndefined();
-      expect(favourites.every((f) => f.status === false)).toBe(true);
+      expect(lit.every((f) => f.status === false)).toBe(true);
     } else {
-      expect(card).toBe(favourites[1]);
-      expect(favourites[1]).toMatchObject({ status: true });
+      expect(card).toBe(lit[1]);
+      expect(card).toEqual({ ...favourites[1], status: true });
     }
   });
 
@@ -183,7 +192,9 @@ describe('lightProgram', () => {
     section(list, 'cloud_program').data = programs;
     expect(gen.lightProgram(chair6250, { [PROGRAM]: 41 })).toBeUndefined();
     manager.cacheCloudMassage = { key: 'Relax', title: 'Relax' };
-    expect(gen.lightProgram(chair6250, { [PROGRAM]: 41 })).toBe(programs[1]);
+    const card = gen.lightProgram(chair6250, { [PROGRAM]: 41 });
+    expect(card).toBe(section(manager.deviceMenuList, 'cloud_program').data![1]);
+    expect(card).toEqual({ key: 'Relax', status: true });
   });
 
   it.each([
@@ -313,9 +324,9 @@ describe('4317 manual program', () => {
   });
 
   it('closes the folders of the manual and personal sections', () => {
-    const personal = section(manager.deviceMenuList, 'personalize_program_4317').data!;
-    [...manual(), ...personal].forEach((f) => (f.click_status = true));
+    const personal = () => section(manager.deviceMenuList, 'personalize_program_4317').data!;
+    [...manual(), ...personal()].forEach((f) => (f.click_status = true));
     gen.clearFolderStatus4317(chair4317);
-    expect([...manual(), ...personal].every((f) => f.click_status === false)).toBe(true);
+    expect([...manual(), ...personal()].every((f) => f.click_status === false)).toBe(true);
   });
 });

@@ -19,6 +19,7 @@ import {
   type MenuSection,
   type MenuSectionEntry,
 } from './types';
+import { changeEntries, changeFolders, changeItems, changeSections, mapKept, patch, type FolderItem } from './menuRecords';
 import { VEQLog } from '../utils/fileSave';
 import { safeJson } from '../utils/redact';
 
@@ -118,34 +119,64 @@ export function generateDeviceMenu(device: ChairRecord | null | undefined): Menu
   return result;
 }
 
-/** Lights the card of the running program in the open chair's menus and gives it, or nothing. */
-export function lightProgram(device: ChairRecord | null | undefined, attrStatus: StatusMap): LitCard | undefined {
-  const list = menuList();
+/**
+ * The menus with the card of the running program lit (`status` true) and every other card of the
+ * program, favourites and cloud sections dark, and that card: see `lightProgram`. Only the cards
+ * whose flag changes, and their sections, are new records.
+ */
+export function lightMenus(
+  device: ChairRecord | null | undefined,
+  attrStatus: StatusMap,
+  list: MenuSection[],
+  cachedCloudKey: string,
+): { list: MenuSection[]; card: LitCard | undefined } {
   const select = sectionCards(list, (t) => t.includes('select_program'));
   const subject = sectionCards(list, (t) => t.includes('subject_program'));
   const favourites = sectionCards(list, (t) => t === 'favorite_program');
   const cloud = sectionCards(list, (t) => t === 'cloud_program');
-  for (const card of [...select, ...subject, ...favourites, ...cloud]) card.status = false;
 
   const slot = Number(getAttrStatusByName(statusAddrNameByNameKey(device, 'StatusShouCangProgram'), attrStatus)) || 0;
   const code = Number(getAttrStatusByName(statusAddrNameByNameKey(device, 'StatusProgram'), attrStatus)) || 0;
   const name = programKey(device, code);
-  if (!name) return undefined;
 
-  let card: LitCard | undefined;
-  if (slot !== 0) {
-    card = favourites.find((c) => 'programID' in c && c.programID === slot);
+  let running: LitCard | undefined;
+  let personal: MenuEntry | undefined;
+  if (!name) {
+    running = undefined;
+  } else if (slot !== 0) {
+    running = favourites.find((c) => 'programID' in c && c.programID === slot);
   } else if (code === CLOUD_PROGRAM_CODE) {
-    const cachedKey = getDeviceGlobalManager()?.cacheCloudMassage?.key ?? '';
-    card = cloud.find((c) => c.key === cachedKey);
+    running = cloud.find((c) => c.key === cachedCloudKey);
   } else if (PERSONAL_PROGRAM_CODES.includes(code)) {
-    const personal: MenuEntry = { key: name };
-    return personal;
+    personal = { key: name };
   } else {
-    const running = (c: LitCard) => typeof c.key === 'string' && c.key.includes(name);
-    card = select.find(running) ?? subject.find(running);
+    const runs = (c: LitCard) => typeof c.key === 'string' && c.key.includes(name);
+    running = select.find(runs) ?? subject.find(runs);
   }
-  if (card) card.status = true;
+
+  const cards = new Set<MenuSectionEntry>([...select, ...subject, ...favourites, ...cloud]);
+  let card: LitCard | undefined = personal;
+  const lit = changeEntries(list, LIT_SECTIONS, (entry) => {
+    if (!cards.has(entry) || isMenuFolder(entry)) return entry;
+    const next = patch<LitCard>(entry, { status: entry === running });
+    if (entry === running) card = next;
+    return next;
+  });
+  return { list: lit, card };
+}
+
+/** The sections whose cards light: the program sections, the favourites and the cloud programs. */
+const LIT_SECTIONS = (title: string): boolean =>
+  title.includes('select_program') || title.includes('subject_program') || title === 'favorite_program' || title === 'cloud_program';
+
+/**
+ * Lights the card of the running program in the open chair's menus (a new menu list where a flag
+ * changes) and gives it, or nothing; for the personal programs a record of the program's name.
+ */
+export function lightProgram(device: ChairRecord | null | undefined, attrStatus: StatusMap): LitCard | undefined {
+  const manager = getDeviceGlobalManager();
+  const { list, card } = lightMenus(device, attrStatus, menuList(), manager?.cacheCloudMassage?.key ?? '');
+  if (manager) manager.deviceMenuList = list;
   return card;
 }
 
@@ -225,34 +256,53 @@ export function checkPersonalStatus4317(data: unknown): PersonalStatus4317 {
   };
 }
 
-/** Closes every folder of the 4317 manual and personal sections of the open chair. */
-export function clearFolderStatus4317(_device?: ChairRecord | null): void {
-  const list = menuList();
-  for (const title of ['manual_program_4317', 'personalize_program_4317']) {
-    for (const folder of sectionFolders(list, title)) folder.click_status = false;
-  }
+const FOLDER_SECTIONS_4317 = (title: string): boolean => title === 'manual_program_4317' || title === 'personalize_program_4317';
+
+/** The menus with every folder of the 4317 manual and personal sections closed. */
+export function closeFolders4317(list: MenuSection[]): MenuSection[] {
+  return changeFolders(list, FOLDER_SECTIONS_4317, (folder) => patch(folder, { click_status: false }));
 }
 
-/** Resets the choices of the 4317 manual program of the open chair in place. */
-export function clearPersonalStatus4317(device: ChairRecord | null | undefined): void {
-  const list = menuList();
-  if (!list.some((s) => s && s.title === 'manual_program_4317')) return;
-  const folders = sectionFolders(list, 'manual_program_4317');
-  const folder = (key: string): MenuFolder | undefined => folders.find((f) => f.key === key);
+/** Closes every folder of the 4317 manual and personal sections of the open chair. */
+export function clearFolderStatus4317(_device?: ChairRecord | null): void {
+  const manager = getDeviceGlobalManager();
+  if (manager) manager.deviceMenuList = closeFolders4317(manager.deviceMenuList);
+}
 
-  for (const item of items(folder('Machine'))) {
-    if (isMenuFolder(item)) {
-      for (const choice of items(item)) choice.statusValue = false;
-    } else {
-      item.statusValue = listDefault(device, item.key, 3);
+/** The menus with the choices of the 4317 manual program reset to their defaults. */
+export function resetManualProgram4317(device: ChairRecord | null | undefined, list: MenuSection[]): MenuSection[] {
+  const manual = list.find((s) => s && s.title === 'manual_program_4317');
+  if (!manual) return list;
+  const reset = (folder: MenuFolder): MenuFolder => {
+    switch (folder.key) {
+      case 'Machine':
+        // The position and technique choices off; the 4D and chip-speed levels at their default.
+        return changeItems(folder, (item, group) =>
+          patch(item, { statusValue: group !== undefined ? false : listDefault(device, item.key, 3) }),
+        );
+      case 'Hyperthermia':
+        return changeItems(folder, (item) => patch(item, { statusValue: false }));
+      case 'AirPressure':
+        return changeItems(folder, (item) =>
+          patch<FolderItem>(item, { selectStatus: false, statusValue: listDefault(device, item.key, 3) }),
+        );
+      case 'Roller':
+        return changeItems(folder, (item) => patch(item, { statusValue: listDefault(device, item.key, 0) }));
+      default:
+        return folder;
     }
-  }
-  for (const item of items(folder('Hyperthermia'))) item.statusValue = false;
-  for (const item of items(folder('AirPressure'))) {
-    item.selectStatus = false;
-    item.statusValue = listDefault(device, item.key, 3);
-  }
-  for (const item of items(folder('Roller'))) item.statusValue = listDefault(device, item.key, 0);
+  };
+  return changeSections(list, (t) => t === 'manual_program_4317', (section) => {
+    if (section !== manual || !Array.isArray(section.data)) return section;
+    const data = mapKept(section.data, (entry) => (isMenuFolder(entry) ? reset(entry) : entry));
+    return data === section.data ? section : { ...section, data };
+  });
+}
+
+/** Resets the choices of the 4317 manual program of the open chair. */
+export function clearPersonalStatus4317(device: ChairRecord | null | undefined): void {
+  const manager = getDeviceGlobalManager();
+  if (manager) manager.deviceMenuList = resetManualProgram4317(device, manager.deviceMenuList);
 }
 
 /** The key of the 4317 acupoint the chip is on; the empty text on the 6250 family or when none matches. */

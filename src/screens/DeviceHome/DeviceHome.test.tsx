@@ -411,8 +411,8 @@ describe('a 4317 chair', () => {
     await press('manual-Back');
     await press('manual-CmdKnead');
     await press('manual-CmdKnock');
-    const modes = section('manual_program_4317').data![0].menus[1].menus;
-    expect(modes.map((m: { statusValue: boolean }) => m.statusValue)).toEqual([false, true, false]);
+    const modes = () => section('manual_program_4317').data![0].menus[1].menus;
+    expect(modes().map((m: { statusValue: boolean }) => m.statusValue)).toEqual([false, true, false]);
     expect(get('done-manual_program_4317').props.accessibilityState.disabled).toBe(false);
 
     // Opening a folder of the other section closes this one.
@@ -426,7 +426,7 @@ describe('a 4317 chair', () => {
     // Back with knock (the second technique byte), 4D and chip speed at their default 3.
     expect(kit.chair.manualProgram?.slice(0, 7)).toEqual([0xfc, 0xdc, 0, 0, 0, 0, 0x33]);
     expect(kit.chair.program).toBe(177);
-    expect(modes.every((m: { statusValue: boolean }) => m.statusValue === false)).toBe(true);
+    expect(modes().every((m: { statusValue: boolean }) => m.statusValue === false)).toBe(true);
   });
 
   it('covers the screen with the anti-pinch alarm and jumps nowhere while it is up', async () => {

@@ -170,9 +170,54 @@ describe('status refresh', () => {
     machine.menus[0].menus[0].statusValue = true;
     controller.refreshDeviceStatus({ [POWER]: false });
     expect(showBottomNav).toHaveBeenCalledWith(true);
-    expect(machine.click_status).toBe(false);
-    expect(machine.menus[0].menus[0].statusValue).toBe(false);
+    const after = sectionOf('manual_program_4317').data![0];
+    expect(after.click_status).toBe(false);
+    expect(after.menus[0].menus[0].statusValue).toBe(false);
     expect(written).toEqual([]);
+  });
+});
+
+describe('menus', () => {
+  const ADJUST_4D = '0x0004_14_12';
+  const titles = (list: { title: string }[]) => list.map((section) => section.title);
+
+  it('a status that moves a slider gives new records to its section only and leaves the route\'s records as they were', () => {
+    const { controller } = open('6250');
+    const route = manager.deviceMenuList;
+    const routeSections = [...route];
+    const routeText = JSON.stringify(route);
+    controller.refreshDeviceStatus({ [POWER]: true, [PROGRAM]: 0, [ADJUST_4D]: 2 });
+    const shown = controller.state.menuList;
+
+    controller.refreshDeviceStatus({ [POWER]: true, [PROGRAM]: 0, [ADJUST_4D]: 3 });
+    const now = controller.state.menuList;
+    expect(manager.deviceMenuList).toBe(now);
+    expect(adjustItem('personalize_program', 'PersonalizeAdjust', 'Status4DPress').statusValue).toBe(3);
+    const changed = titles(now).filter((_title, i) => now[i] !== shown[i]);
+    expect(changed).toEqual(['personalize_program']);
+    const folders = (list: typeof now) => list.find((section) => section.title === 'personalize_program')!.data!;
+    expect(folders(now).map((folder, i) => folder !== folders(shown)[i])).toEqual([false, false, false, false, true, false]);
+
+    // The same status again changes nothing; the route's list holds the records it brought.
+    controller.refreshDeviceStatus({ [POWER]: true, [PROGRAM]: 0, [ADJUST_4D]: 3 });
+    expect(controller.state.menuList).toBe(now);
+    expect(route).toEqual(routeSections);
+    route.forEach((section, i) => expect(section).toBe(routeSections[i]));
+    expect(JSON.stringify(route)).toBe(routeText);
+  });
+
+  it('a folder tap gives a new record to that folder and its section only', () => {
+    const { controller } = open('4317');
+    controller.refreshDeviceStatus({ [POWER]: true, [PROGRAM]: 0 });
+    const shown = controller.state.menuList;
+    const routeText = JSON.stringify(shown);
+    controller.list_item_click('manual_program_4317', { key: 'Hyperthermia' });
+    const now = controller.state.menuList;
+    expect(titles(now).filter((_title, i) => now[i] !== shown[i])).toEqual(['manual_program_4317']);
+    const manual = (list: typeof now) => list.find((section) => section.title === 'manual_program_4317')!.data!;
+    expect(manual(now).map((folder, i) => folder !== manual(shown)[i])).toEqual([false, true, false, false]);
+    expect(sectionOf('manual_program_4317').data![1].click_status).toBe(true);
+    expect(JSON.stringify(shown)).toBe(routeText);
   });
 });
 
@@ -309,19 +354,19 @@ describe('4317 step sliders', () => {
     await flush();
     expect(controller.state.heatAlarmCode).toBe(alarm);
     expect(written).toEqual(frames);
-    expect(item.statusValue).toBe(shown);
+    expect(adjustItem('personalize_program_4317', 'PersonalizeHyperthermia', key).statusValue).toBe(shown);
     if (frames.length) expect(manager.clickTimestamp).not.toBe(0);
   });
 
   it('goes back to the value shown before when the chair is off or the value is no step', async () => {
     const { controller } = open('4317');
     controller.refreshDeviceStatus({ [POWER]: false });
-    const item = adjustItem('personalize_program_4317', 'PersonalizeAdjust', 'Status4DPress');
-    controller.sliderComplete4317('personalize_program_4317', item, steps('4DPress'), 4, 2);
+    const item = () => adjustItem('personalize_program_4317', 'PersonalizeAdjust', 'Status4DPress');
+    controller.sliderComplete4317('personalize_program_4317', item(), steps('4DPress'), 4, 2);
     await flush();
-    expect(item.statusValue).toBe(2);
-    controller.sliderComplete4317('personalize_program_4317', item, steps('4DPress'), 9, 2);
-    expect(item.statusValue).toBe(2);
+    expect(item().statusValue).toBe(2);
+    controller.sliderComplete4317('personalize_program_4317', item(), steps('4DPress'), 9, 2);
+    expect(item().statusValue).toBe(2);
     expect(notices).toEqual(['设备没有开机，请开机后再发送指令', '暂不支持此命令']);
     expect(written).toEqual([]);
   });

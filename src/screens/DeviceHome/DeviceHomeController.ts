@@ -3,7 +3,8 @@
  * focus and the ways out. The status refresh with its jumps, the taps of the sections, the 4317
  * manual program, the personal folders and the rhythm music live in their own modules and act on
  * this controller. One per mounted screen; the view reads the snapshot with
- * `useSyncExternalStore` and draws the route's menu records at each `menuVersion`.
+ * `useSyncExternalStore`. The menus in the snapshot are the open chair's (`deviceMenuList`), changed
+ * by copy on change only: the records the route brought stay as they were.
  */
 import { Platform } from 'react-native';
 import type { Subscription } from 'rxjs';
@@ -13,6 +14,7 @@ import type { DeviceHomeParams } from '../../app/routes';
 import { connectorEvents } from '../../chair/BleConnectorManager';
 import type { HoldSpec } from '../../chair/chairHold';
 import { is4317Family } from '../../chair/chairFamily';
+import { changeSections } from '../../chair/menuRecords';
 import { requireDeviceGlobalManager } from '../../chair/chairServices';
 import type { DeviceGlobalManager } from '../../chair/DeviceGlobalManager';
 import { testBleData } from '../../chair/DeviceManager';
@@ -40,7 +42,7 @@ import * as music from './homeMusic';
 import { onMusicChange } from './homeMusic';
 import * as taps from './homeSectionTaps';
 import * as status from './homeStatus';
-import { setMusicHost, setMusicList } from './rhythmMusic';
+import { musicList, setMusicHost, setMusicList } from './rhythmMusic';
 
 export { PAGE } from './homeContext';
 export type { DeviceHomeCloud, DeviceHomeDeps, DeviceHomeState, DeviceHomeView } from './homeContext';
@@ -68,6 +70,9 @@ function defaultDeps(): DeviceHomeDeps {
 export class DeviceHomeController extends ScreenStore<DeviceHomeState> implements HomeContext {
   readonly deps: DeviceHomeDeps;
   private params: DeviceHomeParams = { device: emptyDevice(), token: '', bleDevice: undefined, menuList: [] };
+  /** The menu list of the route params last taken. */
+  private routeMenus: MenuSection[] | undefined;
+  private mounted = false;
   private removals: (() => void)[] = [];
 
   constructor(deps: Partial<DeviceHomeDeps> = {}) {
@@ -82,7 +87,9 @@ export class DeviceHomeController extends ScreenStore<DeviceHomeState> implement
       hand: false,
       fangJiaShown: false,
       heatAlarmCode: 0,
-      menuVersion: 0,
+      menuList: [],
+      lit: undefined,
+      musicList: musicList(),
     });
     this.deps = { ...defaultDeps(), ...deps };
   }
@@ -104,29 +111,42 @@ export class DeviceHomeController extends ScreenStore<DeviceHomeState> implement
   }
 
   get menuList(): MenuSection[] {
-    return this.params.menuList ?? [];
+    return this.state.menuList;
   }
 
   get is4317(): boolean {
     return is4317Family(this.device);
   }
 
-  /** The latest route params: a return to the screen may bring new ones. */
+  /** The latest route params: a return to the screen may bring new ones (their menus are taken at focus). */
   setParams(params: DeviceHomeParams | undefined): void {
-    if (params) this.params = params;
+    if (!params) return;
+    this.params = params;
+    // Before the mount nothing draws from the snapshot yet: the first drawing has the menus.
+    if (!this.mounted) this.takeRouteMenus();
+  }
+
+  /** The menus of a new route become the open chair's and the snapshot's. */
+  private takeRouteMenus(): void {
+    const list = this.params.menuList ?? [];
+    if (list === this.routeMenus) return;
+    this.routeMenus = list;
+    this.changeMenus(() => list);
   }
 
   section(title: string): MenuSection | undefined {
     return this.menuList.find((s) => s && s.title === title);
   }
 
-  /** The menu records were changed in place: a new snapshot draws them anew. */
-  refreshPageValid = (): void => {
-    this.setState({ menuVersion: this.state.menuVersion + 1 });
-  };
-
   set(change: Partial<DeviceHomeState>): void {
     this.setState(change);
+  }
+
+  changeMenus(change: (menus: MenuSection[]) => MenuSection[]): void {
+    const next = change(this.state.menuList);
+    if (next === this.state.menuList && next === this.manager.deviceMenuList) return;
+    this.manager.deviceMenuList = next;
+    if (next !== this.state.menuList) this.setState({ menuList: next });
   }
 
   click(kind: number, event: string): void {
@@ -139,6 +159,9 @@ export class DeviceHomeController extends ScreenStore<DeviceHomeState> implement
   mount(params: DeviceHomeParams | undefined, navigation?: unknown): void {
     const { manager, cloud } = this.deps;
     this.setParams(params);
+    this.mounted = true;
+    // The open chair's menus change also from the screens above (a lit card, the favourites).
+    this.removals.push(manager.onMenusChange((menuList) => menuList !== this.state.menuList && this.setState({ menuList })));
     this.set({ currentMusic: manager.currentPlayingMusic ?? '' });
     manager.handleAnyClick(PageClickType.ClickAutoProgram, PAGE, 'componentDidMount');
     if (this.params.device) cacheCurrentDevice(this.params.device);
@@ -153,7 +176,8 @@ export class DeviceHomeController extends ScreenStore<DeviceHomeState> implement
     const subscribe = (sub: Subscription) => this.removals.push(() => sub.unsubscribe());
 
     listen(connectorEvents.bleConnectorDisconnectNotify, () => backToHome());
-    listen(manager.cloud_page_back_notify, () => this.refreshPageValid());
+    // The cloud page may have sent another program.
+    listen(manager.cloud_page_back_notify, () => status.relight(this));
     this.removals.push(
       followScreenFocus({
         navigation,
@@ -181,6 +205,7 @@ export class DeviceHomeController extends ScreenStore<DeviceHomeState> implement
     const { manager } = this;
     manager.parentPage = '';
     manager.currentPage = PAGE;
+    this.takeRouteMenus();
     const music = manager.currentPlayingMusic ?? '';
     if (music !== this.state.currentMusic) this.set({ currentMusic: music });
     // A touch on an adjust column that the screen left under the finger never ended.
@@ -190,6 +215,7 @@ export class DeviceHomeController extends ScreenStore<DeviceHomeState> implement
   /** Removes every listener and subscription; the music plays on. */
   unmount(): void {
     this.removals.splice(0).forEach((remove) => remove());
+    this.mounted = false;
     setMusicHost(undefined);
   }
 
@@ -200,7 +226,7 @@ export class DeviceHomeController extends ScreenStore<DeviceHomeState> implement
       const items = await queryContentLinkCommand(this.token, PAGE, CMSContentType.CMSContentTypeMusic, '', this.deps.cloud);
       items.forEach((item) => (item.key = item.title));
       setMusicList(items);
-      this.refreshPageValid();
+      this.set({ musicList: items });
     } catch (e) {
       log('queryMedia', `failed: ${safeJson(e)}`);
     }
@@ -210,7 +236,7 @@ export class DeviceHomeController extends ScreenStore<DeviceHomeState> implement
     this.manager.readCacheCloudMassage().then(
       (program) => {
         this.manager.cacheCloudMassage = program;
-        this.refreshPageValid();
+        status.relight(this);
       },
       () => log('queryCloudProgram', 'no cached cloud program'),
     );
@@ -218,9 +244,8 @@ export class DeviceHomeController extends ScreenStore<DeviceHomeState> implement
     queryContentLinkCommand(this.token, PAGE, CMSContentType.CMSContentTypeCloudProgram, productKey, this.deps.cloud).then(
       (items: ContentItem[]) => {
         items.forEach((item) => (item.key = item.title));
-        const section = this.section(CLOUD_SECTION);
-        if (section) section.data = items;
-        this.refreshPageValid();
+        this.changeMenus((menus) => changeSections(menus, (t) => t === CLOUD_SECTION, (section) => ({ ...section, data: items })));
+        status.relight(this);
       },
       (e) => log('queryCloudProgram', `failed: ${safeJson(e)}`),
     );
@@ -245,9 +270,9 @@ export class DeviceHomeController extends ScreenStore<DeviceHomeState> implement
     testBleData(this.device, this.bleDevice, data.index);
   }
 
+  /** The chair record is the one the route brought, kept in step with the cloud (the page draws nothing of it). */
   private onNetStatusPush(report: NetStatusReport): void {
     this.device.deviceNetStatus = report?.deviceNetStatus;
-    this.refreshPageValid();
   }
 
   // ---- leaving ----

@@ -2,7 +2,7 @@ import React, { memo } from 'react';
 import { ActivityIndicator, Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { scale } from '../../chair/deviceScreenFunctions';
-import { lightProgram, type LitCard } from '../../chair/generateDeviceMenu';
+import type { LitCard } from '../../chair/generateDeviceMenu';
 import { isFavourite, isMenuFolder, isSwitchRow, type MenuFolder, type MenuSection, type MenuSectionEntry, type SwitchRow } from '../../chair/types';
 import type { ContentItem } from '../../cloud/contentQueries';
 import { translate } from '../../utils/I18n';
@@ -26,7 +26,6 @@ import {
 import { PersonalProgram4317 } from './ManualProgram4317';
 import { PersonalProgram } from './PersonalFolders';
 import { files } from './pictures';
-import { musicList } from './rhythmMusic';
 
 const w = scale.width;
 const h = scale.height;
@@ -36,7 +35,6 @@ interface Props {
 }
 
 const SectionHeader = memo(function SectionHeader({ controller, section }: Props & { section: MenuSection }) {
-  useDeviceHomeView(controller);
   const done = isDoneEnabled(section);
   return (
     <View style={styles.header}>
@@ -191,7 +189,6 @@ const StatusSwitch = memo(function StatusSwitch({ controller, title, entry }: Pr
 });
 
 const VerticalItem = memo(function VerticalItem({ controller, title, entry }: Props & { title: string; entry: MenuSectionEntry }) {
-  useDeviceHomeView(controller);
   const key = entry.key ?? '';
   if (key === 'health_check') {
     return (
@@ -216,13 +213,15 @@ const VerticalItem = memo(function VerticalItem({ controller, title, entry }: Pr
   );
 });
 
-/** Every drawn section of the chair, with its header and its entries. */
+/**
+ * Every drawn section of the chair, with its header and its entries. A section, card or folder draws
+ * again only when its record is a new one (or a status value it shows changes).
+ */
 export const DeviceHomeSections = memo(function DeviceHomeSections({ controller }: Props) {
-  const state = useDeviceHomeView(controller);
-  const lit = lightProgram(controller.device, state.attrStatus);
+  const { menuList, lit, musicList } = useDeviceHomeView(controller);
   return (
     <>
-      {sectionsToDraw(controller.menuList).map((section) => {
+      {sectionsToDraw(menuList).map((section) => {
         const title = section.title;
         const entries = section.data ?? [];
         const vertical = section.style?.vertical === true;
@@ -238,7 +237,7 @@ export const DeviceHomeSections = memo(function DeviceHomeSections({ controller 
             ) : (
               <ScrollView horizontal showsHorizontalScrollIndicator={false} onScroll={controller.onScroll} scrollEventThrottle={500}>
                 {title === RHYTHM_SECTION
-                  ? musicList().map((item, i) => <MusicCard key={`${item.key}${i}`} controller={controller} item={item} />)
+                  ? musicList.map((item, i) => <MusicCard key={`${item.key}${i}`} controller={controller} item={item} />)
                   : entries.map((entry, i) =>
                       isMenuFolder(entry) ? null : (
                         <HorizontalItem key={`${entry.key}${i}`} controller={controller} title={title} entry={entry} lit={lit} />

@@ -71,7 +71,8 @@ export function HorizontalSlider({ controller, sectionKey, item }: SliderProps) 
   const list = findEnumListByNameKey(device, item.key);
   const steps = stepsOf(list);
   if (!list || steps.length === 0) return null;
-  const section = controller.section(MANUAL_SECTION);
+  // Read from the snapshot: a manual slider follows the choices of its section.
+  const section = manual ? state.menuList.find((s) => s.title === MANUAL_SECTION) : undefined;
   const disabled = manual
     ? !section || !isManualSliderEnabled(section, item.key, power)
     : checkDisableStatus(device, item.key, status);

@@ -6,6 +6,7 @@ import { generateDeviceMenu, lightProgram } from '../../chair/generateDeviceMenu
 import { ProtocolCodes } from '../../chair/ProtocolCodes';
 import {
   adjustMax,
+  airZonesAfterTap,
   adjustSendValue,
   adjustValue,
   chipHeatOutcome,
@@ -21,7 +22,6 @@ import {
   sliderInset,
   stepsOf,
   thumbKey,
-  toggleAirZone,
 } from './deviceHomeRules';
 
 jest.mock('../../utils/fileSave', () => ({ VEQLog: () => undefined, isLogOn: () => false }));
@@ -107,17 +107,20 @@ describe('the 4317 manual program', () => {
     expect(isDoneEnabled(section)).toBe(true);
   });
 
-  it('keeps whole-body and partial air zones apart, partial zones together', () => {
+  it('keeps whole-body and partial air zones apart, partial zones together, and leaves the zones it had', () => {
     const section = fresh();
-    const zones = folder(section, 'AirPressure').menus as (ManualMenuItem | null)[];
-    const [all, up, mid, low] = zones as ManualMenuItem[];
-    toggleAirZone(up, zones);
-    toggleAirZone(mid, zones);
-    expect([all, up, mid, low].map((z) => z.selectStatus)).toEqual([false, true, true, false]);
-    toggleAirZone(all, zones);
-    expect([all, up, mid, low].map((z) => z.selectStatus)).toEqual([true, false, false, false]);
-    toggleAirZone(low, zones);
-    expect([all, up, mid, low].map((z) => z.selectStatus)).toEqual([false, false, false, true]);
+    const before = folder(section, 'AirPressure').menus as (ManualMenuItem | null)[];
+    let zones: (ManualMenuItem | null)[] = before;
+    const tap = (i: number) => (zones = airZonesAfterTap(zones[i]!, zones));
+    const selected = () => zones.map((z) => z!.selectStatus);
+    tap(1);
+    tap(2);
+    expect(selected()).toEqual([false, true, true, false]);
+    tap(0);
+    expect(selected()).toEqual([true, false, false, false]);
+    tap(3);
+    expect(selected()).toEqual([false, false, false, true]);
+    expect(before.slice(0, 4).map((z) => z!.selectStatus)).toEqual([false, false, false, false]);
   });
 
   it.each<[string, string[], boolean]>([

@@ -6,6 +6,7 @@
 import { is4317Family } from '../../chair/chairFamily';
 import { findStatusNameByNameKey, getAttrStatusByName, statusAddrNameByNameKey } from '../../chair/DeviceManager';
 import { checkPersonalStatus4317, type LitCard } from '../../chair/generateDeviceMenu';
+import { patch } from '../../chair/menuRecords';
 import { ProtocolCodes } from '../../chair/ProtocolCodes';
 import { getStatusHeatAll, mappingEnum, mappingStatusAddress } from '../../chair/ProtocolMapping';
 import {
@@ -142,16 +143,29 @@ export function gatherManualChoices(section: MenuSection | undefined): (ManualMe
   return list;
 }
 
-/** Air zones: the whole body and the partial zones exclude each other. Changes the records in place. */
-export function toggleAirZone(zone: ManualMenuItem, zones: readonly (ManualMenuItem | null)[]): void {
-  zone.selectStatus = !zone.selectStatus;
-  if (!zone.selectStatus) return;
-  const others = zones.filter((z): z is ManualMenuItem => !!z && z !== zone);
-  if (zone.key.includes('All')) {
-    for (const z of others) if (['Up', 'Mid', 'Low'].some((p) => z.key.includes(p))) z.selectStatus = false;
-  } else {
-    for (const z of others) if (z.key.includes('All')) z.selectStatus = false;
+/** The zones after a tap on `zone`, as new records where they change: the whole body and the partial zones exclude each other. */
+export function airZonesAfterTap(zone: ManualMenuItem, zones: readonly (ManualMenuItem | null)[]): ManualMenuItem[] {
+  const on = !zone.selectStatus;
+  return zones
+    .filter((z): z is ManualMenuItem => !!z)
+    .map((z) => {
+      if (z.key === zone.key) return patch(z, { selectStatus: on });
+      if (!on) return z;
+      const excluded = zone.key.includes('All') ? ['Up', 'Mid', 'Low'].some((p) => z.key.includes(p)) : z.key.includes('All');
+      return excluded ? patch(z, { selectStatus: false }) : z;
+    });
+}
+
+/** A control or choice of a section, in its folders or their groups, by its key. */
+export function choiceOf(section: MenuSection | undefined, key: string): ManualMenuItem | undefined {
+  for (const folder of foldersOf(section)) {
+    for (const item of choices(folder)) {
+      if (item.key === key) return item;
+      const grouped = choices(item).find((c) => c.key === key);
+      if (grouped) return grouped;
+    }
   }
+  return undefined;
 }
 
 // ---- step sliders ----

@@ -5,6 +5,8 @@
  */
 import type { RootStackParamList, DeviceHomeParams, DeviceInfo } from '../../app/routes';
 import type { DeviceGlobalManager } from '../../chair/DeviceGlobalManager';
+import type { LitCard } from '../../chair/generateDeviceMenu';
+import { changeFolders, changeItems, type FolderItem } from '../../chair/menuRecords';
 import type { AttrStatusMap, MenuSection, MenuSectionEntry } from '../../chair/types';
 import type { ContentItem } from '../../cloud/contentQueries';
 import type CorvaneKt from '../../cloud/CorvaneKt';
@@ -50,13 +52,18 @@ export interface DeviceHomeState {
   fangJiaShown: boolean;
   heatAlarmCode: number;
   /**
-   * Counts the changes of the menu records, which the chair's tables own and the screen changes in
-   * place (folders opened, manual choices, slider values): the page draws them anew at each count.
+   * The chair's menu sections as drawn. A change gives new records for what it changed and keeps
+   * every other record (see chair/menuRecords), so a section or card draws again only when its own
+   * record is new; the list the route brought is never changed.
    */
-  menuVersion: number;
+  menuList: MenuSection[];
+  /** The card of the running program as the menus were last lit (`lightMenus`), or none. */
+  lit: LitCard | undefined;
+  /** The music cards of the rhythm section, from the cloud. */
+  musicList: ContentItem[];
 }
 
-/** What the page draws from: the snapshot, its menu count included. */
+/** What the page draws from: the snapshot. */
 export type DeviceHomeView = DeviceHomeState;
 
 export interface HomeContext {
@@ -71,11 +78,27 @@ export interface HomeContext {
   section(title: string): MenuSection | undefined;
   /** A new snapshot with the change. */
   set(change: Partial<DeviceHomeState>): void;
-  /** The menu records changed in place. */
-  refreshPageValid(): void;
+  /** The menus after `change` (copy on change); they become the open chair's menus and the snapshot's. */
+  changeMenus(change: (menus: MenuSection[]) => MenuSection[]): void;
   /** Records a click for the idle jump. */
   click(kind: number, event: string): void;
 }
+
+/**
+ * Changes the controls of a section's folders, and the choices of their groups (`group`: the
+ * group's key), by copy on change.
+ */
+export function changeSectionItems(
+  home: HomeContext,
+  title: string,
+  change: (item: FolderItem, group: string | undefined) => FolderItem,
+): void {
+  home.changeMenus((menus) => changeFolders(menus, (t) => t === title, (folder) => changeItems(folder, change)));
+}
+
+/** The value a slider or choice can hold, from a value shown before. */
+export const asItemValue = (value: unknown): number | boolean | undefined =>
+  typeof value === 'number' || typeof value === 'boolean' ? value : undefined;
 
 export const log = (fn: string, text: string) => VEQLog(`[${PAGE}.${fn}] ${text}`);
 export const notice = (key: string) => toast.show(translate(key), TOAST_DURATION);

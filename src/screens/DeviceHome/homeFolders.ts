@@ -6,10 +6,11 @@
 import type { HoldSpec } from '../../chair/chairHold';
 import { device_personal_button_click, device_personal_menu_click, device_send_cmd_name } from '../../chair/deviceCommands';
 import { sendDeviceCommandData } from '../../chair/sendDeviceCommandData';
+import { changeFolders, patch, type FolderItem } from '../../chair/menuRecords';
 import type { EnumItem, MenuItem } from '../../chair/types';
 import { PageClickType } from '../../utils/constants';
-import { adjustSendValue, chipHeatOutcome, foldersOf, isRowItemLit, MANUAL_SECTION, statusOf } from './deviceHomeRules';
-import { ignore, log, notice, type HomeContext } from './homeContext';
+import { adjustSendValue, chipHeatOutcome, isRowItemLit, MANUAL_SECTION, statusOf } from './deviceHomeRules';
+import { asItemValue, changeSectionItems, ignore, log, notice, type HomeContext } from './homeContext';
 
 /** End of a slide or tap on a horizontal step slider. */
 export function sliderComplete4317(
@@ -21,39 +22,31 @@ export function sliderComplete4317(
   before: unknown,
 ): void {
   home.click(PageClickType.ClickPersonalProgram, 'renderAdjust');
-  item.statusValue = newValue;
-  home.refreshPageValid();
+  // The slider's record by its key: the one drawn may be older than the menus now.
+  const show = (change: { statusValue?: number | boolean; selectStatus?: boolean }) =>
+    changeSectionItems(home, sectionKey, (it) => (it.key === item.key ? patch<FolderItem>(it, change) : it));
   if (sectionKey === MANUAL_SECTION) {
-    item.selectStatus = true;
+    show({ statusValue: newValue, selectStatus: true });
     return;
   }
+  show({ statusValue: newValue });
   let value: number = newValue;
   if (item.key === 'CmdHeatBack') {
     const outcome = chipHeatOutcome(home.device, newValue, home.state.attrStatus);
     if (outcome.alarm) home.set({ heatAlarmCode: outcome.alarm });
-    if (outcome.value === undefined) {
-      home.refreshPageValid();
-      return;
-    }
+    if (outcome.value === undefined) return;
     value = outcome.value;
   }
   const step = steps.find((s) => s.value === value);
   if (!step || typeof step.key !== 'string') {
     notice('not_support_command');
-    item.statusValue = before;
-    home.refreshPageValid();
+    show({ statusValue: asItemValue(before) });
     return;
   }
   home.manager.clickTimestamp = Date.now();
   sendDeviceCommandData(home.device, home.bleDevice, home.state.attrStatus, step.key).then(
-    () => {
-      item.statusValue = value;
-      home.refreshPageValid();
-    },
-    () => {
-      item.statusValue = before;
-      home.refreshPageValid();
-    },
+    () => show({ statusValue: value }),
+    () => show({ statusValue: asItemValue(before) }),
   );
 }
 
@@ -70,8 +63,11 @@ export function rowTap(home: HomeContext, folderKey: string, item: MenuItem): vo
     return;
   }
   if (folderKey === 'PersonalizeMode') {
-    const section = home.menuList.find((s) => s && s.title.includes('personalize_program'));
-    for (const folder of foldersOf(section)) folder.click_status = true;
+    // A technique opens every personal folder (the first personal section).
+    const personal = home.menuList.find((s) => s && s.title.includes('personalize_program'));
+    if (personal) {
+      home.changeMenus((menus) => changeFolders(menus, (t) => t === personal.title, (folder) => patch(folder, { click_status: true })));
+    }
   }
   device_personal_menu_click(home.device, home.bleDevice, status, item).catch(ignore('rowTap'));
 }

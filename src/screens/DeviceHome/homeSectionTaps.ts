@@ -5,6 +5,7 @@
 import type { CloudMassageParams, HealthMenuParams, MassageListParams, MassagePoseParams } from '../../app/routes';
 import { device_anion_click, send_program } from '../../chair/deviceCommands';
 import { deleteShouCangProgram, runShouCangProgram } from '../../chair/sendDeviceCommandData';
+import { changeFolders, patch } from '../../chair/menuRecords';
 import { isFavourite, isMenuFolder, type AttrStatusMap, type MenuFolder, type MenuSection, type ShouCangEntry } from '../../chair/types';
 import type { ContentItem } from '../../cloud/contentQueries';
 import { PageClickType } from '../../utils/constants';
@@ -32,23 +33,26 @@ export function list_item_click(home: HomeContext, title: string, entry: HomeEnt
       gotoMassagePose(home);
       return;
     }
-    const folder = foldersOf(section).find((f) => f.key === entry.key) ?? (isMenuFolder(entry) ? entry : undefined);
-    if (!folder) return;
+    const folder = foldersOf(section).find((f) => f.key === entry.key);
     home.click(PageClickType.ClickPersonalProgram, 'list_item_click');
-    folder.click_status = !folder.click_status;
-    if (folder.key === 'PersonalizePosition' && folder.click_status) {
+    if (!folder) return;
+    let open = !folder.click_status;
+    if (folder.key === 'PersonalizePosition' && open) {
       const first = folder.menus.find((m) => m && typeof m === 'object');
       if (first && 'status' in first && statusOf(home.device, `${first.status}Disable`, status) === true) {
         notice('control_disable');
-        folder.click_status = false;
+        open = false;
       }
     }
-    if (home.is4317 && (title === MANUAL_SECTION || title === PERSONAL_SECTION_4317)) {
-      const anyOpen = foldersOf(section).some((f) => f.click_status === true);
-      const other = home.section(title === MANUAL_SECTION ? PERSONAL_SECTION_4317 : MANUAL_SECTION);
-      if (anyOpen) for (const f of foldersOf(other)) f.click_status = false;
-    }
-    home.refreshPageValid();
+    const opened = (f: MenuFolder) => (f.key === folder.key ? patch(f, { click_status: open }) : f);
+    // A 4317 chair never has open folders in both its manual and its personal section.
+    const other = title === MANUAL_SECTION ? PERSONAL_SECTION_4317 : MANUAL_SECTION;
+    const closesOther =
+      home.is4317 && (title === MANUAL_SECTION || title === PERSONAL_SECTION_4317) && foldersOf(section).map(opened).some((f) => f.click_status === true);
+    home.changeMenus((menus) => {
+      const next = changeFolders(menus, (t) => t === title, opened);
+      return closesOther ? changeFolders(next, (t) => t === other, (f) => patch(f, { click_status: false })) : next;
+    });
     return;
   }
   if (title === RHYTHM_SECTION) {

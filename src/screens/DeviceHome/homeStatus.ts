@@ -6,28 +6,26 @@
  */
 import { printAttrStatus, programStatusName, sameStatusMap } from '../../chair/DeviceManager';
 import { gotoBodyHeightCheck, gotoMassagePage } from '../../chair/deviceCommands';
-import { checkFangJiaAlarm, clearFolderStatus4317, clearPersonalStatus4317 } from '../../chair/generateDeviceMenu';
+import { checkFangJiaAlarm, clearFolderStatus4317, clearPersonalStatus4317, lightMenus, type LitCard } from '../../chair/generateDeviceMenu';
+import { changeFolders, changeItems, changeSections, patch } from '../../chair/menuRecords';
 import { updateShouCangProgram, updateShouCangProgramAck } from '../../chair/sendDeviceCommandData';
 import type { AttrStatusMap, MaybeChair, ShouCangNotice } from '../../chair/types';
 import { PageClickType } from '../../utils/constants';
-import { chairSliderValue, FAVOURITES_SECTION, foldersOf, isPowerOn, statusOf } from './deviceHomeRules';
+import { chairSliderValue, FAVOURITES_SECTION, isPowerOn, statusOf } from './deviceHomeRules';
 import { ignore, type HomeContext, type StatusMap } from './homeContext';
 import { pauseMusic } from './rhythmMusic';
 
 const ADJUST_KEYS = ['Status4DPress', 'StatusPersonChipSpeed', 'StatusPressure', 'StatusRoller'];
 const HEAT_KEYS = ['CmdHeatAll', 'CmdHeatBack', 'CmdHeatWaist', 'CmdHeatLeg', 'CmdHeatSeat'];
 
-/** Applies a chair status: store, music, favourites, anti-pinch, jumps, slider values, redraw. */
+/** Applies a chair status: store, music, favourites, anti-pinch, jumps, slider values, lit card, redraw. */
 export function refreshDeviceStatus(home: HomeContext, attrStatus: StatusMap): void {
   const { manager } = home;
   const device = home.device;
   if (attrStatus) manager.deviceAttrStatus = attrStatus;
   printAttrStatus(device, home.bleDevice, attrStatus);
   if (manager.clickDelay()) return;
-  if (!attrStatus) {
-    home.refreshPageValid();
-    return;
-  }
+  if (!attrStatus) return;
   const power = isPowerOn(device, attrStatus);
   const program = Number(readProgram(device, attrStatus)) || 0;
 
@@ -52,11 +50,9 @@ export function refreshDeviceStatus(home: HomeContext, attrStatus: StatusMap): v
     });
     return;
   }
-  // What the page draws besides the status, to tell whether an equal status changes anything.
-  const alarmShown = home.state.fangJiaShown;
-  const cloudProgram = manager.cacheCloudMassage;
   // Once the chair reports no danger, the next alarm starts with fresh marks.
-  if (alarmShown || home.state.feet || home.state.leg || home.state.hand) home.set({ fangJiaShown: false, feet: false, leg: false, hand: false });
+  const { fangJiaShown, feet, leg, hand } = home.state;
+  if (fangJiaShown || feet || leg || hand) home.set({ fangJiaShown: false, feet: false, leg: false, hand: false });
 
   if (power && program !== 0) manager.cloudProgramPending = false;
   if (!power || program === 0) {
@@ -78,35 +74,54 @@ export function refreshDeviceStatus(home: HomeContext, attrStatus: StatusMap): v
     }
   }
 
-  const slidersMoved = applySliderValues(home, attrStatus);
+  applySliderValues(home, attrStatus);
   // The chair repeats its status about once a second: the steps above run on every one, but an
-  // equal status draws nothing new. Another status draws only the parts that read what changed,
-  // unless the steps changed menu records: a new power state or program, the cloud program
-  // record, a slider value.
+  // equal status draws nothing new, and another draws only the parts that read what changed. The
+  // menus changed above (cleared choices, closed folders, slider values, the lit card) are new
+  // records only where a value changed.
   const before = home.state.attrStatus;
-  const sameRecords = cloudProgram === manager.cacheCloudMassage && !slidersMoved;
-  if (!alarmShown && sameRecords && sameStatusMap(before, attrStatus)) return;
-  const turned =
-    !before || isPowerOn(device, before) !== power || (Number(readProgram(device, before)) || 0) !== program;
-  const menusChanged = alarmShown || !sameRecords || turned;
-  home.set({ attrStatus, ...(menusChanged ? { menuVersion: home.state.menuVersion + 1 } : {}) });
+  const drawn = before && sameStatusMap(before, attrStatus) ? before : attrStatus;
+  relight(home, drawn);
+  if (drawn !== before) home.set({ attrStatus });
 }
 
-/** Writes the chair's adjust and heat values into the personal folder items; true when one moved. */
-function applySliderValues(home: HomeContext, attrStatus: AttrStatusMap): boolean {
-  let moved = false;
-  const section = home.menuList.find((s) => s && typeof s.title === 'string' && s.title.includes('personalize_program'));
-  for (const folder of foldersOf(section)) {
-    const keys = folder.key === 'PersonalizeAdjust' ? ADJUST_KEYS : folder.key === 'PersonalizeHyperthermia' ? HEAT_KEYS : [];
-    for (const item of folder.menus) {
-      if (!item || !keys.includes(item.key)) continue;
-      const value = chairSliderValue(home.device, item.key, attrStatus);
-      if (!Object.is(item.statusValue, value)) moved = true;
-      item.statusValue = value;
-    }
-  }
-  return moved;
+/** The chair's adjust and heat values in the personal folder items (the first personal section). */
+function applySliderValues(home: HomeContext, attrStatus: AttrStatusMap): void {
+  const personal = home.menuList.find((s) => s && typeof s.title === 'string' && s.title.includes('personalize_program'));
+  if (!personal) return;
+  home.changeMenus((menus) =>
+    changeFolders(
+      menus,
+      (title) => title === personal.title,
+      (folder) => {
+        const keys = folder.key === 'PersonalizeAdjust' ? ADJUST_KEYS : folder.key === 'PersonalizeHyperthermia' ? HEAT_KEYS : [];
+        if (keys.length === 0) return folder;
+        return changeItems(folder, (item) =>
+          keys.includes(item.key) ? patch(item, { statusValue: chairSliderValue(home.device, item.key, attrStatus) }) : item,
+        );
+      },
+    ),
+  );
 }
+
+/**
+ * Lights the card of the running program for the status drawn (by default the one drawn now): the
+ * menus' lit flags and the snapshot's lit card.
+ */
+export function relight(home: HomeContext, attrStatus: StatusMap = home.state.attrStatus): void {
+  let card: LitCard | undefined;
+  const cloudKey = home.manager.cacheCloudMassage?.key ?? '';
+  home.changeMenus((menus) => {
+    const lit = lightMenus(home.device, attrStatus, menus, cloudKey);
+    card = lit.card;
+    return lit.list;
+  });
+  if (!sameLit(home.state.lit, card)) home.set({ lit: card });
+}
+
+/** The same card: the same record, or the same personal program (a record made for its name, never lit). */
+const sameLit = (a: LitCard | undefined, b: LitCard | undefined): boolean =>
+  a === b || (!!a && !!b && !('status' in a) && !('status' in b) && a.key === b.key);
 
 /** The idle jump: 15 ticks without a click ran out. */
 export function onPageJump(home: HomeContext): void {
@@ -124,11 +139,11 @@ export function onShouCangNotice(home: HomeContext, payload: ShouCangNotice): vo
   if (!payload || typeof payload !== 'object' || !('programList' in payload)) return;
   const status = home.manager.deviceAttrStatus;
   updateShouCangProgramAck(home.device, home.bleDevice, status);
-  const section = home.section(FAVOURITES_SECTION);
-  if (section) section.data = payload.programList;
+  const list = payload.programList;
+  home.changeMenus((menus) => changeSections(menus, (t) => t === FAVOURITES_SECTION, (section) => ({ ...section, data: list })));
   refreshDeviceStatus(home, status);
-  // The list changed in place, whatever the status.
-  home.refreshPageValid();
+  // The new list lights its running favourite also when the status is not applied (click delay).
+  relight(home);
 }
 
 /** The running program's value: the favourite slot while one runs (4317), else the program code. */

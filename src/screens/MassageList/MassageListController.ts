@@ -11,9 +11,10 @@ import { send_program } from '../../chair/deviceCommands';
 import { backToUpper } from '../../chair/deviceScreenFunctions';
 import type { DeviceScreenCloud } from '../../chair/followDeviceScreen';
 import { checkFangJiaAlarm, lightProgram } from '../../chair/generateDeviceMenu';
+import { changeSections } from '../../chair/menuRecords';
 import { deleteShouCangProgram, updateShouCangProgramAck } from '../../chair/sendDeviceCommandData';
 import { shouCangDataNotify } from '../../chair/protocolCodec';
-import type { AttrStatusMap, ShouCangNotice } from '../../chair/types';
+import { isFavourite, type AttrStatusMap, type ShouCangNotice } from '../../chair/types';
 import { toast } from '../../platform/toast';
 import { PageClickType, TOAST_DURATION } from '../../utils/constants';
 import { eventBus } from '../../utils/eventBus';
@@ -141,7 +142,9 @@ export class MassageListController extends ChairScreenController<MassageListStat
 
   longPressShouCangItem(title: string, entry: ListEntry): void {
     if (title !== FAVOURITES) return;
-    if (entry.status === true) {
+    // The running favourite is the one lit for the status drawn.
+    const lit = lightProgram(this.device, this.state.attrStatus);
+    if (isFavourite(lit) && isFavourite(entry) && lit.programID === entry.programID) {
       toast.show(translate('shouCangNotDeleteTips'), TOAST_DURATION);
       return;
     }
@@ -156,8 +159,9 @@ export class MassageListController extends ChairScreenController<MassageListStat
     }
     updateShouCangProgramAck(this.device, this.bleDevice, this.state.attrStatus);
     if (this.isFavourites) {
-      const section = this.deps.manager.deviceMenuList.find((s) => s && s.title === FAVOURITES);
-      if (section) section.data = notice.programList;
+      const { manager } = this.deps;
+      const list = notice.programList;
+      manager.deviceMenuList = changeSections(manager.deviceMenuList, (t) => t === FAVOURITES, (section) => ({ ...section, data: list }));
       this.setState({ programs: notice.programList as ListEntry[] });
       return;
     }
