@@ -214,38 +214,60 @@ const VerticalItem = memo(function VerticalItem({ controller, title, entry }: Pr
 });
 
 /**
- * Every drawn section of the chair, with its header and its entries. A section, card or folder draws
- * again only when its record is a new one (or a status value it shows changes).
+ * One section with its header and its entries. It draws again only when its record is a new one, or,
+ * for the cards, the lit card (the music cards: the music list).
+ */
+const SectionView = memo(function SectionView({
+  controller,
+  section,
+  lit,
+  music,
+}: Props & { section: MenuSection; lit: LitCard | undefined; music: readonly ContentItem[] | undefined }) {
+  const title = section.title;
+  const entries = section.data ?? [];
+  return (
+    <View testID={`section-${title}`} style={styles.section}>
+      <SectionHeader controller={controller} section={section} />
+      {section.style?.vertical === true ? (
+        entries.map((entry, i) => (
+          <View key={`${entry?.key}${i}`} style={i < entries.length - 1 ? styles.gap : null}>
+            <VerticalItem controller={controller} title={title} entry={entry} />
+          </View>
+        ))
+      ) : (
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} onScroll={controller.onScroll} scrollEventThrottle={500}>
+          {music
+            ? music.map((item, i) => <MusicCard key={`${item.key}${i}`} controller={controller} item={item} />)
+            : entries.map((entry, i) =>
+                isMenuFolder(entry) ? null : (
+                  <HorizontalItem key={`${entry.key}${i}`} controller={controller} title={title} entry={entry} lit={lit} />
+                ),
+              )}
+        </ScrollView>
+      )}
+    </View>
+  );
+});
+
+/**
+ * Every drawn section of the chair. A section, card or folder draws again only when its record is a
+ * new one (or a status value it shows changes).
  */
 export const DeviceHomeSections = memo(function DeviceHomeSections({ controller }: Props) {
   const { menuList, lit, musicList } = useDeviceHomeView(controller);
   return (
     <>
       {sectionsToDraw(menuList).map((section) => {
-        const title = section.title;
-        const entries = section.data ?? [];
-        const vertical = section.style?.vertical === true;
+        const rhythm = section.title === RHYTHM_SECTION;
+        const cards = section.style?.vertical !== true && !rhythm;
         return (
-          <View key={title} testID={`section-${title}`} style={styles.section}>
-            <SectionHeader controller={controller} section={section} />
-            {vertical ? (
-              entries.map((entry, i) => (
-                <View key={`${entry?.key}${i}`} style={i < entries.length - 1 ? styles.gap : null}>
-                  <VerticalItem controller={controller} title={title} entry={entry} />
-                </View>
-              ))
-            ) : (
-              <ScrollView horizontal showsHorizontalScrollIndicator={false} onScroll={controller.onScroll} scrollEventThrottle={500}>
-                {title === RHYTHM_SECTION
-                  ? musicList.map((item, i) => <MusicCard key={`${item.key}${i}`} controller={controller} item={item} />)
-                  : entries.map((entry, i) =>
-                      isMenuFolder(entry) ? null : (
-                        <HorizontalItem key={`${entry.key}${i}`} controller={controller} title={title} entry={entry} lit={lit} />
-                      ),
-                    )}
-              </ScrollView>
-            )}
-          </View>
+          <SectionView
+            key={section.title}
+            controller={controller}
+            section={section}
+            lit={cards ? lit : undefined}
+            music={rhythm ? musicList : undefined}
+          />
         );
       })}
     </>
