@@ -1,9 +1,10 @@
+import type { CloudResult } from '../../cloud/CorvaneKtClient';
 import { handleScanResult, oneShot, type ScanDeps } from './handleScanResult';
 import * as fileSave from '../../utils/fileSave';
 
-function deps(bind: () => Promise<unknown> = () => Promise.resolve({ result_code: 'veq.sdk.Success' }), isZH = true) {
+function deps(bind: () => Promise<CloudResult> = () => Promise.resolve({ result_code: 'veq.sdk.Success' }), isZH = true) {
   const calls: string[] = [];
-  const d: ScanDeps & { calls: string[]; bind: jest.Mock } = {
+  const d: ScanDeps & { calls: string[]; bind: jest.Mock<Promise<CloudResult>, []> } = {
     calls,
     token: 'tok-secret-1',
     isZH,

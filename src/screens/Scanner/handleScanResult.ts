@@ -3,6 +3,7 @@
  * its MAC, else hand over to Wi-Fi provisioning or Bluetooth pairing.
  */
 import { getDeviceType } from '../../chair/ProtocolMapping';
+import type { CorvaneKtClient } from '../../cloud/CorvaneKtClient';
 import { VEQLog } from '../../utils/fileSave';
 import { translate } from '../../utils/I18n';
 import { parseQrText } from '../../utils/parseQrText';
@@ -12,13 +13,8 @@ import { transResultCode } from '../../utils/resultCodes';
 export interface ScanDeps {
   token: string | null | undefined;
   isZH: boolean;
-  userDeviceBind(
-    token: string | null | undefined,
-    device_mac: string | null,
-    product_key: string | null,
-    unique_id: string,
-    ble_mac: string | null,
-  ): Promise<unknown>;
+  /** The cloud's binding request (signed out, the token goes as the empty text). */
+  userDeviceBind: CorvaneKtClient['userDeviceBind'];
   navigate(route: 'ConnectWiFi' | 'BLEManager', params: { uniqueType: string }): void;
   back(): void;
   /** A short notice. */
@@ -67,8 +63,8 @@ export async function handleScanResult(event: { data?: unknown } | null | undefi
     // The MAC goes out exactly as printed: the cloud owns its spelling rules.
     const binding =
       kind === 'bluetooth'
-        ? deps.userDeviceBind(deps.token, null, productKey, unique_id, mac)
-        : deps.userDeviceBind(deps.token, mac, productKey, unique_id, null);
+        ? deps.userDeviceBind(deps.token ?? '', null, productKey, unique_id, mac)
+        : deps.userDeviceBind(deps.token ?? '', mac, productKey, unique_id, null);
     let outcome: ScanOutcome;
     try {
       await binding;

@@ -28,8 +28,7 @@ export default function Scanner() {
       handleScanResult(event, {
         token: store.getState().app?.token,
         isZH,
-        userDeviceBind: (t, deviceMac, productKey, uniqueId, bleMac) =>
-          CorvaneKt.userDeviceBind(t ?? '', deviceMac, productKey, uniqueId, bleMac),
+        userDeviceBind: (...request) => CorvaneKt.userDeviceBind(...request),
         navigate: (route, params) => NavigationService.navigate(route, params),
         back: () => NavigationService.back(),
         toast: (text) => toast.show(text, TOAST_DURATION),
