@@ -10,7 +10,8 @@ import type { DeviceGlobalManager } from '../../chair/DeviceGlobalManager';
 import { send_program } from '../../chair/deviceCommands';
 import { backToUpper } from '../../chair/deviceScreenFunctions';
 import type { DeviceScreenCloud } from '../../chair/followDeviceScreen';
-import { checkFangJiaAlarm, lightProgram } from '../../chair/generateDeviceMenu';
+import { fangJiaMarks, type FangJiaMarks } from '../../chair/fangJiaMarks';
+import { lightProgram } from '../../chair/generateDeviceMenu';
 import { changeSections } from '../../chair/menuRecords';
 import { deleteShouCangProgram, updateShouCangProgramAck } from '../../chair/sendDeviceCommandData';
 import { shouCangDataNotify } from '../../chair/protocolCodec';
@@ -41,16 +42,12 @@ export interface MassageListDeps {
   manager: DeviceGlobalManager;
 }
 
-export interface MassageListState {
+/** The anti-pinch marks, once raised, stay while the screen is open. */
+export interface MassageListState extends FangJiaMarks {
   /** The last status map handled; it goes with every chair command. */
   attrStatus: AttrStatusMap | undefined;
   /** `key` of the entry of the running program. */
   litKey: string;
-  fangJiaAlarmShow: boolean;
-  /** Danger marks: once raised they stay while the screen is open. */
-  dangerFeet: boolean;
-  dangerLeg: boolean;
-  dangerHand: boolean;
   /** The entries drawn. */
   programs: ListEntry[];
 }
@@ -112,17 +109,11 @@ export class MassageListController extends ChairScreenController<MassageListStat
   }
 
   refreshDeviceStatus(attrStatus: AttrStatusMap | undefined): void {
-    const flags = checkFangJiaAlarm(this.device, attrStatus);
-    if (flags) {
-      const { StatusDangerFeet: feet, StatusDangerLeg: leg, StatusDangerHand: hand } = flags;
-      const marks = {
-        dangerFeet: this.state.dangerFeet || feet,
-        dangerLeg: this.state.dangerLeg || leg,
-        dangerHand: this.state.dangerHand || hand,
-      };
-      if (feet || leg || hand) {
-        log('refreshDeviceStatus', `anti-pinch alarm: ${safeJson(flags)}`);
-        this.setState({ ...marks, fangJiaAlarmShow: true });
+    const alarm = fangJiaMarks(this.device, this.state, attrStatus);
+    if (alarm) {
+      if (alarm.holds) {
+        log('refreshDeviceStatus', `anti-pinch alarm: ${safeJson(alarm.marks)}`);
+        this.setState(alarm.marks);
         return;
       }
       this.setState({ fangJiaAlarmShow: false });

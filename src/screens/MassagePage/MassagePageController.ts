@@ -22,7 +22,7 @@ import {
 import { device_play, device_power, device_send_cmd_name, gotoBodyHeightCheck } from '../../chair/deviceCommands';
 import { backToDeviceHome } from '../../chair/deviceScreenFunctions';
 import { followDeviceScreen, type DeviceScreenCloud } from '../../chair/followDeviceScreen';
-import { checkFangJiaAlarm } from '../../chair/generateDeviceMenu';
+import { fangJiaMarks, type FangJiaMarks } from '../../chair/fangJiaMarks';
 import { mapping } from '../../chair/ProtocolMapping';
 import { addShouCangProgram, sendDeviceCommandData } from '../../chair/sendDeviceCommandData';
 import type { AttrStatusMap, CommandObject, EnumItem } from '../../chair/types';
@@ -41,7 +41,7 @@ export const PAGE = 'MassagePage';
 
 type Peripheral = MassagePageParams['bleDevice'];
 
-export interface MassagePageState extends SelectionState {
+export interface MassagePageState extends SelectionState, FangJiaMarks {
   attrStatus: AttrStatusMap | undefined;
   personalModeKey: string;
   personalPositionKey: string;
@@ -50,10 +50,6 @@ export interface MassagePageState extends SelectionState {
   personalPositionDownClick: boolean;
   heatAlarmCode: 0 | 1 | 2 | 3;
   shouCangPromptShow: boolean;
-  fangJiaAlarmShow: boolean;
-  dangerFeet: boolean;
-  dangerLeg: boolean;
-  dangerHand: boolean;
   deviceNetStatus: unknown;
   /** The title bar's text: of the route's program, or of the cloud program while it runs. */
   title: string;
@@ -208,18 +204,12 @@ export class MassagePageController extends ScreenStore<MassagePageState> {
     }
     if (this.manager.clickDelay()) return;
 
-    const change: Partial<MassagePageState> = {};
-    const danger = checkFangJiaAlarm(device, attrStatus);
-    if (danger) {
-      if (danger.StatusDangerFeet) change.dangerFeet = true;
-      if (danger.StatusDangerLeg) change.dangerLeg = true;
-      if (danger.StatusDangerHand) change.dangerHand = true;
-      if (danger.StatusDangerFeet || danger.StatusDangerLeg || danger.StatusDangerHand) {
-        this.set({ ...change, fangJiaAlarmShow: true });
-        return;
-      }
-      change.fangJiaAlarmShow = false;
+    const alarm = fangJiaMarks(device, this.state, attrStatus);
+    if (alarm?.holds) {
+      this.set(alarm.marks);
+      return;
     }
+    const change: Partial<MassagePageState> = { ...alarm?.marks };
     if (getAttrStatusByName(statusAddrNameByNameKey(device, 'StatusHeightCheckStart'), attrStatus) === true) {
       gotoBodyHeightCheck(this.token, device, this.bleDevice, attrStatus);
     }

@@ -1,12 +1,8 @@
-import { checkFangJiaAlarm } from '../../chair/generateDeviceMenu';
+import { fangJiaMarks, type FangJiaMarks } from '../../chair/fangJiaMarks';
 import type { AttrStatusMap, ChairRecord } from '../../chair/types';
 
-export interface PoseStatusState {
+export interface PoseStatusState extends FangJiaMarks {
   attrStatus: AttrStatusMap | null | undefined;
-  fangJiaAlarmShow: boolean;
-  dangerFeet: boolean;
-  dangerLeg: boolean;
-  dangerHand: boolean;
 }
 
 /**
@@ -15,18 +11,7 @@ export interface PoseStatusState {
  * the page's life, as on the other chair screens.
  */
 export function applyPoseStatus<S extends PoseStatusState>(device: ChairRecord | null | undefined, state: S, attrStatus: AttrStatusMap): S {
-  const danger = checkFangJiaAlarm(device, attrStatus);
-  if (danger) {
-    const next = {
-      ...state,
-      dangerFeet: state.dangerFeet || danger.StatusDangerFeet,
-      dangerLeg: state.dangerLeg || danger.StatusDangerLeg,
-      dangerHand: state.dangerHand || danger.StatusDangerHand,
-    };
-    if (danger.StatusDangerFeet || danger.StatusDangerLeg || danger.StatusDangerHand) {
-      return { ...next, fangJiaAlarmShow: true };
-    }
-    return { ...next, fangJiaAlarmShow: false, attrStatus };
-  }
-  return { ...state, attrStatus };
+  const alarm = fangJiaMarks(device, state, attrStatus);
+  if (alarm?.holds) return { ...state, ...alarm.marks };
+  return { ...state, ...alarm?.marks, attrStatus };
 }
