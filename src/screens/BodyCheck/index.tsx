@@ -1,11 +1,12 @@
 import React from 'react';
-import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
 import type { RootStackParamList } from '../../app/routes';
 import { backToUpper, scale } from '../../chair/deviceScreenFunctions';
 import { translate } from '../../utils/I18n';
 import { picture } from '../../components/pictures';
+import HealthButton from '../HealthMenu/HealthButton';
 import HealthFrame from '../HealthMenu/HealthFrame';
 import { useHealthScreen } from '../HealthMenu/useHealthScreen';
 import { gotoStartCheck, PAGE } from './gotoStartCheck';
@@ -32,15 +33,7 @@ export default function BodyCheck({ route, navigation }: Props) {
     <HealthFrame page={PAGE} device={device} bleDevice={bleDevice} attrStatus={attrStatus} onBack={() => backToUpper(PAGE)}>
       <View style={styles.main}>
         <Image source={picture('A031_JKJC_01_O')} style={{ width: 500 * w, height: 470 * h }} resizeMode="contain" />
-        <Pressable testID="BodyCheck-start" onPress={start}>
-          <ImageBackground
-            source={picture('A031_JKJC_anniu_01_Y')}
-            style={[styles.button, { width: 280 * h, height: 96 * h }]}
-            resizeMode="stretch"
-          >
-            <Text style={[styles.white, { fontSize: 40 * h }]}>{translate('start_check')}</Text>
-          </ImageBackground>
-        </Pressable>
+        <HealthButton testID="BodyCheck-start" text={translate('start_check')} onPress={start} width={280 * h} height={96 * h} fontSize={40 * h} />
       </View>
       <Text style={[styles.white, { fontSize: 46 * h, marginLeft: 52 * w }]}>{translate('tips')}</Text>
       <Text style={[styles.white, { fontSize: 28 * h, marginHorizontal: 74 * w }]}>{translate('healthCheckDesc1')}</Text>
@@ -53,6 +46,5 @@ export default function BodyCheck({ route, navigation }: Props) {
 
 const styles = StyleSheet.create({
   main: { alignItems: 'center' },
-  button: { alignItems: 'center', justifyContent: 'center' },
   white: { color: 'white' },
 });

@@ -1,5 +1,5 @@
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 import type { StackScreenProps } from '@react-navigation/stack';
 
@@ -10,6 +10,7 @@ import CorvaneKt from '../../cloud/CorvaneKt';
 import { shownResult } from '../../health/healthCheckRun';
 import { translate } from '../../utils/I18n';
 import { picture } from '../../components/pictures';
+import HealthButton from '../HealthMenu/HealthButton';
 import HealthFrame from '../HealthMenu/HealthFrame';
 import { BodyCheckingController, PAGE } from './BodyCheckingController';
 import { emptyDevice } from '../../cloud/deviceInfo';
@@ -94,11 +95,7 @@ export default function BodyChecking({ route, navigation }: Props) {
   );
 
   const button = (testID: string, pictureKey: string, key: string, onPress: () => void) => (
-    <Pressable testID={testID} onPress={onPress}>
-      <ImageBackground source={picture(pictureKey)} style={[styles.center, { width: 280 * w, height: 96 * h }]} resizeMode="stretch">
-        <Text style={{ color: 'white', fontSize: 40 * h }}>{translate(key)}</Text>
-      </ImageBackground>
-    </Pressable>
+    <HealthButton testID={testID} pictureKey={pictureKey} text={translate(key)} onPress={onPress} width={280 * w} height={96 * h} fontSize={40 * h} />
   );
 
   const resultView = () => (

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, ImageBackground, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
 import NavigationService from '../../app/NavigationService';
@@ -10,6 +10,7 @@ import type { AttrStatusMap } from '../../chair/types';
 import { ReportType } from '../../utils/constants';
 import { translate } from '../../utils/I18n';
 import { picture } from '../../components/pictures';
+import HealthButton from './HealthButton';
 import HealthFrame from './HealthFrame';
 import { forwardedUserInfo, leaveArmingIdleJump, PAGE } from './healthMenuActions';
 import { useHealthScreen } from './useHealthScreen';
@@ -59,20 +60,10 @@ interface ViewProps {
   onNext(): void;
 }
 
-function MenuButton({ testID, background, text, onPress }: { testID: string; background?: ImageSourcePropType; text: string; onPress(): void }) {
-  const h = scale.height;
-  return (
-    <Pressable testID={testID} onPress={onPress}>
-      <ImageBackground source={background} style={[styles.centred, { width: 280 * h, height: 96 * h }]} resizeMode="stretch">
-        <Text style={[styles.white, { fontSize: 36 * h }]}>{text}</Text>
-      </ImageBackground>
-    </Pressable>
-  );
-}
-
 function HealthMenuView({ page, title, device, bleDevice, attrStatus, onStart, onNext }: ViewProps) {
   const h = scale.height;
   const w = scale.width;
+  const button = { width: 280 * h, height: 96 * h, fontSize: 36 * h };
   return (
     <HealthFrame page={page} title={title} device={device} bleDevice={bleDevice} attrStatus={attrStatus} onBack={() => leaveArmingIdleJump(page, page)}>
       <View style={styles.row}>
@@ -83,8 +74,8 @@ function HealthMenuView({ page, title, device, bleDevice, attrStatus, onStart, o
         <Text style={{ color: '#C4DDFF', fontSize: 28 * h, lineHeight: 44 * h }}>{translate('healthSurveyContent')}</Text>
       </View>
       <View style={[styles.row, styles.buttons]}>
-        <MenuButton testID={`${page}-start`} background={picture('A031_JKJC_anniu_01_Y')} text={translate('healthStart') ?? ''} onPress={onStart} />
-        <MenuButton testID={`${page}-next`} background={picture('A031_JKJC_anniu_01_N')} text={translate('healthNext') ?? ''} onPress={onNext} />
+        <HealthButton testID={`${page}-start`} text={translate('healthStart') ?? ''} onPress={onStart} {...button} />
+        <HealthButton testID={`${page}-next`} pictureKey="A031_JKJC_anniu_01_N" text={translate('healthNext') ?? ''} onPress={onNext} {...button} />
       </View>
       <View style={{ height: getDeviceGlobalManager()?.bottomNavBarHeight ?? 0, backgroundColor: 'transparent' }} />
     </HealthFrame>
@@ -94,6 +85,5 @@ function HealthMenuView({ page, title, device, bleDevice, attrStatus, onStart, o
 const styles = StyleSheet.create({
   row: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   buttons: { flexDirection: 'row', justifyContent: 'space-around', alignSelf: 'stretch' },
-  centred: { alignItems: 'center', justifyContent: 'center' },
   white: { color: 'white' },
 });

@@ -15,6 +15,7 @@ import { eventBus } from '../../utils/eventBus';
 import { VEQLog } from '../../utils/fileSave';
 import { translate } from '../../utils/I18n';
 import { safeJson } from '../../utils/redact';
+import HealthButton from '../HealthMenu/HealthButton';
 import HealthFrame from '../HealthMenu/HealthFrame';
 import { armingBackPress, forwardedUserInfo } from '../HealthMenu/healthMenuActions';
 import {
@@ -95,13 +96,9 @@ export default function HealthSurvey({ route, navigation }: Props) {
   const question = table[state.questionIndex];
   const keys = buttonKeys(state, table.length);
 
+  // Width by the width factor: two buttons must fit the card, which is sized by it, on tall phones too.
   const button = (testID: string, textKey: string, onPress: () => void) => (
-    <Pressable testID={testID} onPress={onPress}>
-      {/* Width by the width factor: two buttons must fit the card, which is sized by it, on tall phones too. */}
-      <ImageBackground source={picture('A031_JKJC_anniu_01_Y')} style={[styles.centred, { width: 240 * w, height: 84 * h }]} resizeMode="stretch">
-        <Text style={[styles.white, { fontSize: 32 * h }]}>{translate(textKey)}</Text>
-      </ImageBackground>
-    </Pressable>
+    <HealthButton testID={testID} text={translate(textKey)} onPress={onPress} width={240 * w} height={84 * h} fontSize={32 * h} />
   );
 
   return (
@@ -150,6 +147,4 @@ const styles = StyleSheet.create({
   main: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   choice: { flexDirection: 'row', alignItems: 'center' },
   buttons: { flexDirection: 'row', alignItems: 'center' },
-  centred: { alignItems: 'center', justifyContent: 'center' },
-  white: { color: 'white' },
 });
