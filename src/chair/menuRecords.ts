@@ -12,25 +12,25 @@ export type FolderItem = MenuItem | ManualMenuItem;
 
 /** The record with the change, or the record itself when every changed field already has its value. */
 export function patch<T extends object>(record: T, change: Partial<T>): T {
-  for (const field of Object.keys(change) as (keyof T)[]) {
+  for (const field in change) {
     if (!Object.is(record[field], change[field])) return { ...record, ...change };
   }
   return record;
 }
 
 /** The list with `change` applied to every element, or the list itself when no element changed. */
-export function mapKept<T>(list: readonly T[], change: (element: T, index: number) => T): T[] {
+export function mapKept<T>(list: T[], change: (element: T, index: number) => T): T[] {
   let out: T[] | undefined;
   list.forEach((element, i) => {
     const next = change(element, i);
     if (next !== element) (out ??= list.slice())[i] = next;
   });
-  return out ?? (list as T[]);
+  return out ?? list;
 }
 
 /** The sections with `change` applied to those whose title matches. */
 export function changeSections(
-  list: readonly MenuSection[],
+  list: MenuSection[],
   match: (title: string) => boolean,
   change: (section: MenuSection) => MenuSection,
 ): MenuSection[] {
@@ -39,7 +39,7 @@ export function changeSections(
 
 /** The sections with `change` applied to each entry of the matching ones. */
 export function changeEntries(
-  list: readonly MenuSection[],
+  list: MenuSection[],
   match: (title: string) => boolean,
   change: (entry: MenuSectionEntry) => MenuSectionEntry,
 ): MenuSection[] {
@@ -52,7 +52,7 @@ export function changeEntries(
 
 /** The sections with `change` applied to each folder of the matching ones. */
 export function changeFolders(
-  list: readonly MenuSection[],
+  list: MenuSection[],
   match: (title: string) => boolean,
   change: (folder: MenuFolder) => MenuFolder,
 ): MenuSection[] {

@@ -482,13 +482,18 @@ describe('drawing the status', () => {
     return { commits: commits.length, names };
   }
 
-  it('draws nothing for a repeated status, and only the anion switch for a status that flips it', async () => {
+  /** A 6250 chair switched on, past the click delay of the power button. */
+  async function openOnChair(): Promise<void> {
     await openChair('6250');
     await press('device-home-power');
     await act(async () => {
       jest.advanceTimersByTime(1500);
       await kit.flush();
     });
+  }
+
+  it('draws nothing for a repeated status, and only the anion switch for a status that flips it', async () => {
+    await openOnChair();
     const { chair } = kit;
 
     // The chair repeats its status: the per-status steps run, nothing is drawn.
@@ -505,5 +510,14 @@ describe('drawing the status', () => {
     expect(flipBack.names).toEqual(flip.names);
     expect(shownPictures('switch-PersonalizeAnion')).toEqual([files.Home_Kaiguan_01_N]);
     expect(await drawnBy(() => chair.sendStatus())).toEqual({ commits: 0, names: [] });
+  });
+
+  it('draws only the folder whose value a status moves, and only the section that holds it', async () => {
+    await openOnChair();
+    const { names } = await drawnBy(() => kit.chair.set('Status4DPress', 2));
+    const count = (name: string) => names.filter((n) => n === name).length;
+    // The adjust folder's record is new: its row draws, no card, header, switch or other folder.
+    expect([count('SectionView'), count('FolderRow'), count('VerticalItem')]).toEqual([1, 1, 1]);
+    for (const part of ['HorizontalItem', 'MusicCard', 'SectionHeader', 'StatusSwitch']) expect([part, count(part)]).toEqual([part, 0]);
   });
 });

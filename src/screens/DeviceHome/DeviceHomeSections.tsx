@@ -34,23 +34,32 @@ interface Props {
   controller: DeviceHomeController;
 }
 
-const SectionHeader = memo(function SectionHeader({ controller, section }: Props & { section: MenuSection }) {
-  const done = isDoneEnabled(section);
+/** A section's title row; `done`: the done button can be pressed. It draws again only when one of them changes. */
+const SectionHeader = memo(function SectionHeader({
+  controller,
+  title,
+  style,
+  done,
+}: Props & { title: string; style: MenuSection['style']; done: boolean }) {
+  const checkAll = () => {
+    const section = controller.section(title);
+    if (section) controller.check_all(section);
+  };
   return (
     <View style={styles.header}>
-      <Text style={styles.headerText}>{section.title === BACKGROUND_SECTION ? '' : translate(section.title)}</Text>
+      <Text style={styles.headerText}>{title === BACKGROUND_SECTION ? '' : translate(title)}</Text>
       <View style={styles.headerRight}>
-        {section.style?.see_all ? (
-          <Pressable testID={`check-all-${section.title}`} onPress={() => controller.check_all(section)}>
+        {style?.see_all ? (
+          <Pressable testID={`check-all-${title}`} onPress={checkAll}>
             <Text style={styles.link}>{translate('check_all')}</Text>
           </Pressable>
         ) : null}
-        {section.style?.has_done ? (
+        {style?.has_done ? (
           <Pressable
-            testID={`done-${section.title}`}
+            testID={`done-${title}`}
             disabled={!done}
             accessibilityState={{ disabled: !done }}
-            onPress={() => controller.person_done(section.title)}
+            onPress={() => controller.person_done(title)}
           >
             <Text style={[styles.link, { color: done ? '#fff' : '#999' }]}>{translate('person_done')}</Text>
           </Pressable>
@@ -227,7 +236,7 @@ const SectionView = memo(function SectionView({
   const entries = section.data ?? [];
   return (
     <View testID={`section-${title}`} style={styles.section}>
-      <SectionHeader controller={controller} section={section} />
+      <SectionHeader controller={controller} title={title} style={section.style} done={isDoneEnabled(section)} />
       {section.style?.vertical === true ? (
         entries.map((entry, i) => (
           <View key={`${entry?.key}${i}`} style={i < entries.length - 1 ? styles.gap : null}>
