@@ -2,10 +2,8 @@ import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import {
   ActivityIndicator,
   Image,
-  ImageBackground,
   type ImageSourcePropType,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -17,14 +15,13 @@ import { requireBleConnector, requireDeviceGlobalManager } from '../../chair/cha
 import CorvaneKt from '../../cloud/CorvaneKt';
 import { confirmDialog } from '../../components/dialog';
 import ChairScreenFrame from '../../components/ChairScreenFrame';
+import { ProgramCard, programCard, ProgramGrid } from '../../components/ProgramGrid';
 import { translate } from '../../utils/I18n';
-import { twoDimenArray } from '../../utils/utilTools';
 import { picture } from '../../components/pictures';
 import { veil } from '../../components/veil';
 import { CloudMassageController, PAGE, type CloudProgram } from './CloudMassageController';
 
 type Props = StackScreenProps<RootStackParamList, 'CloudMassage'>;
-
 
 const remotePicture = (url: unknown): ImageSourcePropType | undefined =>
   typeof url === 'string' && url !== '' ? { uri: url } : undefined;
@@ -33,8 +30,8 @@ function ProgramFace({ program }: { program: CloudProgram }) {
   return (
     <>
       <Image source={picture('cloud')} style={styles.cloudMark} resizeMode="contain" />
-      <Image source={remotePicture(program.pic_url)} style={styles.programPicture} resizeMode="contain" />
-      <Text style={styles.tileTitle} numberOfLines={2}>
+      <Image source={remotePicture(program.pic_url)} style={programCard.picture} resizeMode="contain" />
+      <Text style={programCard.title} numberOfLines={2}>
         {program.title}
       </Text>
     </>
@@ -62,46 +59,36 @@ export default function CloudMassage({ route, navigation }: Props) {
 
   const { clickProgram, loading, loadingText, attrStatus, bleDevice } = state;
   const device = controller.device;
-  const rows = twoDimenArray(controller.programs, 3);
 
   return (
     <ChairScreenFrame page={PAGE} idPrefix="cloud" device={device} bleDevice={bleDevice} attrStatus={attrStatus} onBack={() => controller.backTips()}>
       <Text testID="cloud-title" style={styles.pageTitle}>
         {translate(route.params?.title ?? '')}
       </Text>
-      <ScrollView style={styles.grid} testID="cloud-grid">
-        {rows.map((row, r) => (
-          <View key={r} style={styles.row} testID={`cloud-row-${r}`}>
-            {row.map((program, c) => {
-              if (!program) return <View key={c} style={styles.cell} testID="cloud-empty-cell" />;
-              const lit = clickProgram !== undefined && program.key === clickProgram.key;
-              return (
-                <View key={c} style={styles.cell}>
-                  <Pressable
-                    testID={`cloud-tile-${r * 3 + c}`}
-                    accessibilityRole="button"
-                    accessibilityState={{ selected: lit }}
-                    onPress={() => controller.clickCloudMassage(program)}
-                  >
-                    <ImageBackground
-                      source={picture(lit ? 'AutoProgramIconBkg' : 'AutoProgramIconBkgGrey')}
-                      style={lit ? styles.tileLit : styles.tile}
-                      resizeMode="stretch"
-                    >
-                      <ProgramFace program={program} />
-                    </ImageBackground>
-                  </Pressable>
-                </View>
-              );
-            })}
-          </View>
-        ))}
-      </ScrollView>
+      <ProgramGrid
+        idPrefix="cloud"
+        items={controller.programs}
+        renderTile={(program, at) => {
+          const lit = clickProgram !== undefined && program.key === clickProgram.key;
+          return (
+            <Pressable
+              testID={`cloud-tile-${at}`}
+              accessibilityRole="button"
+              accessibilityState={{ selected: lit }}
+              onPress={() => controller.clickCloudMassage(program)}
+            >
+              <ProgramCard lit={lit}>
+                <ProgramFace program={program} />
+              </ProgramCard>
+            </Pressable>
+          );
+        }}
+      />
       {clickProgram ? (
         <View style={styles.card} testID="cloud-card">
-          <ImageBackground source={picture('AutoProgramIconBkgGrey')} style={styles.tile} resizeMode="stretch">
+          <ProgramCard lit={false}>
             <ProgramFace program={clickProgram} />
-          </ImageBackground>
+          </ProgramCard>
           <View style={styles.cardText}>
             <Text testID="cloud-card-title" style={styles.cardTitle} numberOfLines={1}>
               {clickProgram.title}
@@ -131,14 +118,7 @@ export default function CloudMassage({ route, navigation }: Props) {
 
 const styles = StyleSheet.create({
   pageTitle: { color: 'white', fontSize: 18, marginTop: 16, marginLeft: 20, marginBottom: 8 },
-  grid: { flex: 1 },
-  row: { flexDirection: 'row', marginVertical: 8 },
-  cell: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  tile: { width: 92, height: 127, alignItems: 'center', justifyContent: 'center' },
-  tileLit: { width: 108, height: 140, alignItems: 'center', justifyContent: 'center' },
   cloudMark: { position: 'absolute', top: 6, right: 6, width: 24, height: 16 },
-  programPicture: { width: 48, height: 48 },
-  tileTitle: { color: 'white', fontSize: 13, marginTop: 8, textAlign: 'center', paddingHorizontal: 4 },
   card: {
     flexDirection: 'row',
     alignItems: 'center',

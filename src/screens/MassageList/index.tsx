@@ -1,19 +1,18 @@
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
-import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
 import type { RootStackParamList } from '../../app/routes';
 import { requireDeviceGlobalManager } from '../../chair/chairServices';
 import CorvaneKt from '../../cloud/CorvaneKt';
 import ChairScreenFrame from '../../components/ChairScreenFrame';
+import { ProgramCard, programCard, ProgramGrid } from '../../components/ProgramGrid';
 import { render4317FangJiaAlarm } from '../../components/render4317FangJiaAlarm';
 import { translate } from '../../utils/I18n';
-import { twoDimenArray } from '../../utils/utilTools';
 import { picture } from '../../components/pictures';
 import { FAVOURITES, MassageListController, PAGE, type ListEntry } from './MassageListController';
 
 type Props = StackScreenProps<RootStackParamList, 'MassageList'>;
-
 
 /** The program list of one section of the chair home screen, three programs a row. */
 export default function MassageList({ route, navigation }: Props) {
@@ -43,41 +42,26 @@ export default function MassageList({ route, navigation }: Props) {
         onPress={() => controller.pressProgram(entry)}
         onLongPress={() => controller.longPressShouCangItem(title, entry)}
       >
-      <ImageBackground
-        source={picture(lit ? 'AutoProgramIconBkg' : 'AutoProgramIconBkgGrey')}
-        style={lit ? styles.tileLit : styles.tile}
-        imageStyle={styles.fill}
-        resizeMode="stretch"
-      >
-        <Image source={entry.key === undefined ? undefined : picture(entry.key)} style={styles.programPicture} resizeMode="contain" />
-        <Text testID={`list-label-${at}`} style={styles.tileTitle} numberOfLines={2}>
-          {label}
-        </Text>
-      </ImageBackground>
-    </Pressable>
-  );
-};
+        <ProgramCard lit={lit}>
+          <Image source={entry.key === undefined ? undefined : picture(entry.key)} style={programCard.picture} resizeMode="contain" />
+          <Text testID={`list-label-${at}`} style={programCard.title} numberOfLines={2}>
+            {label}
+          </Text>
+        </ProgramCard>
+      </Pressable>
+    );
+  };
 
-const renderRowView = (row: (ListEntry | null)[], r: number) => (
-  <View key={r} style={styles.row} testID={`list-row-${r}`}>
-    {row.map((entry, c) => (
-      <View key={c} style={styles.cell} testID={entry ? undefined : 'list-empty-cell'}>
-        {entry ? renderTile(entry, r * 3 + c) : null}
-      </View>
-    ))}
-  </View>
-);
-
-return (
-  <ChairScreenFrame
-    page={PAGE}
-    idPrefix="list"
-    device={device}
-    bleDevice={bleDevice}
-    attrStatus={attrStatus}
-    onBack={() => controller.leave('left')}
-    overlay={fangJiaAlarmShow ? <View style={StyleSheet.absoluteFill}>{render4317FangJiaAlarm(dangerFeet, dangerLeg, dangerHand)}</View> : null}
-  >
+  return (
+    <ChairScreenFrame
+      page={PAGE}
+      idPrefix="list"
+      device={device}
+      bleDevice={bleDevice}
+      attrStatus={attrStatus}
+      onBack={() => controller.leave('left')}
+      overlay={fangJiaAlarmShow ? <View style={StyleSheet.absoluteFill}>{render4317FangJiaAlarm(dangerFeet, dangerLeg, dangerHand)}</View> : null}
+    >
       <View style={styles.titleRow}>
         <Text testID="list-title" style={styles.pageTitle}>
           {translate(title)}
@@ -88,31 +72,21 @@ return (
           </Text>
         ) : null}
       </View>
-      <ScrollView style={styles.grid} testID="list-grid" onScroll={() => controller.onScroll()} scrollEventThrottle={16}>
-        {twoDimenArray(programs, 3).map(renderRowView)}
+      <ProgramGrid idPrefix="list" items={programs} renderTile={renderTile} onScroll={() => controller.onScroll()}>
         <View style={styles.closing}>
           <View style={styles.rule} />
           <Text style={styles.closingText}>{translate('is_all')}</Text>
           <View style={styles.rule} />
         </View>
-      </ScrollView>
+      </ProgramGrid>
     </ChairScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  // On the web a background picture keeps its own size unless told to fill its box.
-  fill: { width: '100%', height: '100%' },
   titleRow: { flexDirection: 'row', alignItems: 'baseline', marginTop: 16, marginHorizontal: 20, marginBottom: 8 },
   pageTitle: { color: 'white', fontSize: 18 },
   hint: { color: '#8A94B0', fontSize: 12, marginLeft: 10 },
-  grid: { flex: 1 },
-  row: { flexDirection: 'row', marginVertical: 8 },
-  cell: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  tile: { width: 92, height: 127, alignItems: 'center', justifyContent: 'center' },
-  tileLit: { width: 108, height: 140, alignItems: 'center', justifyContent: 'center' },
-  programPicture: { width: 48, height: 48 },
-  tileTitle: { color: 'white', fontSize: 13, marginTop: 8, textAlign: 'center', paddingHorizontal: 4 },
   closing: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 30, marginVertical: 20 },
   rule: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: '#5A6480' },
   closingText: { color: '#8A94B0', fontSize: 12, marginHorizontal: 10 },
