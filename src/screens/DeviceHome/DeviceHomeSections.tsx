@@ -249,7 +249,13 @@ const SectionView = memo(function SectionView({
             ? music.map((item, i) => <MusicCard key={`${item.key}${i}`} controller={controller} item={item} />)
             : entries.map((entry, i) =>
                 isMenuFolder(entry) ? null : (
-                  <HorizontalItem key={`${entry.key}${i}`} controller={controller} title={title} entry={entry} lit={lit} />
+                  <HorizontalItem
+                    key={`${entry.key}${i}`}
+                    controller={controller}
+                    title={title}
+                    entry={entry}
+                    lit={lit?.key === entry.key ? lit : undefined}
+                  />
                 ),
               )}
         </ScrollView>
@@ -268,7 +274,8 @@ export const DeviceHomeSections = memo(function DeviceHomeSections({ controller 
     <>
       {sectionsToDraw(menuList).map((section) => {
         const rhythm = section.title === RHYTHM_SECTION;
-        const cards = section.style?.vertical !== true && !rhythm;
+        // The lit card goes only where a card has its key: the other sections do not draw again.
+        const cards = section.style?.vertical !== true && !rhythm && !!section.data?.some((entry) => entry?.key === lit?.key);
         return (
           <SectionView
             key={section.title}
