@@ -25,6 +25,7 @@ import {
 } from './deviceHomeRules';
 import { PersonalProgram4317 } from './ManualProgram4317';
 import { PersonalProgram } from './PersonalFolders';
+import { SwitchPicture } from './SwitchPicture';
 import { files } from './pictures';
 
 const w = scale.width;
@@ -182,8 +183,6 @@ function FolderRow({ controller, title, folder }: Props & { title: string; folde
 const StatusSwitch = memo(function StatusSwitch({ controller, title, entry }: Props & { title: string; entry: SwitchRow }) {
   const state = useDeviceHomeView(controller);
   const on = statusOf(controller.device, entry.status, state.attrStatus) === true;
-  // Both pictures stay drawn and a flip only shows the other one: no picture source changes, so
-  // the web build loads nothing and redraws neither picture.
   return (
     <Pressable
       testID={`switch-${entry.key}`}
@@ -191,8 +190,7 @@ const StatusSwitch = memo(function StatusSwitch({ controller, title, entry }: Pr
       accessibilityState={on ? CHECKED : UNCHECKED}
       onPress={() => controller.list_item_click(title, entry)}
     >
-      <View style={on ? styles.shownLayer : styles.hiddenLayer}>{SWITCH_ON}</View>
-      <View style={on ? styles.hiddenLayer : styles.shownLayer}>{SWITCH_OFF}</View>
+      <SwitchPicture on={on} />
     </Pressable>
   );
 });
@@ -318,13 +316,8 @@ const styles = StyleSheet.create({
   arrow: { width: 16, height: 16 },
   folderBody: { paddingBottom: 16 },
   switch: { width: 50, height: 30 },
-  shownLayer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, opacity: 1 },
-  hiddenLayer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, opacity: 0 },
   gap: { marginBottom: 20 * h },
 });
 
 const CHECKED = { checked: true };
 const UNCHECKED = { checked: false };
-// Made once, so that a switch's flip renders neither picture again.
-const SWITCH_ON = <Image source={files.Home_Kaiguan_01_Y} style={styles.switch} resizeMode="contain" />;
-const SWITCH_OFF = <Image source={files.Home_Kaiguan_01_N} style={styles.switch} resizeMode="contain" />;
