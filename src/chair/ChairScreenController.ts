@@ -19,19 +19,24 @@ export type ChairFollowing = Omit<FollowDeviceScreenOptions, 'device' | 'bleDevi
 
 export class ChairScreenController<S extends object> extends ScreenStore<S> {
   readonly device: DeviceInfo;
-  readonly bleDevice: BlePeripheral | undefined;
   /** Handed on as the route gave it (none when the route came without params). */
   readonly token: string;
   /** The chair's net status from the cloud's pushes; not shown. */
   netStatus: unknown;
+  private readonly routePeripheral: BlePeripheral | undefined;
   private stopFollowing: (() => void) | undefined;
 
   constructor(initial: S, params: ChairRouteParams | undefined) {
     super(initial);
     this.device = params?.device ?? emptyDevice();
-    this.bleDevice = params?.bleDevice ?? undefined;
+    this.routePeripheral = params?.bleDevice ?? undefined;
     this.token = params?.token as string;
     this.netStatus = this.device.deviceNetStatus;
+  }
+
+  /** The chair's peripheral: the route's, unless the screen links one of its own. */
+  get bleDevice(): BlePeripheral | undefined {
+    return this.routePeripheral;
   }
 
   /** Follows the chair, and the screen's own bus listeners, until `close`. */

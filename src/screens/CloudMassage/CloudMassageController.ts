@@ -6,15 +6,14 @@
  * with `useSyncExternalStore`.
  */
 import type { BlePeripheral, CloudMassageParams, DeviceInfo } from '../../app/routes';
-import { emptyDevice } from '../../cloud/deviceInfo';
 import { connectorEvents } from '../../chair/BleConnectorManager';
 import type { DeviceGlobalManager } from '../../chair/DeviceGlobalManager';
 import { plainMac } from '../../chair/chairAddress';
 import { getAttrStatusByName, statusAddrNameByNameKey } from '../../chair/DeviceManager';
 import { device_send_cloud_program, device_start_cloud_program, gotoMassagePage } from '../../chair/deviceCommands';
 import { backToDeviceHome, backToHome, backToUpper } from '../../chair/deviceScreenFunctions';
-import { ScreenStore } from '../../chair/ScreenStore';
-import { followDeviceScreen, type DeviceScreenCloud } from '../../chair/followDeviceScreen';
+import { ChairScreenController } from '../../chair/ChairScreenController';
+import type { DeviceScreenCloud } from '../../chair/followDeviceScreen';
 import type { AttrStatusMap, CloudProgram } from '../../chair/types';
 import type { CorvaneKtClient } from '../../cloud/CorvaneKtClient';
 import { toast } from '../../platform/toast';
@@ -72,22 +71,16 @@ function notice(key: string): void {
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
-export class CloudMassageController extends ScreenStore<CloudMassageState> {
+export class CloudMassageController extends ChairScreenController<CloudMassageState> {
   /** A transfer is under way; status bytes are ignored while it is false. */
   sendPackageStatus = false;
   /** Index of the next packet to write. */
   sendPackageIndex = 0;
   /** The program whose packets go out: the selected one when the start command went out. */
   sendProgram: CloudProgram | undefined = undefined;
-  /** The chair's net status from the cloud's pushes; not shown. */
-  netStatus: unknown;
 
-  readonly device: DeviceInfo;
-  readonly token: string;
   readonly programs: CloudProgram[];
 
-  private listeners: { remove(): void }[] = [];
-  private stopFollowing: (() => void) | undefined;
   // Each start and stop moves it on, so that the late outcome of an earlier write stops nothing.
   private transferRun = 0;
   /** The screen closed: late answers change nothing any more. */
@@ -97,17 +90,22 @@ export class CloudMassageController extends ScreenStore<CloudMassageState> {
     params: CloudMassageParams | undefined,
     private readonly deps: CloudMassageDeps,
   ) {
-    super({
-      clickProgram: (params?.clickProgram ?? undefined) as CloudProgram | undefined,
-      loading: false,
-      loadingText: '',
-      attrStatus: params?.attrStatus,
-      bleDevice: params?.bleDevice ?? undefined,
-    });
-    this.device = params?.device ?? emptyDevice();
-    this.token = params?.token as string;
+    super(
+      {
+        clickProgram: (params?.clickProgram ?? undefined) as CloudProgram | undefined,
+        loading: false,
+        loadingText: '',
+        attrStatus: params?.attrStatus,
+        bleDevice: params?.bleDevice ?? undefined,
+      },
+      params,
+    );
     this.programs = Array.isArray(params?.programs) ? (params.programs as CloudProgram[]) : [];
-    this.netStatus = this.device.deviceNetStatus;
+  }
+
+  /** The route's peripheral, or the one this screen linked. */
+  override get bleDevice(): BlePeripheral | undefined {
+    return this.state.bleDevice;
   }
 
   // ---- lifecycle ----
@@ -124,34 +122,31 @@ export class CloudMassageController extends ScreenStore<CloudMassageState> {
         .catch((e) => log('deviceAttrStatusQuery', `failed: ${safeJson(e)}`));
     }
 
-    this.listeners = [eventBus.addListener(connectorEvents.bleConnectorDataNotify, (status: unknown) => this.handleBleDataUpdate(status))];
-    this.stopFollowing = followDeviceScreen({
-      page: PAGE,
-      cloud,
-      device: this.device,
-      bleDevice: () => this.state.bleDevice,
-      onStatus: (map) => this.refreshDeviceStatus(map),
-      onNetStatus: (status) => (this.netStatus = status),
-      onDisconnect: () => this.handleBleDisconnect(),
-      navigation,
-      onFocus: () => {
-        manager.parentPage = 'DeviceHome';
-        manager.currentPage = PAGE;
+    const transferStatus = eventBus.addListener(connectorEvents.bleConnectorDataNotify, (status: unknown) => this.handleBleDataUpdate(status));
+    this.follow(
+      {
+        page: PAGE,
+        cloud,
+        onStatus: (map) => this.refreshDeviceStatus(map),
+        onDisconnect: () => this.handleBleDisconnect(),
+        navigation,
+        onFocus: () => {
+          manager.parentPage = 'DeviceHome';
+          manager.currentPage = PAGE;
+        },
+        onBackPress: () => {
+          this.backTips();
+          return true;
+        },
       },
-      onBackPress: () => {
-        this.backTips();
-        return true;
-      },
-    });
+      [transferStatus],
+    );
   }
 
   /** The screen closes: a transfer under way ends with it (the chair is not told). */
-  close(): void {
+  override close(): void {
     this.closed = true;
-    this.stopFollowing?.();
-    this.listeners.forEach((l) => l.remove());
-    this.stopFollowing = undefined;
-    this.listeners = [];
+    super.close();
     this.transferRun += 1;
     this.sendPackageStatus = false;
     this.sendPackageIndex = 0;
