@@ -28,6 +28,12 @@ test('a first start with no stored login reaches the login screen', async () => 
   await page.getByTestId('screen-LoginPassword').waitFor({ timeout: 15000 });
   expect(received('Authenticate').at(-1)?.user_info).toBeNull();
   await screenshot(page, 'first-start-login');
+  // The privacy terms, from the agreement row's link.
+  await on(page, 'LoginPassword', 'agreement-link').click();
+  await page.getByTestId('screen-UserProtocol').waitFor();
+  await screenshot(page, 'privacy-terms');
+  await on(page, 'UserProtocol', 'protocol-back').click();
+  await page.getByTestId('screen-UserProtocol').waitFor({ state: 'detached' });
   await page.context().close();
 });
 

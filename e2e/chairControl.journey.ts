@@ -220,3 +220,41 @@ test('a 6250 chair: a pose button held while the back button leaves the pose pag
   await screenshot(page, 'chair-6250-pose-left');
   await page.context().close();
 });
+
+test('a 6250 chair that checks the shoulder height first: a program from its list, the height check, then the running page', async () => {
+  const page = await phonePage(session.browser);
+  await page.addInitScript(() => {
+    (globalThis as any).__SIM_CHAIRS__ = [
+      { mac: 'A4C138B62001', family: '6250', heightCheck: { scanMs: 2500, adjustMs: 3500 } },
+      { mac: 'C8478C431701', family: '4317' },
+    ];
+  });
+  await signInHome(page, session, 'home-device-1');
+  await openChair(page, 0, MAC_6250);
+  await settled(page, 'DeviceHome');
+  await powerOn(page, MAC_6250);
+
+  await on(page, 'DeviceHome', 'check-all-select_program').click();
+  await page.getByTestId('screen-MassageList').waitFor();
+  await on(page, 'MassageList', 'list-tile-0').waitFor();
+  await settled(page, 'MassageList');
+  await screenshot(page, 'program-list');
+  // The list's last tile, at the end of its grid.
+  const tiles = page.getByTestId('screen-MassageList').getByTestId(/^list-tile-\d+$/);
+  await tiles.last().scrollIntoViewIfNeeded();
+  await screenshot(page, 'program-list-end');
+  await tiles.first().scrollIntoViewIfNeeded();
+  await tiles.first().click();
+
+  // The chair measures the shoulders before the program: the height check shows, then its adjusting.
+  await page.getByTestId('screen-BodyHeightCheck').waitFor();
+  await settled(page, 'BodyHeightCheck');
+  await screenshot(page, 'height-check');
+  await on(page, 'BodyHeightCheck', 'height-adjust').waitFor();
+  await screenshot(page, 'height-check-adjust');
+  await on(page, 'BodyHeightCheck', 'height-up').click();
+  await page.getByTestId('screen-MassagePage').waitFor({ timeout: 15000 });
+  await settled(page, 'MassagePage');
+  await screenshot(page, 'height-check-done');
+  await page.context().close();
+});

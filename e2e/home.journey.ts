@@ -102,3 +102,56 @@ test('a long press unbinds a chair only once confirmed; the card goes with the n
   await screenshot(page, 'unbound');
   await page.context().close();
 });
+
+/** Holds a QR code's text before the stand-in camera, which reads it at its next picture. */
+const showQrCode = (page: Page, code: object) =>
+  page.evaluate((text) => ((globalThis as any).__SIM_QR__ = text), JSON.stringify(code));
+
+test('the add card scans a Wi-Fi chair: the network page with its help page, then the chair added', async () => {
+  const page = await phonePage(session.browser);
+  await signInHome(page, session, 'home-device-0');
+  await page.getByTestId('home-add-device').click();
+  await page.getByTestId('screen-Scanner').waitFor();
+  await screenshot(page, 'scanner');
+
+  await showQrCode(page, { unique_id: 'VX6250-W' });
+  await page.getByTestId('screen-ConnectWiFi').waitFor();
+  await expect(page.getByTestId('wifi-name').textContent()).resolves.toBe('TavikHome');
+  await screenshot(page, 'connect-wifi');
+  await page.getByTestId('wifi-help').click();
+  await page.getByTestId('screen-WiFiHelper').waitFor();
+  await screenshot(page, 'wifi-helper');
+  await page.getByTestId('wifi-helper-back').click();
+  await page.getByTestId('screen-WiFiHelper').waitFor({ state: 'detached' });
+
+  await page.getByTestId('wifi-pass').fill('homepass1');
+  await page.getByTestId('wifi-join').click();
+  await page.getByTestId('link-device').waitFor({ timeout: 20000 });
+  await screenshot(page, 'connect-wifi-linked');
+  await page.context().close();
+});
+
+test('the add card scans a Bluetooth chair: the pairing page lists the chairs in reach and pairs the tapped one', async () => {
+  const page = await phonePage(session.browser);
+  // A new chair stands beside the two bound ones.
+  await page.addInitScript(() => {
+    (globalThis as any).__SIM_CHAIRS__ = [
+      { mac: 'A4C138B62001', family: '6250' },
+      { mac: 'C8478C431701', family: '4317' },
+      { mac: 'A4C138B69001', family: '6250' },
+    ];
+  });
+  await signInHome(page, session, 'home-device-0');
+  await page.getByTestId('home-add-device').click();
+  await page.getByTestId('screen-Scanner').waitFor();
+  await showQrCode(page, { unique_id: 'VX6255-B' });
+  await page.getByTestId('screen-BLEManager').waitFor();
+  await page.getByTestId(/^ble-device-/).first().waitFor();
+  await screenshot(page, 'ble-pairing-list');
+  await page.getByTestId('ble-device-A4:C1:38:B6:90:01').click();
+  // Linked, bound by its Bluetooth address, and opened once the account lists it.
+  await page.getByTestId('screen-DeviceHome').waitFor({ timeout: 20000 });
+  expect(received('UserDeviceBind').at(-1)).toMatchObject({ ble_mac: 'A4C138B69001', unique_id: 'VX6255-B' });
+  await screenshot(page, 'ble-paired-chair');
+  await page.context().close();
+});

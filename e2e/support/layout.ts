@@ -3,13 +3,15 @@ import type { BrowserContext, Page } from 'playwright-core';
 /**
  * Layout checks of the journeys. Every tap the journey makes is checked in the page as it happens:
  * the tapped control must lie inside the window, and the screen it belongs to must fill the window.
- * Every screenshot checks the screen in front once it is at rest (`checkFrontScreen`);
+ * Every screenshot checks the screen in front once it is at rest (`checkFrontScreen`): it must fill
+ * the window, and no text or control of it may be cut off at the window's right edge or lie below
+ * its bottom out of reach of any scrolling (`whyCutOff`);
  * `expectFillsWindow` checks a named screen and throws at once. Tap and screenshot faults are
  * collected per test file and fail the test in which they happened (see session.ts).
  */
 
 export interface LayoutFault {
-  kind: 'tap-outside' | 'screen-not-filled';
+  kind: 'tap-outside' | 'screen-not-filled' | 'cut-off';
   /** The tapped control's or the screen's test id (or tag when it has none). */
   what: string;
   detail: string;
@@ -72,6 +74,99 @@ function whyNotFilled(root: Element): string | null {
   return null;
 }
 
+/**
+ * Runs in the page: what of the screen root `root` the user cannot see or reach whole, or null.
+ * Each text run (by its glyphs) and each control must not stand past the window's right edge, and
+ * must not reach below its bottom unless a scroll container it is in can bring it up. What a box
+ * inside the window clips (an ellipsis, a closed folder, a pager's other pages) is that box's own
+ * design, not a cut by the window.
+ */
+function whyCutOff(root: Element): string | null {
+  const w = window.innerWidth;
+  const h = window.innerHeight;
+  // A container that scrolls on the axis, and whose own end lies inside the window: scrolling it
+  // brings its content into view.
+  const scrolls = (el: Element, box: DOMRect, axis: 'x' | 'y'): boolean => {
+    const style = getComputedStyle(el);
+    const overflow = axis === 'x' ? style.overflowX : style.overflowY;
+    if (overflow !== 'auto' && overflow !== 'scroll') return false;
+    if (axis === 'x') return el.scrollWidth > el.clientWidth + 1 && box.right <= w + 1;
+    return el.scrollHeight > el.clientHeight + 1 && box.bottom <= h + 1;
+  };
+  // The part of `box` that the clipping boxes around it leave, up to the root. An edge counts only
+  // where it lies inside the window: a box that clips at or past the window's edge cuts as the
+  // window does. Also whether a container around it scrolls on each axis.
+  const clipOf = (el: Element, box: DOMRect) => {
+    let left = box.left;
+    let top = box.top;
+    let right = box.right;
+    let bottom = box.bottom;
+    let scrollX = false;
+    let scrollY = false;
+    for (let a: Element | null = el.parentElement; a && a !== root.parentElement; a = a.parentElement) {
+      const style = getComputedStyle(a);
+      const c = a.getBoundingClientRect();
+      if (style.overflowX !== 'visible') {
+        left = Math.max(left, c.left);
+        if (c.right < w - 1) right = Math.min(right, c.right);
+      }
+      if (style.overflowY !== 'visible') {
+        top = Math.max(top, c.top);
+        if (c.bottom < h - 1) bottom = Math.min(bottom, c.bottom);
+      }
+      if (scrolls(a, c, 'x')) scrollX = true;
+      if (scrolls(a, c, 'y')) scrollY = true;
+    }
+    return { left, top, right, bottom, scrollX, scrollY };
+  };
+  const shown = (el: Element): boolean => {
+    for (let a: Element | null = el; a && a !== root.parentElement; a = a.parentElement) {
+      const style = getComputedStyle(a);
+      if (style.display === 'none' || style.visibility === 'hidden' || Number(style.opacity) === 0) return false;
+    }
+    return true;
+  };
+  const describe = (el: Element, text: string | null, box: DOMRect): string => {
+    const named = el.closest('[data-testid]');
+    const id = named && named !== root ? named.getAttribute('data-testid') : el.tagName.toLowerCase();
+    const label = text ? ' "' + text.trim().slice(0, 24) + '"' : '';
+    return id + label + ' (' + Math.round(box.width) + 'x' + Math.round(box.height) + ' at ' + Math.round(box.left) + ',' + Math.round(box.top) + ')';
+  };
+  const judge = (el: Element, box: DOMRect, text: string | null): string | null => {
+    if (box.width < 1 || box.height < 1) return null;
+    const clip = clipOf(el, box);
+    // Clipped away whole by a box of the screen: not drawn, nothing to judge.
+    if (clip.right - clip.left < 1 || clip.bottom - clip.top < 1) return null;
+    // Cut at the right edge: it stands past it, and no box inside the window cut it first.
+    if (box.right > w + 1 && clip.right > w + 1 && clip.left < w - 1 && !clip.scrollX) {
+      return describe(el, text, box) + ' is cut off at the right edge';
+    }
+    if (box.bottom > h + 1 && clip.bottom > h + 1 && !clip.scrollY) {
+      return describe(el, text, box) + ' reaches below the bottom with nothing to scroll it up';
+    }
+    return null;
+  };
+  const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const el = node.parentElement;
+    if (!el || !node.textContent || node.textContent.trim() === '' || !shown(el)) continue;
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    const rects = range.getClientRects();
+    for (let i = 0; i < rects.length; i++) {
+      const why = judge(el, rects[i], node.textContent);
+      if (why) return why;
+    }
+  }
+  const controls = root.querySelectorAll('[tabindex], button, a, input, textarea, [role="button"], [role="tab"], [role="link"]');
+  for (let i = 0; i < controls.length; i++) {
+    if (!shown(controls[i])) continue;
+    const why = judge(controls[i], controls[i].getBoundingClientRect(), null);
+    if (why) return why;
+  }
+  return null;
+}
+
 /** Runs in the page: the screen drawn at the window's centre, the one in front, or null. */
 function frontScreen(): Element | null {
   const under = document.elementsFromPoint(window.innerWidth / 2, window.innerHeight / 2);
@@ -126,7 +221,7 @@ export async function watchLayout(context: BrowserContext): Promise<void> {
     faults.push(fault);
   });
   await context.addInitScript(
-    `window.__whyNotFilled = ${whyNotFilled.toString()};\nwindow.__frontScreen = ${frontScreen.toString()};\n(${watchTaps.toString()})();`,
+    `window.__whyNotFilled = ${whyNotFilled.toString()};\nwindow.__whyCutOff = ${whyCutOff.toString()};\nwindow.__frontScreen = ${frontScreen.toString()};\n(${watchTaps.toString()})();`,
   );
 }
 
@@ -137,7 +232,7 @@ export async function watchLayout(context: BrowserContext): Promise<void> {
  */
 export async function checkFrontScreen(page: Page): Promise<void> {
   // At rest: the same screen in front, at the window's corner, over four frames in a row.
-  const result = await page
+  const result: { what: string | null; why: string | null; cut?: string | null } | null = await page
     .waitForFunction(
       () => {
         const w = window as any;
@@ -149,12 +244,16 @@ export async function checkFrontScreen(page: Page): Promise<void> {
         w.__frontSeen = { screen, count: still && seen && seen.screen === screen ? seen.count + 1 : still ? 1 : 0 };
         if (w.__frontSeen.count < 4) return false;
         w.__frontSeen = null;
-        return { what: screen.getAttribute('data-testid'), why: w.__whyNotFilled(screen) as string | null };
+        return {
+          what: screen.getAttribute('data-testid'),
+          why: w.__whyNotFilled(screen) as string | null,
+          cut: w.__whyCutOff(screen) as string | null,
+        };
       },
       null,
       { timeout: 4000, polling: 'raf' },
     )
-    .then((h) => h.jsonValue() as Promise<{ what: string | null; why: string | null }>)
+    .then((h) => h.jsonValue() as Promise<{ what: string | null; why: string | null; cut?: string | null }>)
     .catch(async () => {
       const moving = await page.evaluate(() => {
         const screen = (window as any).__frontScreen() as Element | null;
@@ -164,6 +263,7 @@ export async function checkFrontScreen(page: Page): Promise<void> {
       return moving && { what: moving.what, why: `it did not come to rest at the window's corner (${moving.why ?? 'now at rest'})` };
     });
   if (result?.what && result.why) faults.push({ kind: 'screen-not-filled', what: result.what, detail: result.why });
+  if (result?.what && result.cut) faults.push({ kind: 'cut-off', what: result.what, detail: result.cut });
 }
 
 /**
@@ -187,4 +287,6 @@ export async function expectFillsWindow(page: Page, name: string): Promise<void>
     .catch(() => undefined);
   const why = await root.evaluate((el) => (window as any).__whyNotFilled(el) as string | null);
   if (why) throw new Error(`screen-${name} does not fill the window: ${why}`);
+  const cut = await root.evaluate((el) => (window as any).__whyCutOff(el) as string | null);
+  if (cut) throw new Error(`screen-${name} shows something cut off: ${cut}`);
 }

@@ -82,8 +82,9 @@ export default function BottomBar({ currentIndex, style, fontColor, firstBar }: 
                 resizeMode="contain"
                 style={{ width: ICON_SIZE * h, height: ICON_SIZE * h }}
               />
-              {/* A tight line: the browser's default line height would push the label out of the row. */}
-              <Text style={{ fontSize: LABEL_SIZE * h, lineHeight: Math.ceil(LABEL_SIZE * h * 1.1), color: selected ? fontColor?.[0] : fontColor?.[1] }}>
+              {/* A line one label high: the top padding, the picture and a taller line (the browser's
+                  default, or one rounded up) leave the label below the row on a 375x812 phone. */}
+              <Text style={{ fontSize: LABEL_SIZE * h, lineHeight: LABEL_SIZE * h, color: selected ? fontColor?.[0] : fontColor?.[1] }}>
                 {label}
               </Text>
             </Pressable>
