@@ -225,7 +225,7 @@ test('a 6250 chair that checks the shoulder height first: a program from its lis
   const page = await phonePage(session.browser);
   await page.addInitScript(() => {
     (globalThis as any).__SIM_CHAIRS__ = [
-      { mac: 'A4C138B62001', family: '6250', heightCheck: { scanMs: 2500, adjustMs: 3500 } },
+      { mac: 'A4C138B62001', family: '6250', heightCheck: { scanMs: 1500, adjustMs: 2500 } },
       { mac: 'C8478C431701', family: '4317' },
     ];
   });

@@ -110,6 +110,8 @@ const showQrCode = (page: Page, code: object) =>
 test('the add card scans a Wi-Fi chair: the network page with its help page, then the chair added', async () => {
   const page = await phonePage(session.browser);
   await signInHome(page, session, 'home-device-0');
+  const cards = page.getByTestId('screen-Home').getByTestId(/^home-device-\d+$/);
+  const bound = await cards.count();
   await page.getByTestId('home-add-device').click();
   await page.getByTestId('screen-Scanner').waitFor();
   await screenshot(page, 'scanner');
@@ -125,9 +127,18 @@ test('the add card scans a Wi-Fi chair: the network page with its help page, the
   await page.getByTestId('screen-WiFiHelper').waitFor({ state: 'detached' });
 
   await page.getByTestId('wifi-pass').fill('homepass1');
+  await page.getByTestId('wifi-eye').click();
+  await expect(page.getByTestId('wifi-pass').inputValue()).resolves.toBe('homepass1');
   await page.getByTestId('wifi-join').click();
   await page.getByTestId('link-device').waitFor({ timeout: 20000 });
   await screenshot(page, 'connect-wifi-linked');
+  // The added chair's line leads back, past the scanner, to the cards, which show it.
+  await page.getByTestId('link-device').click();
+  await page.getByTestId('screen-ConnectWiFi').waitFor({ state: 'detached' });
+  await page.getByTestId('scanner-back').click();
+  await page.getByTestId('screen-Scanner').waitFor({ state: 'detached' });
+  await cards.nth(bound).waitFor();
+  await expect(cards.count()).resolves.toBe(bound + 1);
   await page.context().close();
 });
 
