@@ -1,3 +1,4 @@
+import { menuFamily, type MenuFamily } from './DeviceMenus';
 import { mapping } from './ProtocolMapping';
 import { getBleConnector } from './chairServices';
 import type { AttrStatusMap, MenuSection } from './types';
@@ -47,6 +48,8 @@ export class DeviceGlobalManager {
   bottomNavBarHeight = 0;
   isChairAdjusting = false;
   private menus: MenuSection[] = [];
+  /** The latest menu list of each family: the open chair's when it is of that family. */
+  private familyLists = new Map<MenuFamily, MenuSection[]>();
   private menuListeners = new Set<(menus: MenuSection[]) => void>();
   deviceAttrStatus: StatusMap | undefined = undefined;
   lastPowerStatus: number | boolean = -1;
@@ -92,6 +95,9 @@ export class DeviceGlobalManager {
   /**
    * The menu sections of the open chair (`MenuSection` list). A change never edits a record of the
    * list: it gives a new list (copy on change) and sets it here, and the screens that listen follow.
+   * Every change passes here, so this is also where a family's menus are kept for the life of the
+   * process: the list becomes its family's latest (`familyMenus`), which a chair of that family opened
+   * again starts from (open folders, manual-program choices) until a reset changes it in turn.
    */
   get deviceMenuList(): MenuSection[] {
     return this.menus;
@@ -100,7 +106,14 @@ export class DeviceGlobalManager {
   set deviceMenuList(list: MenuSection[]) {
     if (list === this.menus) return;
     this.menus = list;
+    const family = menuFamily(list);
+    if (family) this.familyLists.set(family, list);
     this.menuListeners.forEach((listener) => listener(list));
+  }
+
+  /** The latest menus of a family's chairs; none before one was opened. */
+  familyMenus(family: MenuFamily): MenuSection[] | undefined {
+    return this.familyLists.get(family);
   }
 
   /** Calls `listener` with each new menu list; gives the unsubscription. */

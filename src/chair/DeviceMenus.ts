@@ -2,9 +2,11 @@
  * Static menu tables of the two chair families, the 4317 acupoint layout, the 6250 chip-position marks
  * and the health survey questions.
  *
- * The tables are built once. An open chair's menus start from them and change by copy on change
- * (chair/menuRecords): lit cards, open folders and manual-program choices live in new records of the
- * open chair's list, never in a table's. The survey keeps its answers in its question records.
+ * The tables are built once and never changed: they are each family's menus as the process starts.
+ * An open chair's menus change by copy on change (chair/menuRecords); the device state manager keeps
+ * the latest list of each family (`menuFamily` tells which), and a chair opened again starts from it,
+ * so lit cards, open folders and manual-program choices outlive the screen and the chair. The survey
+ * keeps its answers in its question records.
  */
 
 import type { MenuItem, MenuSection } from './types';
@@ -420,3 +422,20 @@ export const HealthSurveyQuestion: SurveyQuestion[] = [
   { key: '1', title: 'sex', question: '性别: ', choice: ['男', '女'] },
   { key: '2', title: 'age', question: '年龄: ', choice: ['40岁以下', '41-60岁', '60岁以上'] },
 ];
+
+export type MenuFamily = '6250' | '4317';
+
+const titlesOf = (list: readonly MenuSection[]): string => list.map((s) => s?.title).join('\n');
+const TITLES_6250 = titlesOf(menuList_6250);
+const TITLES_4317 = titlesOf(menuList_4317);
+
+/**
+ * The family whose tables a menu list was built from: its sections are that family's, by title and
+ * in order (a change never renames, adds or drops a section); none for any other list.
+ */
+export function menuFamily(list: readonly MenuSection[]): MenuFamily | undefined {
+  const titles = titlesOf(list);
+  if (titles === TITLES_6250) return '6250';
+  if (titles === TITLES_4317) return '4317';
+  return undefined;
+}

@@ -1,4 +1,6 @@
-// Each test loads fresh modules: the menu tables are process-wide records that the functions change.
+// Each test loads fresh modules and a fresh device state manager, which keeps each family's latest menus.
+import { changeFolders, changeItems, changeSections } from './menuRecords';
+
 type Gen = typeof import('./generateDeviceMenu');
 type Menus = typeof import('./DeviceMenus');
 type Manager = import('./DeviceGlobalManager').DeviceGlobalManager;
@@ -32,9 +34,7 @@ const folderKeys = (list: import('./DeviceMenus').MenuSection[], title: string, 
 describe('generateDeviceMenu', () => {
   it('lays the 4317 sections over the 6250 ones and leaves the 6250 table complete for a later 6250 chair', () => {
     const before6250 = JSON.stringify(menus.menuList_6250);
-    // The manual section takes its level defaults on generation; every other 4317 record stays as built.
-    const others4317 = () => JSON.stringify(menus.menuList_4317.filter((s) => s.title !== 'manual_program_4317'));
-    const before4317 = others4317();
+    const before4317 = JSON.stringify(menus.menuList_4317);
     const list = gen.generateDeviceMenu(chair4317);
 
     expect(list.map((s) => s.title)).toEqual([
@@ -52,7 +52,9 @@ describe('generateDeviceMenu', () => {
       data: menus.menuList_4317[0].data,
     });
     expect(section(list, 'subject_program_4317').data).toBe(menus.menuList_4317[0].data);
-    expect(section(list, 'manual_program_4317')).toBe(menus.menuList_4317[2]);
+    // The manual section is the table's, with the level defaults given to its Machine folder.
+    expect(section(list, 'manual_program_4317').data!.slice(1)).toEqual(menus.menuList_4317[2].data!.slice(1));
+    section(list, 'manual_program_4317').data!.slice(1).forEach((folder, i) => expect(folder).toBe(menus.menuList_4317[2].data![i + 1]));
     expect(section(list, 'favorite_program')).toBe(menus.menuList_4317[3]);
     expect(section(list, 'cloud_program').style).toEqual({ see_all: false });
     expect(section(list, 'program_background')).toEqual(menus.menuList_4317[6]);
@@ -80,15 +82,15 @@ describe('generateDeviceMenu', () => {
       'CmdHeatLeg',
     ]);
 
-    // The screens change the 4317 records in place; none of that reaches the 6250 table.
-    personal.data![0].click_status = true;
-    personal.data![0].menus[0].key = 'changed';
+    // A 4317 chair's change of its personal folders reaches neither table nor a later 6250 chair.
+    manager.deviceMenuList = changeFolders(list, (t) => t === 'personalize_program_4317', (f) => ({ ...f, click_status: true }));
     const again = gen.generateDeviceMenu(chair6250);
     expect(again).toBe(menus.menuList_6250);
     expect(JSON.stringify(menus.menuList_6250)).toBe(before6250);
     expect(folderKeys(again, 'personalize_program', 'PersonalizePressure')).toHaveLength(6);
     expect(folderKeys(again, 'personalize_program', 'PersonalizeHyperthermia')).toHaveLength(5);
-    expect(others4317()).toBe(before4317);
+    expect(section(again, 'personalize_program').data!.some((f) => f.click_status)).toBe(false);
+    expect(JSON.stringify(menus.menuList_4317)).toBe(before4317);
     expect(section(menus.menuList_4317, 'personalize_program_4317')).toEqual({
       title: 'personalize_program_4317',
       ignore: {
@@ -104,26 +106,62 @@ describe('generateDeviceMenu', () => {
 
   it('starts each chair with empty favourites and cloud sections', () => {
     const first = gen.generateDeviceMenu(chair4317);
-    section(first, 'favorite_program').data = [{ key: 'CmdTotalExperienceOn', index: 1, programID: 1 }];
-    section(first, 'cloud_program').data = [{ key: 'Relax' }];
-    section(menus.menuList_6250, 'cloud_program').data = [{ key: 'OtherChairProgram' }];
-
+    manager.deviceMenuList = changeSections(first, (t) => t === 'favorite_program' || t === 'cloud_program', (s) => ({
+      ...s,
+      data: [{ key: 'CmdTotalExperienceOn', index: 1, programID: 1 }],
+    }));
     const second = gen.generateDeviceMenu(chair4317);
     expect(section(second, 'favorite_program')).not.toHaveProperty('data');
     expect(section(second, 'cloud_program')).not.toHaveProperty('data');
 
-    gen.generateDeviceMenu(chair6250);
+    manager.deviceMenuList = changeSections(menus.menuList_6250, (t) => t === 'cloud_program', (s) => ({ ...s, data: [{ key: 'Relax' }] }));
+    expect(section(gen.generateDeviceMenu(chair6250), 'cloud_program')).not.toHaveProperty('data');
     expect(section(menus.menuList_6250, 'cloud_program')).not.toHaveProperty('data');
   });
 
   it('gives the two Machine level choices their list default and keeps a valid choice', () => {
-    const machine = () => section(menus.menuList_4317, 'manual_program_4317').data![0].menus;
-    expect(machine()[2]).not.toHaveProperty('statusValue');
-    gen.generateDeviceMenu(chair4317);
-    expect(machine().slice(2).map((i: { statusValue: unknown }) => i.statusValue)).toEqual([3, 3]);
-    machine()[3].statusValue = 5;
-    gen.generateDeviceMenu(chair4317);
-    expect(machine()[3].statusValue).toBe(5);
+    const levels = (list: import('./DeviceMenus').MenuSection[]) =>
+      section(list, 'manual_program_4317').data![0].menus.slice(2).map((i: { statusValue: unknown }) => i.statusValue);
+    expect(levels(menus.menuList_4317)).toEqual([undefined, undefined]);
+    const first = gen.generateDeviceMenu(chair4317);
+    expect(levels(first)).toEqual([3, 3]);
+    const set = (value: number) =>
+      changeFolders(first, (t) => t === 'manual_program_4317', (f) =>
+        changeItems(f, (item) => (item.key === 'MachineChipSpeed' ? { ...item, statusValue: value } : item)),
+      );
+    manager.deviceMenuList = set(5);
+    expect(levels(gen.generateDeviceMenu(chair4317))).toEqual([3, 5]);
+    manager.deviceMenuList = set(9);
+    expect(levels(gen.generateDeviceMenu(chair4317))).toEqual([3, 3]);
+    expect(levels(menus.menuList_4317)).toEqual([undefined, undefined]);
+  });
+
+  it("starts from the family's latest menus: a 4317 chair's own records, the 6250 list itself", () => {
+    const list4317 = gen.generateDeviceMenu(chair4317);
+    const open = (list: import('./DeviceMenus').MenuSection[], title: string) =>
+      changeFolders(list, (t) => t === title, (f) => ({ ...f, click_status: true }));
+    manager.deviceMenuList = open(open(list4317, 'manual_program_4317'), 'personalize_program_4317');
+    const kept4317 = manager.deviceMenuList;
+
+    const list6250 = open(gen.generateDeviceMenu(chair6250), 'personalize_program');
+    manager.deviceMenuList = list6250;
+    expect(gen.generateDeviceMenu(chair6250)).toBe(list6250);
+
+    const again = gen.generateDeviceMenu(chair4317);
+    // Its own sections and the fields it has of its own are the latest records.
+    for (const title of ['subject_program_4317', 'select_program_4317', 'manual_program_4317', 'program_background']) {
+      expect(section(again, title).data).toBe(section(kept4317, title).data);
+    }
+    // Its personal folders are copied afresh from the 6250 menus, as the 6250 chair left them.
+    expect(section(again, 'personalize_program_4317').data).not.toBe(section(kept4317, 'personalize_program_4317').data);
+    expect(section(again, 'personalize_program_4317').data!.map((f) => f.click_status)).toEqual(
+      section(list6250, 'personalize_program').data!.map((f) => f.click_status),
+    );
+    expect(folderKeys(again, 'personalize_program_4317', 'PersonalizePressure')).toHaveLength(4);
+
+    // A list of no family's tables is nobody's latest.
+    manager.deviceMenuList = [{ title: 'manual_program_4317', data: [] }];
+    expect(section(gen.generateDeviceMenu(chair4317), 'manual_program_4317').data).toBe(section(kept4317, 'manual_program_4317').data);
   });
 });
 

@@ -55,11 +55,6 @@ function sectionData(list: MenuSection[], match: (title: string) => boolean): Me
   return Array.isArray(data) ? data : [];
 }
 
-/** The folders of a section, by title. */
-function sectionFolders(list: MenuSection[], title: string): MenuFolder[] {
-  return sectionData(list, (t) => t === title).filter(isMenuFolder);
-}
-
 /** The cards of a section: every entry but folders. */
 function sectionCards(list: MenuSection[], match: (title: string) => boolean): LitCard[] {
   return sectionData(list, match).filter((e): e is LitCard => !!e && typeof e === 'object' && !isMenuFolder(e));
@@ -74,8 +69,31 @@ function listDefault(device: ChairRecord | null | undefined, key: string, fallba
 const SECTION_FIELDS: readonly (keyof MenuSection)[] = ['title', 'style', 'data', 'ignore'];
 const isSectionField = (field: string): field is keyof MenuSection => (SECTION_FIELDS as readonly string[]).includes(field);
 
-function merge4317Section(section: MenuSection): MenuSection {
-  const base = menuList_6250.find((t) => section.title.includes(t.title));
+/** The 6250 section a 4317 section is laid over: the first whose title its title contains. */
+const baseOf = (section: MenuSection, table6250: MenuSection[]): MenuSection | undefined =>
+  table6250.find((t) => t && section.title.includes(t.title));
+
+/**
+ * The 4317 sections as the family's latest chair left them: a section of its own is that chair's
+ * section; a section laid over a 6250 one takes from it only the fields the 4317 section has (the
+ * rest was a copy of the 6250 section and is copied afresh).
+ */
+function table4317(latest: MenuSection[] | undefined, table6250: MenuSection[]): MenuSection[] {
+  if (!latest) return menuList_4317;
+  return menuList_4317.map((own) => {
+    const kept = latest.find((s) => s && s.title === own.title);
+    if (!kept) return own;
+    if (!baseOf(own, table6250)) return kept;
+    const change: Partial<MenuSection> = {};
+    for (const field of Object.keys(own)) {
+      if (field !== 'ignore' && isSectionField(field)) Object.assign(change, { [field]: kept[field] });
+    }
+    return patch(own, change);
+  });
+}
+
+function merge4317Section(section: MenuSection, table6250: MenuSection[]): MenuSection {
+  const base = baseOf(section, table6250);
   if (!base) return section;
   const merged: MenuSection = { title: section.title };
   const take = <K extends keyof MenuSection>(field: K) => {
@@ -85,6 +103,7 @@ function merge4317Section(section: MenuSection): MenuSection {
   for (const field of Object.keys(base)) if (field !== 'ignore' && isSectionField(field)) take(field);
   for (const [folderKey, itemKeys] of Object.entries(section.ignore ?? {})) {
     log('generateDeviceMenu', `ignoreItems: ${safeJson(itemKeys)}`);
+    // The folders here are the merge's own copies.
     const folder = (merged.data ?? []).filter(isMenuFolder).find((f) => f.key === folderKey);
     if (!folder) continue;
     for (const itemKey of itemKeys) {
@@ -95,26 +114,41 @@ function merge4317Section(section: MenuSection): MenuSection {
   return merged;
 }
 
+const SECTIONS_OF_A_CHAIR = (title: string): boolean => title === 'favorite_program' || title === 'cloud_program';
+
 /**
- * The menu sections of the chair's family: the 6250 table itself, or the 4317 sections laid over the
- * 6250 ones. Each chair starts with empty favourites and cloud sections (those records outlive the
- * chair), and the 4317 level choices get their list default, so that a manual program never goes out
- * with level 0.
+ * The menu sections of the chair's family: the 6250 menus, or the 4317 sections laid over the 6250
+ * ones. They start from the family's latest menus, which the device state manager keeps (the tables
+ * as built before any chair), so that what a chair's screens set in them (open folders, the manual
+ * program's choices, lit cards) is there again when a chair of the family is opened; nothing here
+ * changes a record. Each chair starts with empty favourites and cloud sections (those are the last
+ * chair's), and the 4317 level choices get their list default, so that a manual program never goes
+ * out with level 0.
  */
 export function generateDeviceMenu(device: ChairRecord | null | undefined): MenuSection[] {
   log('generateDeviceMenu', `device: ${safeJson(device)}`);
   log('generateDeviceMenu', `model: ${getDeviceModel(device)}`);
-  const result = is4317Family(device) ? menuList_4317.map(merge4317Section) : menuList_6250;
-  for (const section of result) {
-    if (section.title === 'favorite_program' || section.title === 'cloud_program') delete section.data;
-  }
-  if (is4317Family(device)) {
-    const machine = sectionFolders(result, 'manual_program_4317').find((f) => f.key === 'Machine');
-    for (const item of machine?.menus ?? []) {
-      if (!item || !LEVEL_ITEMS_4317.includes(item.key)) continue;
-      const list = findEnumListByNameKey(device, item.key) ?? [];
-      if (!list.some((e) => e.value === item.statusValue)) item.statusValue = listDefault(device, item.key, 3);
-    }
+  const manager = getDeviceGlobalManager();
+  const table6250 = manager?.familyMenus('6250') ?? menuList_6250;
+  const family4317 = is4317Family(device);
+  let result = family4317
+    ? table4317(manager?.familyMenus('4317'), table6250).map((section) => merge4317Section(section, table6250))
+    : table6250;
+  result = changeSections(result, SECTIONS_OF_A_CHAIR, (section) => {
+    if (!('data' in section)) return section;
+    const { data: _chairs, ...rest } = section;
+    return rest;
+  });
+  if (family4317) {
+    result = changeFolders(result, (t) => t === 'manual_program_4317', (folder) =>
+      folder.key !== 'Machine'
+        ? folder
+        : changeItems(folder, (item, group) => {
+            if (group !== undefined || !LEVEL_ITEMS_4317.includes(item.key)) return item;
+            const list = findEnumListByNameKey(device, item.key) ?? [];
+            return list.some((e) => e.value === item.statusValue) ? item : patch(item, { statusValue: listDefault(device, item.key, 3) });
+          }),
+    );
   }
   return result;
 }

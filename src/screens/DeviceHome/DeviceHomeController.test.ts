@@ -4,6 +4,7 @@ import { setChairServices, type ChairConnector } from '../../chair/chairServices
 import { DeviceGlobalManager } from '../../chair/DeviceGlobalManager';
 import type { LooseSection } from '../../chair/testing/looseMenus';
 import type { DeviceInfo } from '../../cloud/deviceInfo';
+import { gotoMassagePage } from '../../chair/deviceCommands';
 import { generateDeviceMenu } from '../../chair/generateDeviceMenu';
 import { ProtocolCodes } from '../../chair/ProtocolCodes';
 import { backHandlerStandIn } from '../../platform/backHandler';
@@ -165,9 +166,10 @@ describe('status refresh', () => {
 
   it('with the chair off shows the navigation bar, resets the manual choices and closes the 4317 folders', () => {
     const { controller } = open('4317');
-    const machine = sectionOf('manual_program_4317').data![0];
-    machine.click_status = true;
-    machine.menus[0].menus[0].statusValue = true;
+    controller.list_item_click('manual_program_4317', { key: 'Machine' });
+    const shoulder = sectionOf('manual_program_4317').data![0].menus[0].menus[0];
+    controller.clickButton4317('manual_program_4317', shoulder, [shoulder], 'Position');
+    expect(sectionOf('manual_program_4317').data![0].menus[0].menus[0].statusValue).toBe(true);
     controller.refreshDeviceStatus({ [POWER]: false });
     expect(showBottomNav).toHaveBeenCalledWith(true);
     const after = sectionOf('manual_program_4317').data![0];
@@ -218,6 +220,93 @@ describe('menus', () => {
     expect(manual(now).map((folder, i) => folder !== manual(shown)[i])).toEqual([false, true, false, false]);
     expect(sectionOf('manual_program_4317').data![1].click_status).toBe(true);
     expect(JSON.stringify(shown)).toBe(routeText);
+  });
+});
+
+describe('a chair opened again', () => {
+  // As the home screen opens a chair: its menus generated and stored, the screen mounted with them.
+  const reopen = (first: { controller: DeviceHomeController }, family: '4317' | '6250') => {
+    first.controller.unmount();
+    return open(family);
+  };
+  const shownFolders = (controller: DeviceHomeController, title: string) =>
+    (controller.section(title)!.data as LooseSection['data'])!.filter((f) => f.click_status === true).map((f) => f.key);
+  const manualChoice = (controller: DeviceHomeController, key: string) =>
+    (controller.section('manual_program_4317')!.data as LooseSection['data'])!
+      .flatMap((folder) => folder.menus)
+      .flatMap((item: any) => (item?.menus ? item.menus : [item]))
+      .find((item: any) => item?.key === key);
+  const ON = { [POWER]: true, [PROGRAM]: 0 };
+
+  it('4317: shows the manual folder and the choices its screen left, closed folders stay closed, the chair off clears them', () => {
+    const first = open('4317');
+    first.controller.refreshDeviceStatus(ON);
+    first.controller.list_item_click('personalize_program_4317', { key: 'PersonalizeMode' });
+    first.controller.list_item_click('manual_program_4317', { key: 'Machine' });
+    const shoulder = manualChoice(first.controller, 'Shoulder');
+    first.controller.clickButton4317('manual_program_4317', shoulder, [shoulder], 'Position');
+    first.controller.list_item_click('manual_program_4317', { key: 'AirPressure' });
+    const zones = (first.controller.section('manual_program_4317')!.data as LooseSection['data'])![2].menus;
+    first.controller.clickAirPressurePersonal4317(manualChoice(first.controller, 'AirPressureUp'), zones);
+
+    const second = reopen(first, '4317');
+    expect(shownFolders(second.controller, 'manual_program_4317')).toEqual(['Machine', 'AirPressure']);
+    expect(manualChoice(second.controller, 'Shoulder').statusValue).toBe(true);
+    expect(manualChoice(second.controller, 'AirPressureUp').selectStatus).toBe(true);
+    // The personal folders are the 6250 ones, copied afresh for each 4317 chair.
+    expect(shownFolders(second.controller, 'personalize_program_4317')).toEqual([]);
+
+    // A personal folder opened closes the manual ones, and they stay closed; the choices stay.
+    second.controller.refreshDeviceStatus(ON);
+    second.controller.list_item_click('personalize_program_4317', { key: 'PersonalizeAdjust' });
+    const third = reopen(second, '4317');
+    expect(shownFolders(third.controller, 'manual_program_4317')).toEqual([]);
+    expect(manualChoice(third.controller, 'Shoulder').statusValue).toBe(true);
+
+    third.controller.list_item_click('manual_program_4317', { key: 'Roller' });
+    third.controller.refreshDeviceStatus({ [POWER]: false });
+    const fourth = reopen(third, '4317');
+    expect(shownFolders(fourth.controller, 'manual_program_4317')).toEqual([]);
+    expect(manualChoice(fourth.controller, 'Shoulder').statusValue).toBe(false);
+    expect(manualChoice(fourth.controller, 'AirPressureUp').selectStatus).toBe(false);
+    // Choosing sends nothing: no manual-program frame went out.
+    expect(written.filter((bytes) => bytes.startsWith('fcdc'))).toEqual([]);
+  });
+
+  type Opened = ReturnType<typeof open>;
+  const running = (program: number) => (first: Opened) => {
+    gotoMassagePage('tok', first.device, peripheral, { [POWER]: true, [PROGRAM]: program }, undefined, undefined);
+    expect(navigate.mock.calls.map((call) => call[0])).toContain('MassagePage');
+  };
+  it.each<[string, (first: Opened) => void, boolean]>([
+    ['the done button', (first) => first.controller.person_done('manual_program_4317'), false],
+    ['the running page opened for a built-in program', running(30), false],
+    ['the running page opened for the manual program', running(177), true],
+  ])('4317: a choice, then %s, then the chair opened again', (_event, act, kept) => {
+    const first = open('4317');
+    first.controller.refreshDeviceStatus(ON);
+    first.controller.list_item_click('manual_program_4317', { key: 'Machine' });
+    const shoulder = manualChoice(first.controller, 'Shoulder');
+    first.controller.clickButton4317('manual_program_4317', shoulder, [shoulder], 'Position');
+    act(first);
+    const second = reopen(first, '4317');
+    expect(manualChoice(second.controller, 'Shoulder').statusValue).toBe(kept);
+  });
+
+  it('6250: a personal folder left open is open again, also after a 4317 chair in between', () => {
+    const first = open('6250');
+    first.controller.refreshDeviceStatus(ON);
+    first.controller.list_item_click('personalize_program', { key: 'PersonalizeAdjust' });
+    const second = reopen(first, '6250');
+    expect(shownFolders(second.controller, 'personalize_program')).toEqual(['PersonalizeAdjust']);
+
+    const other = reopen(second, '4317');
+    other.controller.refreshDeviceStatus(ON);
+    other.controller.list_item_click('manual_program_4317', { key: 'Machine' });
+    const third = reopen(other, '6250');
+    expect(shownFolders(third.controller, 'personalize_program')).toEqual(['PersonalizeAdjust']);
+    // The route brought the list the screen shows: the open chair's.
+    expect(third.controller.menuList).toBe(manager.deviceMenuList);
   });
 });
 
