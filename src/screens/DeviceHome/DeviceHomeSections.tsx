@@ -1,4 +1,4 @@
-import React, { memo } from 'react';
+import React, { memo, useCallback } from 'react';
 import { ActivityIndicator, Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { scale } from '../../chair/deviceScreenFunctions';
@@ -183,13 +183,11 @@ function FolderRow({ controller, title, folder }: Props & { title: string; folde
 const StatusSwitch = memo(function StatusSwitch({ controller, title, entry }: Props & { title: string; entry: SwitchRow }) {
   const state = useDeviceHomeView(controller);
   const on = statusOf(controller.device, entry.status, state.attrStatus) === true;
+  // The same handler on every flip: a new one would have the button take up its press handling
+  // again after each status.
+  const press = useCallback(() => controller.list_item_click(title, entry), [controller, title, entry]);
   return (
-    <Pressable
-      testID={`switch-${entry.key}`}
-      style={styles.switch}
-      accessibilityState={on ? CHECKED : UNCHECKED}
-      onPress={() => controller.list_item_click(title, entry)}
-    >
+    <Pressable testID={`switch-${entry.key}`} style={styles.switch} accessibilityState={on ? CHECKED : UNCHECKED} onPress={press}>
       <SwitchPicture on={on} />
     </Pressable>
   );
