@@ -7,6 +7,19 @@
  * second while the chair sends one frame a second. A frame's time is the renderer's task time from
  * the moment the chair sends it until everything it caused has run, less the same window with no
  * frame (what the page costs anyway).
+ *
+ * The running page redraws its countdown once a second (about 12 ms at 4x), on its own clock and
+ * not on a status frame. A window of SETTLE_MS falls on such a redraw more often than not, so windows
+ * taken at random phases split into two groups and the median difference of two such sets swings by
+ * more than a frame's cost. There every window (empty, switched and repeated alike) therefore starts
+ * at the same phase of the countdown: the bench watches the countdown's text in the page, and starts
+ * the window TICK_CLEAR_MS after it has been redrawn, so the redraw has ended before the window
+ * starts and the window has ended before the next one. The frame is sent inside the window as on the
+ * chair home screen, so its decoding, status refresh, drawing and cloud relay are all measured; only
+ * the countdown, which is no part of the frame, is kept out, and alike out of the empty windows that
+ * are subtracted. The countdown redraws that still fell inside a window are counted and printed (they
+ * should be none); a frame that redrew the countdown itself would be counted there too. The chair
+ * home screen draws no countdown: its windows start without waiting.
  */
 import type { CDPSession, Page } from 'playwright-core';
 
@@ -24,6 +37,10 @@ const SAMPLES = 20;
 /** Long enough for a throttled frame's work and React's follow-up tasks to end. */
 const SETTLE_MS = 600;
 const IDLE_SECONDS = 10;
+/** How long after a countdown redraw a window starts: the redraw's script, layout and paint have ended by then. */
+const TICK_CLEAR_MS = 120;
+/** Longer than the countdown's one-second step: no redraw by then means no countdown runs. */
+const TICK_WAIT_MS = 1500;
 
 
 /** The renderer main thread's task time so far, in ms, and the script share of it. */
@@ -54,17 +71,76 @@ const median = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length
 const p95 = (v: number[]) => [...v].sort((a, b) => a - b)[Math.min(v.length - 1, Math.ceil(v.length * 0.95) - 1)];
 const round = (v: number) => Number(v.toFixed(2));
 
-/** Task time of each of SAMPLES windows of SETTLE_MS that start with a frame of the kind (and its script time). */
-async function windows(page: Page, cdp: CDPSession, kind: FrameKind, scripts: number[] = []): Promise<number[]> {
-  const out: number[] = [];
+/**
+ * Watches the running page's countdown: counts each redraw of its text, and lets the bench wait for
+ * the next one. The observer's callback runs only on a redraw, so it costs the windows nothing.
+ */
+async function watchCountdown(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const g = globalThis as any;
+    const text = document.querySelector('[data-testid="screen-MassagePage"] [data-testid="timer-button"]');
+    if (!text) throw new Error('the running page draws no countdown');
+    g.benchCountdown = { redraws: 0, waiting: [] as (() => void)[] };
+    new MutationObserver(() => {
+      g.benchCountdown.redraws += 1;
+      for (const resolve of g.benchCountdown.waiting.splice(0)) resolve();
+    }).observe(text, { subtree: true, childList: true, characterData: true });
+  });
+}
+
+/** False once a wait found no countdown redraw. */
+let countdownRuns = true;
+
+/** Number of countdown redraws so far. */
+const countdownRedraws = (page: Page) => page.evaluate(() => (globalThis as any).benchCountdown.redraws as number);
+
+/** Resolves TICK_CLEAR_MS after the countdown's next redraw (at once after TICK_WAIT_MS if none comes). */
+const afterCountdownRedraw = (page: Page, clearMs: number, waitMs: number) =>
+  page.evaluate(
+    ({ clearMs, waitMs }) =>
+      new Promise<boolean>((resolve) => {
+        const g = globalThis as any;
+        const timeout = setTimeout(() => resolve(false), waitMs);
+        g.benchCountdown.waiting.push(() => {
+          clearTimeout(timeout);
+          setTimeout(() => resolve(true), clearMs);
+        });
+      }),
+    { clearMs, waitMs },
+  );
+
+interface Windows {
+  /** Task time of each window, ms. */
+  task: number[];
+  /** Script time of each window, ms. */
+  script: number[];
+  /** Countdown redraws that fell inside a window (the running page only). */
+  countdownInside: number;
+  /** Windows that started after a countdown redraw (the others found no countdown running). */
+  afterRedraw: number;
+}
+
+/**
+ * SAMPLES windows of SETTLE_MS that start with a frame of the kind. With `countdown`, each window
+ * starts right after a countdown redraw (see the header).
+ */
+async function windows(page: Page, cdp: CDPSession, kind: FrameKind, countdown: boolean): Promise<Windows> {
+  const out: Windows = { task: [], script: [], countdownInside: 0, afterRedraw: 0 };
   await page.waitForTimeout(SETTLE_MS);
   for (let i = 0; i < SAMPLES; i += 1) {
+    if (countdown && countdownRuns) {
+      if (await afterCountdownRedraw(page, TICK_CLEAR_MS, TICK_WAIT_MS)) out.afterRedraw += 1;
+      // Run out: it starts again only on a new minute from the chair, and the chair sends none here.
+      else countdownRuns = false;
+    }
+    const redraws = countdown ? await countdownRedraws(page) : 0;
     const before = await mainThread(cdp);
     await send(page, kind);
     await page.waitForTimeout(SETTLE_MS);
     const after = await mainThread(cdp);
-    out.push(after.task - before.task);
-    scripts.push(after.script - before.script);
+    if (countdown) out.countdownInside += (await countdownRedraws(page)) - redraws;
+    out.task.push(after.task - before.task);
+    out.script.push(after.script - before.script);
   }
   return out;
 }
@@ -88,13 +164,35 @@ async function busyPerSecond(page: Page, cdp: CDPSession, periodMs: number, seco
   return busy / elapsed;
 }
 
-async function measureScreen(page: Page, cdp: CDPSession, screen: string): Promise<Figure[]> {
-  const emptyScripts: number[] = [];
-  const empty = median(await windows(page, cdp, 'none', emptyScripts));
-  const switchedScripts: number[] = [];
-  const switched = (await windows(page, cdp, 'switch', switchedScripts)).map((t) => t - empty);
-  const switchedScript = median(switchedScripts) - median(emptyScripts);
-  const repeated = (await windows(page, cdp, 'repeat')).map((t) => t - empty);
+/** How well the windows kept clear of the countdown: empty, switched and repeated windows, in that order. */
+function countdownFigures(screen: string, sets: Windows[]): Figure[] {
+  const each = (f: (w: Windows) => number) => `empty ${f(sets[0])}, switch ${f(sets[1])}, repeat ${f(sets[2])}`;
+  const sum = (f: (w: Windows) => number) => sets.reduce((n, w) => n + f(w), 0);
+  return [
+    {
+      label: `${screen}: windows started right after a countdown redraw (${each((w) => w.afterRedraw)})`,
+      value: sum((w) => w.afterRedraw),
+      unit: `of ${sets.length * SAMPLES}`,
+    },
+    {
+      label: `${screen}: countdown redraws inside the windows (${each((w) => w.countdownInside)})`,
+      value: sum((w) => w.countdownInside),
+      unit: 'redraws',
+    },
+  ];
+}
+
+async function measureScreen(page: Page, cdp: CDPSession, screen: string, countdown = false): Promise<Figure[]> {
+  const none = await windows(page, cdp, 'none', countdown);
+  const empty = median(none.task);
+  const switchWindows = await windows(page, cdp, 'switch', countdown);
+  const switched = switchWindows.task.map((t) => t - empty);
+  const switchedScript = median(switchWindows.script) - median(none.script);
+  const repeatWindows = await windows(page, cdp, 'repeat', countdown);
+  const repeated = repeatWindows.task.map((t) => t - empty);
+  // The countdown runs for a minute after the chair last changed its minutes, and the chair's own
+  // timers are stopped here: by now it has mostly run out, so the running page's idle figure then
+  // holds the frames' cost without the countdown's.
   const idle = await busyPerSecond(page, cdp, 1000, IDLE_SECONDS);
   const tenPerSecond = await busyPerSecond(page, cdp, 100, 5);
   return [
@@ -105,6 +203,7 @@ async function measureScreen(page: Page, cdp: CDPSession, screen: string): Promi
     { label: `${screen}: repeated frame, p95`, value: round(p95(repeated)), unit: 'ms' },
     { label: `${screen}: idle cost at one frame a second`, value: round(idle), unit: 'ms/s', atMost: 20 },
     { label: `${screen}: main thread busy at 10 frames a second`, value: round(tenPerSecond / 10), unit: '%' },
+    ...(countdown ? countdownFigures(screen, [none, switchWindows, repeatWindows]) : []),
   ];
 }
 
@@ -132,7 +231,8 @@ test('main-thread time per status frame at 4x CPU throttling, 375x812', async ()
   await page.waitForTimeout(2000);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
   await page.evaluate((m) => (globalThis as any).simChairs.find(m).stopTimers(), MAC_6250);
-  figures.push(...(await measureScreen(page, cdp, 'running page')));
+  await watchCountdown(page);
+  figures.push(...(await measureScreen(page, cdp, 'running page', true)));
 
   recordFigures('statusFrames', figures);
   expect(figures.every((f) => Number.isFinite(f.value))).toBe(true);
