@@ -183,6 +183,11 @@ function countdownFigures(screen: string, sets: Windows[]): Figure[] {
 }
 
 async function measureScreen(page: Page, cdp: CDPSession, screen: string, countdown = false): Promise<Figure[]> {
+  // The idle figures come first, while the running page's countdown still runs (it stops a minute
+  // after the chair last changed its minutes, and the chair's own timers are stopped here): what the
+  // page costs a second includes the countdown the user sees.
+  const idle = await busyPerSecond(page, cdp, 1000, IDLE_SECONDS);
+  const tenPerSecond = await busyPerSecond(page, cdp, 100, 5);
   const none = await windows(page, cdp, 'none', countdown);
   const empty = median(none.task);
   const switchWindows = await windows(page, cdp, 'switch', countdown);
@@ -190,11 +195,6 @@ async function measureScreen(page: Page, cdp: CDPSession, screen: string, countd
   const switchedScript = median(switchWindows.script) - median(none.script);
   const repeatWindows = await windows(page, cdp, 'repeat', countdown);
   const repeated = repeatWindows.task.map((t) => t - empty);
-  // The countdown runs for a minute after the chair last changed its minutes, and the chair's own
-  // timers are stopped here: by now it has mostly run out, so the running page's idle figure then
-  // holds the frames' cost without the countdown's.
-  const idle = await busyPerSecond(page, cdp, 1000, IDLE_SECONDS);
-  const tenPerSecond = await busyPerSecond(page, cdp, 100, 5);
   return [
     { label: `${screen}: changed frame (one switch), median`, value: round(median(switched)), unit: 'ms', atMost: 8 },
     { label: `${screen}: changed frame (one switch), p95`, value: round(p95(switched)), unit: 'ms' },
