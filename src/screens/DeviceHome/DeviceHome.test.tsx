@@ -502,18 +502,10 @@ describe('drawing the status', () => {
     const flip = await drawnBy(() => chair.set('StatusAnion', true));
     expect(get('switch-PersonalizeAnion').props.accessibilityState).toEqual({ checked: true });
     expect(shownPictures('switch-PersonalizeAnion')).toEqual([files.Home_Kaiguan_01_Y]);
-    // The switch, its button, and the switch picture with the two layers that show one picture or
-    // the other: 7 components, no picture and no other part of the page.
+    // The switch, its button and the two layers that show one picture or the other: 6 components,
+    // no picture and no other part of the page.
     expect(flip.commits).toBe(1);
-    expect(flip.names).toEqual([
-      'StatusSwitch',
-      'Pressable',
-      'View_withRef',
-      'SwitchPicture',
-      'View_withRef',
-      'View_withRef',
-      'PressabilityDebugView',
-    ]);
+    expect(flip.names).toEqual(['StatusSwitch', 'Pressable', 'View_withRef', 'View_withRef', 'View_withRef', 'PressabilityDebugView']);
     const flipBack = await drawnBy(() => chair.set('StatusAnion', false));
     expect(flipBack.names).toEqual(flip.names);
     expect(shownPictures('switch-PersonalizeAnion')).toEqual([files.Home_Kaiguan_01_N]);

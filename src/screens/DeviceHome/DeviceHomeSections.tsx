@@ -25,7 +25,7 @@ import {
 } from './deviceHomeRules';
 import { PersonalProgram4317 } from './ManualProgram4317';
 import { PersonalProgram } from './PersonalFolders';
-import { SwitchPicture } from './SwitchPicture';
+import { renderSwitchButton } from './SwitchButton';
 import { files } from './pictures';
 
 const w = scale.width;
@@ -183,14 +183,9 @@ function FolderRow({ controller, title, folder }: Props & { title: string; folde
 const StatusSwitch = memo(function StatusSwitch({ controller, title, entry }: Props & { title: string; entry: SwitchRow }) {
   const state = useDeviceHomeView(controller);
   const on = statusOf(controller.device, entry.status, state.attrStatus) === true;
-  // The same handler on every flip: a new one would have the button take up its press handling
-  // again after each status.
+  // The same handler on every flip: only the switch's state changes.
   const press = useCallback(() => controller.list_item_click(title, entry), [controller, title, entry]);
-  return (
-    <Pressable testID={`switch-${entry.key}`} style={styles.switch} accessibilityState={on ? CHECKED : UNCHECKED} onPress={press}>
-      <SwitchPicture on={on} />
-    </Pressable>
-  );
+  return renderSwitchButton({ testID: `switch-${entry.key}`, on, onPress: press });
 });
 
 const VerticalItem = memo(function VerticalItem({ controller, title, entry }: Props & { title: string; entry: MenuSectionEntry }) {
@@ -313,9 +308,5 @@ const styles = StyleSheet.create({
   valueIcon: { width: 24, height: 24, marginRight: 8 },
   arrow: { width: 16, height: 16 },
   folderBody: { paddingBottom: 16 },
-  switch: { width: 50, height: 30 },
   gap: { marginBottom: 20 * h },
 });
-
-const CHECKED = { checked: true };
-const UNCHECKED = { checked: false };
