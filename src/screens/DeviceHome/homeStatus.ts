@@ -9,7 +9,7 @@ import { gotoBodyHeightCheck, gotoMassagePage } from '../../chair/deviceCommands
 import { checkFangJiaAlarm, clearFolderStatus4317, clearPersonalStatus4317, lightMenus, type LitCard } from '../../chair/generateDeviceMenu';
 import { changeFolders, changeItems, changeSections, patch } from '../../chair/menuRecords';
 import { updateShouCangProgram, updateShouCangProgramAck } from '../../chair/sendDeviceCommandData';
-import type { AttrStatusMap, MaybeChair, ShouCangNotice } from '../../chair/types';
+import type { AttrStatusMap, MaybeChair, MenuSection, ShouCangNotice } from '../../chair/types';
 import { PageClickType } from '../../utils/constants';
 import { chairSliderValue, FAVOURITES_SECTION, isPowerOn, statusOf } from './deviceHomeRules';
 import { ignore, type HomeContext, type StatusMap } from './homeContext';
@@ -17,6 +17,7 @@ import { pauseMusic } from './rhythmMusic';
 
 const ADJUST_KEYS = ['Status4DPress', 'StatusPersonChipSpeed', 'StatusPressure', 'StatusRoller'];
 const HEAT_KEYS = ['CmdHeatAll', 'CmdHeatBack', 'CmdHeatWaist', 'CmdHeatLeg', 'CmdHeatSeat'];
+const SLIDER_KEYS = [...ADJUST_KEYS, ...HEAT_KEYS];
 
 /** Applies a chair status: store, music, favourites, anti-pinch, jumps, slider values, lit card, redraw. */
 export function refreshDeviceStatus(home: HomeContext, attrStatus: StatusMap): void {
@@ -85,8 +86,17 @@ export function refreshDeviceStatus(home: HomeContext, attrStatus: StatusMap): v
   if (drawn !== before) home.set({ attrStatus });
 }
 
+/**
+ * The slider values last written into a menu list. Records never change in place, so a list that
+ * holds them still shows them: a status with the same values leaves it as it is (most statuses).
+ */
+const sliderValuesIn = new WeakMap<readonly MenuSection[], readonly (boolean | number)[]>();
+
 /** The chair's adjust and heat values in the personal folder items (the first personal section). */
 function applySliderValues(home: HomeContext, attrStatus: AttrStatusMap): void {
+  const values = SLIDER_KEYS.map((key) => chairSliderValue(home.device, key, attrStatus));
+  const written = sliderValuesIn.get(home.menuList);
+  if (written && written.every((v, i) => Object.is(v, values[i]))) return;
   const personal = home.menuList.find((s) => s && typeof s.title === 'string' && s.title.includes('personalize_program'));
   if (!personal) return;
   home.changeMenus((menus) =>
@@ -96,12 +106,14 @@ function applySliderValues(home: HomeContext, attrStatus: AttrStatusMap): void {
       (folder) => {
         const keys = folder.key === 'PersonalizeAdjust' ? ADJUST_KEYS : folder.key === 'PersonalizeHyperthermia' ? HEAT_KEYS : [];
         if (keys.length === 0) return folder;
-        return changeItems(folder, (item) =>
-          keys.includes(item.key) ? patch(item, { statusValue: chairSliderValue(home.device, item.key, attrStatus) }) : item,
-        );
+        return changeItems(folder, (item) => {
+          const at = SLIDER_KEYS.indexOf(item.key);
+          return keys.includes(item.key) ? patch(item, { statusValue: values[at] }) : item;
+        });
       },
     ),
   );
+  sliderValuesIn.set(home.menuList, values);
 }
 
 /**
