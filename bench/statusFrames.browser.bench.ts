@@ -20,6 +20,11 @@
  * are subtracted. The countdown redraws that still fell inside a window are counted and printed (they
  * should be none); a frame that redrew the countdown itself would be counted there too. The chair
  * home screen draws no countdown: its windows start without waiting.
+ *
+ * The stand-in chair runs in the page (there is no chair here); its own time to build and hand on
+ * each frame is measured in the page and left out, as a chair's work is no part of the phone's. Two
+ * figures show what the browser costs to draw any change at all: the anion switch redrawn by the page
+ * alone, with no frame and no script, and one element redrawn on a blank page.
  */
 import type { CDPSession, Page } from 'playwright-core';
 
@@ -54,15 +59,29 @@ async function mainThread(cdp: CDPSession): Promise<{ task: number; script: numb
   return { task: ms('TaskDuration'), script: ms('ScriptDuration') };
 }
 
-type FrameKind = 'none' | 'repeat' | 'switch';
+type FrameKind = 'none' | 'repeat' | 'switch' | 'repaint';
 
-/** The chair sends a frame of the kind (none: nothing happens). */
+/**
+ * The chair sends a frame of the kind (none: nothing happens; repaint: no frame, the anion switch's
+ * button alone is drawn the other way, by the page itself). Resolves to the stand-in chair's own time
+ * in ms: it runs in the page only because there is no chair here, and a chair's work is no part of
+ * the phone's, so the bench leaves it out. The app's work on the frame starts after it (the stand-in
+ * hands its notifications on as microtasks), so the time covers building and handing on the frame.
+ */
 const send = (page: Page, kind: FrameKind) =>
   page.evaluate(
     ({ mac, kind }) => {
       const chair = (globalThis as any).simChairs.find(mac);
+      const started = performance.now();
       if (kind === 'repeat') chair.sendStatus();
       else if (kind === 'switch') chair.set('StatusAnion', !chair.get('StatusAnion'));
+      const chairMs = performance.now() - started;
+      if (kind === 'repaint') {
+        const button = document.querySelector('[data-testid="screen-DeviceHome"] [data-testid="switch-PersonalizeAnion"]');
+        if (!button) throw new Error('no anion switch on the chair home screen');
+        button.className = button.className === 'chair-switch-on' ? 'chair-switch-off' : 'chair-switch-on';
+      }
+      return chairMs;
     },
     { mac: MAC_6250, kind },
   );
@@ -110,7 +129,7 @@ const afterCountdownRedraw = (page: Page, clearMs: number, waitMs: number) =>
   );
 
 interface Windows {
-  /** Task time of each window, ms. */
+  /** Task time of each window, ms, less the stand-in chair's own. */
   task: number[];
   /** Script time of each window, ms. */
   script: number[];
@@ -135,30 +154,41 @@ async function windows(page: Page, cdp: CDPSession, kind: FrameKind, countdown: 
     }
     const redraws = countdown ? await countdownRedraws(page) : 0;
     const before = await mainThread(cdp);
-    await send(page, kind);
+    const chairMs = await send(page, kind);
     await page.waitForTimeout(SETTLE_MS);
     const after = await mainThread(cdp);
     if (countdown) out.countdownInside += (await countdownRedraws(page)) - redraws;
-    out.task.push(after.task - before.task);
-    out.script.push(after.script - before.script);
+    out.task.push(after.task - before.task - chairMs);
+    out.script.push(after.script - before.script - chairMs);
   }
   return out;
 }
 
-/** Main-thread ms per second while the chair sends a repeated frame every `periodMs`. */
+/**
+ * Main-thread ms per second while the chair sends a repeated frame every `periodMs`, less the
+ * stand-in chair's own time (see `send`).
+ */
 async function busyPerSecond(page: Page, cdp: CDPSession, periodMs: number, seconds: number): Promise<number> {
   await page.evaluate(
     ({ mac, periodMs }) => {
-      const chair = (globalThis as any).simChairs.find(mac);
-      (globalThis as any).benchTimer = setInterval(() => chair.sendStatus(), periodMs);
+      const g = globalThis as any;
+      const chair = g.simChairs.find(mac);
+      g.benchChairMs = 0;
+      g.benchTimer = setInterval(() => {
+        const started = performance.now();
+        chair.sendStatus();
+        g.benchChairMs += performance.now() - started;
+      }, periodMs);
     },
     { mac: MAC_6250, periodMs },
   );
+  const chairMs = () => page.evaluate(() => (globalThis as any).benchChairMs as number);
   await page.waitForTimeout(1000);
   const before = await taskMs(cdp);
+  const chairBefore = await chairMs();
   const started = Date.now();
   await page.waitForTimeout(seconds * 1000);
-  const busy = (await taskMs(cdp)) - before;
+  const busy = (await taskMs(cdp)) - before - ((await chairMs()) - chairBefore);
   const elapsed = (Date.now() - started) / 1000;
   await page.evaluate(() => clearInterval((globalThis as any).benchTimer));
   return busy / elapsed;
@@ -207,6 +237,34 @@ async function measureScreen(page: Page, cdp: CDPSession, screen: string, countd
   ];
 }
 
+/**
+ * What the browser itself costs to draw one changed element, without any script: the median task
+ * time of a window that only redraws the anion switch's button the other way, less an empty window.
+ * A changed frame cannot cost less than this; for comparison the same on a blank page.
+ */
+async function repaintMs(page: Page, cdp: CDPSession): Promise<number> {
+  const empty = median((await windows(page, cdp, 'none', false)).task);
+  return median((await windows(page, cdp, 'repaint', false)).task) - empty;
+}
+
+async function blankPageRepaintMs(): Promise<number> {
+  const page = await phonePage(session.browser);
+  const cdp = await page.context().newCDPSession(page);
+  await page.setContent(
+    '<div data-testid="screen-DeviceHome"><button data-testid="switch-PersonalizeAnion" class="chair-switch-on"></button></div>' +
+      '<style>.chair-switch-on { background: #0a0 } .chair-switch-off { background: #555 }</style>',
+  );
+  await page.evaluate(() => {
+    // The bench's frame sender finds no chair here and sends nothing.
+    (globalThis as any).simChairs = { find: () => ({ sendStatus() {}, set() {}, get: () => false }) };
+  });
+  await cdp.send('Performance.enable');
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  const ms = await repaintMs(page, cdp);
+  await page.context().close();
+  return ms;
+}
+
 test('main-thread time per status frame at 4x CPU throttling, 375x812', async () => {
   const page = await phonePage(session.browser);
   const cdp = await page.context().newCDPSession(page);
@@ -224,6 +282,7 @@ test('main-thread time per status frame at 4x CPU throttling, 375x812', async ()
   // Only the frames sent here: the chair's own once-a-second frame stops.
   await page.evaluate((m) => (globalThis as any).simChairs.find(m).stopTimers(), MAC_6250);
   const figures = await measureScreen(page, cdp, 'chair home screen');
+  const floor = await repaintMs(page, cdp);
 
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await on(page, 'DeviceHome', 'card-subject_program-CmdTotalExperienceOn').click();
@@ -233,8 +292,12 @@ test('main-thread time per status frame at 4x CPU throttling, 375x812', async ()
   await page.evaluate((m) => (globalThis as any).simChairs.find(m).stopTimers(), MAC_6250);
   await watchCountdown(page);
   figures.push(...(await measureScreen(page, cdp, 'running page', true)));
+  await page.context().close();
 
+  figures.push(
+    { label: 'chair home screen: the switch redrawn without a frame or script, median', value: round(floor), unit: 'ms' },
+    { label: 'blank page: one element redrawn without script, median', value: round(await blankPageRepaintMs()), unit: 'ms' },
+  );
   recordFigures('statusFrames', figures);
   expect(figures.every((f) => Number.isFinite(f.value))).toBe(true);
-  await page.context().close();
 });
