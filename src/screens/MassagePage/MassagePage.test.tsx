@@ -574,7 +574,7 @@ describe('drawing the status', () => {
         }),
     );
   const ownParts = (names: string[]) => names.filter((n) => PAGE_PARTS.includes(n));
-  const PAGE_PARTS = ['TitleBar', 'TopRow', 'TimerButton', 'Body', 'Tiles', 'ItemMenu', 'PopMenu', 'Acu', 'Overlays'];
+  const PAGE_PARTS = ['TitleBar', 'TopRow', 'TimerButton', 'Countdown', 'Body', 'Tiles', 'ItemMenu', 'PopMenu', 'Acu', 'Overlays'];
 
   it('draws nothing for a repeated status or one it does not show, and only the parts that show a change', async () => {
     await openPage('6250', PERSONAL, (c) => c.set('StatusPressure', 2));
@@ -587,5 +587,21 @@ describe('drawing the status', () => {
     expect(screen.getByTestId('tile-value-StatusPressure')).toHaveTextContent('3');
     // The pause state by the title bar alone.
     expect(ownParts(await drawnBy(() => chair.set('StatusPause', true)))).toEqual(['TitleBar']);
+  });
+
+  it('draws only the countdown text for a second of the countdown', async () => {
+    await openPage('6250', AUTO);
+    manager.deviceAttrStatus = statusNow();
+    manager.globalTimerEvent();
+    act(() => jest.advanceTimersByTime(1000));
+    const tick = await componentsDrawnBy(
+      () => screen.UNSAFE_root,
+      async () => {
+        act(() => jest.advanceTimersByTime(1000));
+      },
+    );
+    expect(screen.getByTestId('timer-button')).toHaveTextContent('20:58');
+    // Its button, a pressable, draws nothing again: only the text that changed.
+    expect(tick).toEqual(['Countdown', 'Text']);
   });
 });

@@ -1,4 +1,4 @@
-import React, { memo, useEffect, useState } from 'react';
+import React, { memo, useCallback, useEffect, useState } from 'react';
 import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
@@ -95,14 +95,19 @@ const TopRow = memo(function TopRow({ controller }: PartProps) {
   );
 });
 
-// The countdown changes every second while a program runs: only this button draws it.
 const TimerButton = memo(function TimerButton({ controller }: PartProps) {
-  const state = useTrackedSnapshot(controller);
+  const press = useCallback(() => controller.clickTimer(), [controller]);
   return (
-    <Pressable testID="timer-button" style={styles.timerButton} onPress={() => controller.clickTimer()}>
-      <Text style={styles.timerText}>{state.minuteCountText}</Text>
+    <Pressable testID="timer-button" style={styles.timerButton} onPress={press}>
+      <Countdown controller={controller} />
     </Pressable>
   );
+});
+
+// The countdown changes every second while a program runs: only its text draws it.
+const Countdown = memo(function Countdown({ controller }: PartProps) {
+  const state = useTrackedSnapshot(controller);
+  return <Text style={styles.timerText}>{state.minuteCountText}</Text>;
 });
 
 const Body = memo(function Body({ controller }: PartProps) {
