@@ -79,7 +79,7 @@ const send = (page: Page, kind: FrameKind) =>
       if (kind === 'repaint') {
         const button = document.querySelector('[data-testid="screen-DeviceHome"] [data-testid="switch-PersonalizeAnion"]');
         if (!button) throw new Error('no anion switch on the chair home screen');
-        button.className = button.className === 'chair-switch-on' ? 'chair-switch-off' : 'chair-switch-on';
+        button.setAttribute('aria-checked', button.getAttribute('aria-checked') === 'true' ? 'false' : 'true');
       }
       return chairMs;
     },
@@ -251,8 +251,8 @@ async function blankPageRepaintMs(): Promise<number> {
   const page = await phonePage(session.browser);
   const cdp = await page.context().newCDPSession(page);
   await page.setContent(
-    '<div data-testid="screen-DeviceHome"><button data-testid="switch-PersonalizeAnion" class="chair-switch-on"></button></div>' +
-      '<style>.chair-switch-on { background: #0a0 } .chair-switch-off { background: #555 }</style>',
+    '<div data-testid="screen-DeviceHome"><button data-testid="switch-PersonalizeAnion" aria-checked="true"></button></div>' +
+      '<style>button { background: #555 } button[aria-checked="true"] { background: #0a0 }</style>',
   );
   await page.evaluate(() => {
     // The bench's frame sender finds no chair here and sends nothing.
