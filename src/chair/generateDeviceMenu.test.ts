@@ -188,6 +188,29 @@ describe('lightProgram', () => {
     expect(manager.deviceMenuList).toBe(lit);
   });
 
+  it('gives a lit list back as it is when lit again for the same chair, program, slot and cloud program, and lights anew otherwise', () => {
+    const fresh = gen.generateDeviceMenu(chair6250);
+    section(fresh, 'cloud_program').data = [{ key: 'Morning' }, { key: 'Relax' }];
+    const first = gen.lightMenus(chair6250, { [PROGRAM]: 147 }, fresh, '');
+    expect(gen.lightMenus(chair6250, { [PROGRAM]: 147, [POSITION]: 3 }, first.list, '')).toEqual({ list: first.list, card: first.card });
+    // Each input changed: the same as lighting the list from the start.
+    const cases: [string, object, Record<string, number>, string][] = [
+      ['another program', chair6250, { [PROGRAM]: 30 }, ''],
+      ['the cloud program', chair6250, { [PROGRAM]: 41 }, 'Relax'],
+      ['another cloud program', chair6250, { [PROGRAM]: 41 }, 'Morning'],
+      ['a favourite slot', chair6250, { [PROGRAM]: 147, [SLOT]: 1 }, ''],
+      ['another chair', { ...chair6250 }, { [PROGRAM]: 147 }, ''],
+    ];
+    let list = first.list;
+    for (const [what, device, status, cloudKey] of cases) {
+      const again = gen.lightMenus(device, status, list, cloudKey);
+      const fromStart = gen.lightMenus(device, status, fresh, cloudKey);
+      expect([what, again.list]).toEqual([what, fromStart.list]);
+      expect([what, again.card]).toEqual([what, fromStart.card]);
+      list = again.list;
+    }
+  });
+
   it('matches 4317 card keys with a suffix', () => {
     open(chair4317);
     expect(gen.lightProgram(chair4317, { [PROGRAM]: 157 })).toBe(

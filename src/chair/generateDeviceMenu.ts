@@ -171,6 +171,10 @@ export function lightMenus(
 
   const slot = Number(getAttrStatusByName(statusAddrNameByNameKey(device, 'StatusShouCangProgram'), attrStatus)) || 0;
   const code = Number(getAttrStatusByName(statusAddrNameByNameKey(device, 'StatusProgram'), attrStatus)) || 0;
+  const seen = litLists.get(list);
+  if (seen && seen.device === device && seen.slot === slot && seen.code === code && seen.cloudKey === cachedCloudKey) {
+    return { list, card: seen.card };
+  }
   const name = programKey(device, code);
 
   let running: LitCard | undefined;
@@ -196,8 +200,19 @@ export function lightMenus(
     if (entry === running) card = next;
     return next;
   });
+  litLists.set(lit, { device, slot, code, cloudKey: cachedCloudKey, card });
   return { list: lit, card };
 }
+
+/**
+ * The lists `lightMenus` made, with what they were lit for. Records never change in place, so such a
+ * list lit again for the same chair, program, favourite slot and cloud program stays as it is: most
+ * statuses change none of them.
+ */
+const litLists = new WeakMap<
+  readonly MenuSection[],
+  { device: ChairRecord | null | undefined; slot: number; code: number; cloudKey: string; card: LitCard | undefined }
+>();
 
 /** The sections whose cards light: the program sections, the favourites and the cloud programs. */
 const LIT_SECTIONS = (title: string): boolean =>
