@@ -43,20 +43,38 @@ function generate(): LoopbackCertificate {
   return { key: pems.private, cert: pems.cert };
 }
 
-export function loadCertificate(certDir: string = DEFAULT_CERT_DIR): LoopbackCertificate {
-  const bundle = path.join(certDir, BUNDLE);
+/** The saved certificate, if the bundle holds one. */
+function readSaved(bundle: string): LoopbackCertificate | undefined {
   try {
     const saved = JSON.parse(fs.readFileSync(bundle, 'utf8'));
     if (typeof saved.key === 'string' && typeof saved.cert === 'string') return saved;
   } catch {
-    // none yet, or unreadable: make a new one
+    // none yet, or unreadable
   }
+  return undefined;
+}
+
+export function loadCertificate(certDir: string = DEFAULT_CERT_DIR): LoopbackCertificate {
+  const bundle = path.join(certDir, BUNDLE);
+  const saved = readSaved(bundle);
+  if (saved) return saved;
   const made = generate();
   fs.mkdirSync(certDir, { recursive: true });
-  // Written whole and renamed, so parallel starts never read half a file.
+  // Written whole, then linked in place only where no start has saved one yet: starts that run at
+  // once (the test workers on a fresh clone) all keep the first one saved, and never read half a
+  // file. An unreadable bundle is replaced.
   const temp = `${bundle}.${process.pid}.${Date.now()}.tmp`;
   fs.writeFileSync(temp, JSON.stringify(made), { mode: 0o600 });
-  fs.renameSync(temp, bundle);
-  fs.writeFileSync(path.join(certDir, 'cloud-loopback-ca.pem'), made.cert);
-  return JSON.parse(fs.readFileSync(bundle, 'utf8'));
+  try {
+    fs.linkSync(temp, bundle);
+  } catch (e) {
+    if ((e as NodeJS.ErrnoException).code !== 'EEXIST') throw e;
+    if (!readSaved(bundle)) fs.renameSync(temp, bundle);
+  } finally {
+    fs.rmSync(temp, { force: true });
+  }
+  const kept = readSaved(bundle);
+  if (!kept) throw new Error(`the loopback certificate in ${bundle} cannot be read`);
+  fs.writeFileSync(path.join(certDir, 'cloud-loopback-ca.pem'), kept.cert);
+  return kept;
 }
