@@ -71,10 +71,10 @@ type FrameKind = 'none' | 'repeat' | 'switch' | 'repaint';
 const send = (page: Page, kind: FrameKind) =>
   page.evaluate(
     ({ mac, kind }) => {
-      const chair = (globalThis as any).simChairs.find(mac);
+      const chair = () => (globalThis as any).simChairs.find(mac);
       const started = performance.now();
-      if (kind === 'repeat') chair.sendStatus();
-      else if (kind === 'switch') chair.set('StatusAnion', !chair.get('StatusAnion'));
+      if (kind === 'repeat') chair().sendStatus();
+      else if (kind === 'switch') chair().set('StatusAnion', !chair().get('StatusAnion'));
       const chairMs = performance.now() - started;
       if (kind === 'repaint') {
         const button = document.querySelector('[data-testid="screen-DeviceHome"] [data-testid="switch-PersonalizeAnion"]');
@@ -254,10 +254,6 @@ async function blankPageRepaintMs(): Promise<number> {
     '<div data-testid="screen-DeviceHome"><button data-testid="switch-PersonalizeAnion" aria-checked="true"></button></div>' +
       '<style>button { background: #555 } button[aria-checked="true"] { background: #0a0 }</style>',
   );
-  await page.evaluate(() => {
-    // The bench's frame sender finds no chair here and sends nothing.
-    (globalThis as any).simChairs = { find: () => ({ sendStatus() {}, set() {}, get: () => false }) };
-  });
   await cdp.send('Performance.enable');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
   const ms = await repaintMs(page, cdp);

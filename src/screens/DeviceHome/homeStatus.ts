@@ -106,10 +106,9 @@ function applySliderValues(home: HomeContext, attrStatus: AttrStatusMap): void {
       (folder) => {
         const keys = folder.key === 'PersonalizeAdjust' ? ADJUST_KEYS : folder.key === 'PersonalizeHyperthermia' ? HEAT_KEYS : [];
         if (keys.length === 0) return folder;
-        return changeItems(folder, (item) => {
-          const at = SLIDER_KEYS.indexOf(item.key);
-          return keys.includes(item.key) ? patch(item, { statusValue: values[at] }) : item;
-        });
+        return changeItems(folder, (item) =>
+          keys.includes(item.key) ? patch(item, { statusValue: values[SLIDER_KEYS.indexOf(item.key)] }) : item,
+        );
       },
     ),
   );
