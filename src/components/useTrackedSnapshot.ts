@@ -5,7 +5,8 @@
  *
  * The hook hands the component a read-only view of the latest snapshot that notes which fields it
  * reads, and, for the fields named as maps (the status map), which keys. A new snapshot wakes the
- * component only when one of those differs from the snapshot it last drew. A component that lists
+ * component only when one of those differs from the snapshot its last drawing read, whoever
+ * started that drawing. A component that lists
  * a map's keys (Object.keys, a spread, JSON) depends on the whole map.
  */
 import { useCallback, useState, useSyncExternalStore } from 'react';
@@ -101,21 +102,32 @@ export function trackReads<S extends object>(snapshot: S, maps: readonly string[
   });
 }
 
-/** What one component read in its last drawing, and the snapshot it last woke for. */
+/**
+ * What one component read in its last drawing, from which snapshot, and the version handed to
+ * `useSyncExternalStore`. Whoever started that drawing (the component's own subscription, its
+ * parent, a focus), it drew from the latest snapshot: a new one is compared with that. The version
+ * is a count, not a snapshot, so that a status coming back to an older snapshot still wakes it.
+ */
 class ReadsOfOneView<S extends object> {
   private reads: SnapshotReads | undefined;
-  private shown: S | undefined;
+  private drawn: S | undefined;
+  private seen: S | undefined;
+  private version = 0;
 
-  /** The snapshot to compare: unchanged while nothing this view read differs. */
-  snapshot(next: S): S {
-    if (this.shown === undefined || !sameForReads(this.shown, next, this.reads)) this.shown = next;
-    return this.shown;
+  /** The version to compare: unchanged while nothing this view read differs from its drawing. */
+  snapshot(next: S): number {
+    if (next !== this.seen) {
+      if (this.drawn !== undefined && !sameForReads(this.drawn, next, this.reads)) this.version++;
+      this.seen = next;
+    }
+    return this.version;
   }
 
-  /** A fresh record of reads for the drawing that starts. */
+  /** A fresh record of reads for the drawing that starts from `latest`. */
   startDrawing(latest: S, maps: readonly string[]): S {
     const reads: SnapshotReads = new Map();
     this.reads = reads;
+    this.drawn = latest;
     return trackReads(latest, maps, reads);
   }
 }
