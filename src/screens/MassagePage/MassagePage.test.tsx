@@ -475,9 +475,9 @@ describe('personal mode and position', () => {
 describe('body views and heat', () => {
   it.each([
     ['an automatic program', AUTO, 0, 1, 'fd7a85'],
-    ['the personal program at the point position', PERSONAL, 3, 2, 'fdec13'],
-    ['the manual program', MANUAL_4317, 0, 2, 'fdec13'],
-  ])('4317 back heat at level 1 during %s warns and sends the top or lowered step', async (_what, program, position, alarm, frame) => {
+    ['the personal program at the point position', PERSONAL, 3, 2, 'fd7b84'],
+    ['the manual program', MANUAL_4317, 0, 2, 'fd7b84'],
+  ])('4317 back heat at level 1 during %s warns and sends the top step, or off where the top step is refused', async (_what, program, position, alarm, frame) => {
     await openPage('4317', program, (c) => {
       c.set('StatusHeatBack', 1);
       c.set('StatusPosition', position);

@@ -12,9 +12,12 @@ describe('4317 back heat', () => {
   it.each([
     ['automatic program', 30, 0, 1, { alarm: 1, command: 'CmdHeatBackOn' }],
     ['personal program, whole course', 176, 1, 1, { alarm: 1, command: 'CmdHeatBackOn' }],
-    ['personal program, partial', 176, 2, 1, { alarm: 2, command: 'CmdHeatBackLow' }],
+    ['personal program, partial: warns and switches off', 176, 2, 1, { alarm: 2, command: 'CmdHeatBackOff' }],
+    ['personal program, point: warns and switches off', 176, 3, 1, { alarm: 2, command: 'CmdHeatBackOff' }],
+    ['personal program, point, heat off: first step', 176, 3, 0, { command: 'CmdHeatBackLow' }],
     ['personal program, no position yet', 176, 0, 1, { command: 'CmdHeatBackOn' }],
-    ['manual program', 177, 1, 1, { alarm: 2, command: 'CmdHeatBackLow' }],
+    ['manual program: warns and switches off', 177, 1, 1, { alarm: 2, command: 'CmdHeatBackOff' }],
+    ['manual program, heat off: first step', 177, 1, 0, { command: 'CmdHeatBackLow' }],
     ['off from the top step', 30, 0, 2, { command: 'CmdHeatBackOff' }],
     ['a level that is no step', 30, 0, 3, { command: 'CmdHeatBackOff' }],
   ])('%s', (_case, program, position, level, tap) => {

@@ -99,7 +99,8 @@ export function heatTap4317(device: Device, attrStatus: StatusMap, area: 'Waist'
 
 /**
  * Back (chip) heat of the 4317 family: the top step is too hot for partial and point massage, so
- * there it is lowered to 1; a chip-heat fault lets only "off" through.
+ * there the tap after level 1 warns and switches the heat off instead (a tap that only lowered it
+ * back to 1 would leave no way to turn it off); a chip-heat fault lets only "off" through.
  */
 export function backHeatTap4317(device: Device, attrStatus: StatusMap): HeatTap {
   let next = nextHeatLevel(level(device, 'StatusHeatBack', attrStatus));
@@ -117,7 +118,7 @@ export function backHeatTap4317(device: Device, attrStatus: StatusMap): HeatTap 
       alarm = 1;
     } else if (is4317PersonalProgram(device, attrStatus) || (personal && (position === 2 || position === 3))) {
       alarm = 2;
-      next = 1;
+      next = 0;
     }
   }
   return { ...heatEntry('HeatBack', next), ...(alarm ? { alarm } : {}) };
