@@ -31,11 +31,19 @@ describe('ColumnSlider', () => {
     expect(shown()).toBe(`${expected}`);
   });
 
-  it('without steps keeps two decimals, cut down', () => {
+  it.each([
+    [0, 33.3, 0.33],
+    [0, 33.9, 0.33],
+    [0, 29, 0.29],
+    [0, 57, 0.57],
+    [0.5, -21, 0.29],
+    [0, 100, 1],
+  ])('without steps, from %p a drag of %p units upwards completes with %p (two decimals, cut down)', (from, up, expected) => {
     const onComplete = jest.fn();
-    render(<ColumnSlider testID="col" value={0} min={0} max={1} height={100} width={6} onComplete={onComplete} />);
-    drag(33.3);
-    expect(onComplete).toHaveBeenCalledWith(0.33);
+    render(<ColumnSlider testID="col" value={from} min={0} max={1} height={100} width={6} onComplete={onComplete} />);
+    drag(up);
+    expect(onComplete).toHaveBeenCalledWith(expected);
+    expect(shown()).toBe(`${expected}`);
   });
 
   it('while disabled takes the drag but changes and reports nothing', () => {

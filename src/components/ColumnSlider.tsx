@@ -34,6 +34,14 @@ export interface ColumnSliderProps {
   testID?: string;
 }
 
+/**
+ * Cuts down to two decimals. A binary fraction such as 0.29 × 100 lands just under 29, so the
+ * product is first rounded to six decimals; otherwise a whole hundredth would be lost.
+ */
+function cutToHundredths(value: number): number {
+  return Math.floor(Math.round(value * 1e6) / 1e4) / 100;
+}
+
 interface ColumnSliderState {
   value: number;
   prevValue: number;
@@ -89,7 +97,7 @@ export class ColumnSlider extends React.PureComponent<ColumnSliderProps, ColumnS
     const span = max - min;
     const hold = (v: number) => Math.min(max, Math.max(min, v));
     if (step) return hold(this._moveStartValue + Math.floor((ratio * span) / step + 0.5) * step);
-    return Math.floor(hold(this._moveStartValue + ratio * span) * 100) / 100;
+    return cutToHundredths(hold(this._moveStartValue + ratio * span));
   }
 
   _getInnerHeight(): number {
