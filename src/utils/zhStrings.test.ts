@@ -161,6 +161,8 @@ const FURTHER_KEYS = [
   'work_order_revisit_status_1',
   'getcode_failed',
   'ble_permission_needed',
+  'toast_psw_long',
+  'toast_psw_chars',
 ];
 
 const listed = Object.values(KEYS_BY_USE).flat();

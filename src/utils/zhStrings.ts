@@ -524,4 +524,7 @@ export const zhStrings: Readonly<Record<string, string>> = {
   getcode_failed: '获取验证码失败',
   // Android: a Bluetooth scan or connect whose runtime grants the user refused
   ble_permission_needed: '需要蓝牙权限才能搜索和连接按摩椅，请允许，或在系统设置中为本应用打开',
+  // Password change: the part of the sign-in rule a new password breaks (too short is toast_psw_short)
+  toast_psw_long: '密码不能大于18位',
+  toast_psw_chars: '密码只能由字母、数字和符号-_%`~!@#$^&*()+=组成',
 };

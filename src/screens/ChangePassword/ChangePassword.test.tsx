@@ -141,6 +141,22 @@ describe('ChangePassword', () => {
     expect(logLines.join('\n')).not.toMatch(/Old-secret1|New-secret2|tok-1/);
   });
 
+  it.each([
+    ['abc12', '密码不能小于6位'],
+    ['1234567890123456789', '密码不能大于18位'],
+    ['abc 123', '密码只能由字母、数字和符号-_%`~!@#$^&*()+=组成'],
+    ['密码abcdef', '密码只能由字母、数字和符号-_%`~!@#$^&*()+=组成'],
+    ['abc123.', '密码只能由字母、数字和符号-_%`~!@#$^&*()+=组成'],
+  ])('refuses the new password %p with the notice %p and sends nothing', async (password, text) => {
+    renderPage();
+    type('old', 'Old-secret1');
+    type('new', password);
+    type('repeat', password);
+    await ok();
+    expect(events).toEqual([{ kind: 'show', text, seconds: 1 }]);
+    expect(dialogs).toEqual([]);
+  });
+
   it('the forgotten-password link signs out and opens the reset at once', () => {
     const dispatched = renderPage();
     fireEvent.press(screen.getByText('忘记密码'));
