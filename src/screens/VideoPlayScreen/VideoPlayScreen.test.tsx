@@ -66,6 +66,20 @@ describe('VideoPlayScreen', () => {
     expect(videoStandIn.props.paused).toBe(false);
   });
 
+  it('after the end, a slider move back and a pause keep the chosen position', () => {
+    renderPlayer();
+    emit('onLoad', { duration: 90 });
+    fireEvent.press(screen.getByTestId('video-play'));
+    emit('onEnd');
+    fireEvent.press(screen.getByTestId('video-touch'));
+    fireEvent(screen.getByTestId('video-slider'), 'valueChange', 40);
+    expect(videoStandIn.props.paused).toBe(false);
+    fireEvent.press(screen.getByTestId('video-control-play'));
+    expect(videoStandIn.props.paused).toBe(true);
+    expect(videoStandIn.seeks).toEqual([40]);
+    expect(screen.getByTestId('video-time').props.children).toBe('00:00:40');
+  });
+
   it('a slider move while the video stands still seeks and plays from there', () => {
     renderPlayer();
     emit('onLoad', { duration: 90 });

@@ -64,12 +64,12 @@ describe('player state', () => {
     expect(step).toEqual({ seek: 0, state: expect.objectContaining({ isPlaying: true, playFromBeginning: false }) });
   });
 
-  it('a slide while the video stands still plays from there; after the end the start-over stays armed', () => {
+  it('a slide after the end plays from there; a pause and a play then keep that position', () => {
     const ended = videoEnded(videoLoaded(start, 90));
     const step = slideTo(ended, 40);
-    expect(step).toEqual({ seek: 40, state: expect.objectContaining({ currentTime: 40, isPlaying: true, showVideoCover: false, playFromBeginning: true }) });
-    // The bar's button now pauses, seeks to 0 and keeps the shown time.
+    expect(step).toEqual({ seek: 40, state: expect.objectContaining({ currentTime: 40, isPlaying: true, showVideoCover: false, playFromBeginning: false }) });
     const paused = pressPlay(step.state);
-    expect(paused).toEqual({ seek: 0, state: expect.objectContaining({ isPlaying: false, currentTime: 40, playFromBeginning: false }) });
+    expect(paused).toEqual({ state: expect.objectContaining({ isPlaying: false, currentTime: 40 }) });
+    expect(pressPlay(paused.state)).toEqual({ state: expect.objectContaining({ isPlaying: true, currentTime: 40 }) });
   });
 });

@@ -66,10 +66,13 @@ export function pressPlay(s: VideoState): VideoStep {
   return { state: { ...state, playFromBeginning: false }, seek: 0 };
 }
 
-/** A move of the position slider plays from the chosen position. */
+/**
+ * A move of the position slider plays from the chosen position. That choice replaces the start
+ * over armed by the end, so a later pause or play keeps the position.
+ */
 export function slideTo(s: VideoState, position: unknown): VideoStep {
   const at = seconds(position);
-  const state = { ...s, currentTime: at };
+  const state = { ...s, currentTime: at, playFromBeginning: false };
   if (!s.isPlaying) {
     state.isPlaying = true;
     state.showVideoCover = false;
