@@ -106,7 +106,8 @@ describe('followScreenFocus', () => {
     const nav = navigation(true);
     const onFocus = jest.fn();
     const onBackPress = jest.fn(() => true);
-    const stop = followScreenFocus({ navigation: nav, onFocus, onBackPress });
+    const onBlur = jest.fn();
+    const stop = followScreenFocus({ navigation: nav, onFocus, onBackPress, onBlur });
     expect(onFocus).toHaveBeenCalledTimes(1);
     // A focus event for the screen already in front is not a second opening.
     nav.emit('focus');
@@ -118,9 +119,14 @@ describe('followScreenFocus', () => {
     expect(onFocus).toHaveBeenCalledTimes(2);
     expect(backHandlerStandIn.press()).toBe(true);
     expect(onBackPress).toHaveBeenCalledTimes(2);
+    // Each stay in front ends once: by leaving the front, or by the screen closing while in front.
+    expect(onBlur).toHaveBeenCalledTimes(1);
     stop();
+    expect(onBlur).toHaveBeenCalledTimes(2);
     nav.emit('focus');
+    nav.emit('blur');
     expect(onFocus).toHaveBeenCalledTimes(2);
+    expect(onBlur).toHaveBeenCalledTimes(2);
     expect(backHandlerStandIn.press()).toBe(false);
   });
 

@@ -40,6 +40,11 @@ export interface ScreenFocusOptions {
   onFocus?(): void;
   /** The phone's back button while the screen is in front; true when it was handled. */
   onBackPress?(): boolean;
+  /**
+   * The screen left the front or closed, by whatever path: the marks its focus set on the shared
+   * managers end here.
+   */
+  onBlur?(): void;
 }
 
 const isNavigation = (n: unknown): n is ScreenNavigation =>
@@ -51,7 +56,7 @@ const isNavigation = (n: unknown): n is ScreenNavigation =>
  * a screen under another never takes the other's back button. Gives the function that stops it.
  */
 export function followScreenFocus(options: ScreenFocusOptions): () => void {
-  const { onFocus, onBackPress } = options;
+  const { onFocus, onBackPress, onBlur } = options;
   let back: { remove(): void } | undefined;
   let focused = false;
   const focus = () => {
@@ -61,9 +66,11 @@ export function followScreenFocus(options: ScreenFocusOptions): () => void {
     if (onBackPress) back = backHandler.addEventListener('hardwareBackPress', onBackPress);
   };
   const blur = () => {
-    focused = false;
     back?.remove();
     back = undefined;
+    if (!focused) return;
+    focused = false;
+    onBlur?.();
   };
   const navigation = isNavigation(options.navigation) ? options.navigation : undefined;
   if (!navigation) {

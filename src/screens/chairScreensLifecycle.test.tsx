@@ -163,6 +163,85 @@ describe('chair screens on the stack', () => {
     expect(top().name).toBe('Home');
   });
 
+  describe('the pose page taken away by another screen ends the adjusting mark', () => {
+    const openPose = async (from: 'DeviceHome' | 'MassagePage') => {
+      if (from === 'MassagePage') {
+        await chair(() => kit.chair.runProgram(30));
+        expect(top().name).toBe('MassagePage');
+      }
+      await act(async () => {
+        fireEvent.press(get(from === 'DeviceHome' ? 'folder-PersonalizePose' : 'pose-button'));
+        await kit.flush();
+      });
+      expect(top().name).toBe('MassagePose');
+      expect(manager.isChairAdjusting).toBe(true);
+    };
+    /** A program running on the chair opens the running page from the chair home screen again. */
+    const runningPageOpensAgain = async () => {
+      manager.globalTimerEvent();
+      await chair(() => {
+        kit.chair.set('StatusPower', true);
+        kit.chair.runProgram(32);
+      });
+      await tick(16_000);
+      expect(top().name).toBe('MassagePage');
+    };
+
+    it.each([
+      [
+        'the running page ends when the chair is switched off',
+        'MassagePage' as const,
+        async () => {
+          await chair(() => kit.chair.switchOff());
+          expect(stack()).toEqual(['Home', 'DeviceHome']);
+        },
+        true,
+      ],
+      [
+        'a shoulder-height check starts, then the running page ends',
+        'DeviceHome' as const,
+        async () => {
+          await chair(() => {
+            kit.chair.runProgram(30);
+            kit.chair.startHeightCheck(60_000, 60_000);
+          });
+          expect(top().name).toBe('BodyHeightCheck');
+          expect(manager.isChairAdjusting).toBe(false);
+          await chair(() => kit.chair.endHeightCheck());
+          expect(top().name).toBe('MassagePage');
+          await chair(() => kit.chair.switchOff());
+          expect(stack()).toEqual(['Home', 'DeviceHome']);
+        },
+        true,
+      ],
+      [
+        'a jump to a tab page',
+        'DeviceHome' as const,
+        async () => {
+          act(() => NavigationService.navigate('Service'));
+          await settle();
+        },
+        false,
+      ],
+      [
+        'the link is lost for good',
+        'DeviceHome' as const,
+        async () => {
+          act(() => void eventBus.emit('bleConnectorDisconnectNotify', 'disconnect'));
+          await settle();
+          expect(top().name).toBe('Home');
+        },
+        false,
+      ],
+    ])('%s', async (_path, from, takeAway, chairHomeBeneath) => {
+      await openChair('6250');
+      await openPose(from);
+      await takeAway();
+      expect(manager.isChairAdjusting).toBe(false);
+      if (chairHomeBeneath) await runningPageOpensAgain();
+    });
+  });
+
   it('a height check reached again under the running page follows the chair: scan view, beeps, on to the running page, home on power off', async () => {
     await openChair('6250');
     // A program started from the chair home screen runs the shoulder-height check.
@@ -191,11 +270,15 @@ describe('chair screens on the stack', () => {
     await chair(() => kit.chair.endHeightCheck());
     expect(top().name).toBe('MassagePage');
 
-    // A third check, ended by switching the chair off: back to the chair home screen.
+    // A third check, ended by switching the chair off while adjusting: back to the chair home
+    // screen, and the beeps end with the check page.
     await chair(() => kit.chair.startHeightCheck(60_000, 60_000));
     expect(top().name).toBe('BodyHeightCheck');
+    await chair(() => kit.chair.enterHeightAdjust());
+    expect(manager.bodyheightCheckCount).toBe(true);
     await chair(() => kit.chair.set('StatusPower', false));
     expect(top().name).toBe('DeviceHome');
+    expect(manager.bodyheightCheckCount).toBe(false);
   });
 
   it('shows the new title at once when the running page is opened again with another program', async () => {

@@ -129,6 +129,10 @@ export class BodyHeightCheckController extends ChairScreenController<BodyHeightC
           if (this.state.adjust) this.setState({ adjust: false });
         },
         onBackPress: () => manager.exitApp(),
+        // The beeps belong to the check in front: a page closed or covered mid-adjustment ends them.
+        onBlur: () => {
+          manager.bodyheightCheckCount = false;
+        },
       },
       listeners,
     );

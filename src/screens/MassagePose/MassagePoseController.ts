@@ -1,7 +1,7 @@
 /**
  * State and lifecycle of the pose page. The chair counts as being adjusted from the page's opening
  * (each time it comes to the front), so the chair home screen beneath does not jump away; the hold
- * buttons and the ways out clear that again.
+ * buttons clear that again, and so does the page leaving the front by any path.
  */
 import type { MassagePoseParams } from '../../app/routes';
 import { emptyDevice, type DeviceInfo } from '../../cloud/deviceInfo';
@@ -72,6 +72,11 @@ export class MassagePoseController extends ScreenStore<MassagePoseState> {
       onBackPress: () => {
         leavePage('hardwareBackPress');
         return true;
+      },
+      // Another screen may take the page away (a jump home, a height check, the running page
+      // ending): the chair counts as adjusted only while the page is in front.
+      onBlur: () => {
+        manager().isChairAdjusting = false;
       },
       bleDevice: () => this.bleDevice,
       onStatus: (map) => this.set(applyPoseStatus(this.device, this.state, map)),
