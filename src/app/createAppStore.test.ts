@@ -7,6 +7,8 @@ type Modules = {
   restoreToken: typeof import('./createAppStore').restoreToken;
   AsyncStorage: typeof AsyncStorage;
   secureStore: typeof import('../platform/secureStore').secureStore;
+  loginRecord: typeof import('./loginRecord');
+  fileSave: typeof import('../utils/fileSave');
 };
 
 /** A fresh process: new store registry, new storage stand-ins. */
@@ -17,6 +19,8 @@ function freshProcess(): Modules {
       ...require('./createAppStore'),
       AsyncStorage: require('@react-native-async-storage/async-storage'),
       secureStore: require('../platform/secureStore').secureStore,
+      loginRecord: require('./loginRecord'),
+      fileSave: require('../utils/fileSave'),
     };
   });
   return modules;
@@ -75,18 +79,31 @@ describe('the first start of an install', () => {
     expect(await p.AsyncStorage.getItem('installMark')).toBe('1');
   });
 
-  it('a store that fails leaves the mark unset, so the next start decides again', async () => {
+  it('a record that cannot be cleared starts this run signed out, logged, and the next start decides again', async () => {
     const p = freshProcess();
+    await p.AsyncStorage.setItem('persist:root', JSON.stringify({ app: JSON.stringify({ uid: 'u2', username: '139' }), _persist: JSON.stringify({ version: -1, rehydrated: true }) }));
     await p.secureStore.setItem('loginUser', record);
-    const remove = jest.spyOn(p.secureStore, 'removeItem').mockRejectedValueOnce(new Error('keychain locked'));
+    jest.spyOn(p.secureStore, 'removeItem').mockRejectedValueOnce(new Error('keychain locked'));
+    const log = jest.spyOn(p.fileSave, 'VEQLog');
     const { app } = p.createAppStore();
     await settle();
     await p.restoreToken(app);
-    expect(app.getStore().getState().app.token).toBeNull();
+    expect(app.getStore().getState().app).toMatchObject({ uid: null, token: null, username: null });
+    // The start-up screen and the screens that read the record see no signed-in user.
+    expect(await p.loginRecord.loadLoginUser()).toBeNull();
+    expect(await p.loginRecord.readLoginUser()).toBeNull();
+    expect(log.mock.calls.map(([line]) => line).join('\n')).toMatch(/not cleared.*keychain locked/);
     expect(await p.AsyncStorage.getItem('installMark')).toBeNull();
-    remove.mockRestore();
-    await p.restoreToken(app);
-    expect(await p.secureStore.getItem('loginUser')).toBeNull();
-    expect(await p.AsyncStorage.getItem('installMark')).toBe('1');
+    // A sign-in in this run writes a record of its own, which counts again.
+    await p.loginRecord.writeLoginUser({ uid: 'u3', token: 'tok-3' });
+    expect(await p.loginRecord.loadLoginUser()).toEqual({ uid: 'u3', token: 'tok-3' });
+
+    const next = freshProcess();
+    await next.secureStore.setItem('loginUser', record);
+    const restarted = next.createAppStore();
+    await settle();
+    await next.restoreToken(restarted.app);
+    expect(await next.secureStore.getItem('loginUser')).toBeNull();
+    expect(await next.AsyncStorage.getItem('installMark')).toBe('1');
   });
 });

@@ -2,6 +2,7 @@ import { createTransform, persistReducer, persistStore } from 'redux-persist';
 import type { StoreEnhancer } from '@reduxjs/toolkit';
 
 import { persistStorage } from '../platform/kvStore';
+import { VEQLog } from '../utils/fileSave';
 import { forgetLoginOfEarlierInstall, readLoginUser } from './loginRecord';
 import { appModel } from './models/app';
 import { deviceItem } from './models/deviceItem';
@@ -50,7 +51,9 @@ export async function restoreToken(app: StoreApp): Promise<void> {
     await forgetLoginOfEarlierInstall(state.app?.uid);
     const record = await readLoginUser();
     app.getStore().dispatch({ type: 'app/set', payload: { token: record?.token || null } });
-  } catch {
-    app.getStore().dispatch({ type: 'app/set', payload: { token: null } });
+  } catch (e) {
+    // Fail closed: a record that may be the previous owner's must not sign this start in.
+    VEQLog(`[app.restoreToken] earlier login record not cleared, starting signed out: ${e instanceof Error ? e.message : String(e)}`);
+    app.getStore().dispatch({ type: 'app/set', payload: { uid: null, token: null, username: null } });
   }
 }

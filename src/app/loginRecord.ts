@@ -18,6 +18,7 @@ export interface LoginUser {
  * is not a JSON record, for callers that must tell a broken record from an absent one.
  */
 export async function loadLoginUser(): Promise<LoginUser | null> {
+  if (earlierRecordKept) return null;
   const text = await secureStore.getItem(STORAGE_KEY);
   if (text === null || text === undefined) return null;
   const value = JSON.parse(text);
@@ -28,6 +29,7 @@ export async function loadLoginUser(): Promise<LoginUser | null> {
 
 /** The stored record, or null when none is stored or its text is not a record. */
 export async function readLoginUser(): Promise<LoginUser | null> {
+  if (earlierRecordKept) return null;
   const text = await secureStore.getItem(STORAGE_KEY);
   if (!text) return null;
   try {
@@ -38,8 +40,9 @@ export async function readLoginUser(): Promise<LoginUser | null> {
   }
 }
 
-export function writeLoginUser(record: LoginUser): Promise<void> {
-  return secureStore.setItem(STORAGE_KEY, JSON.stringify(record));
+export async function writeLoginUser(record: LoginUser): Promise<void> {
+  await secureStore.setItem(STORAGE_KEY, JSON.stringify(record));
+  earlierRecordKept = false;
 }
 
 /** A record with a uid or a token counts as signed in. */
@@ -51,19 +54,30 @@ export function isSignedIn(record: LoginUser | null | undefined): boolean {
 export const INSTALL_MARK_KEY = 'installMark';
 
 /**
+ * True after the check below failed in this process: the stored record may be an earlier install's,
+ * so it reads as absent (the app starts signed out) until a sign-in writes a record of its own.
+ */
+let earlierRecordKept = false;
+
+/**
  * At the first start of an install, clears a login record that the secure store kept from an
  * earlier install: the iOS keychain outlives an uninstall, so a reinstalled app would otherwise sign
  * in with the previous owner's token. An update from a version without the mark keeps its record:
  * the persisted store (`persistedUid`) names the same user. Throws when a store fails; the mark is
- * then not set, and the next start decides again.
+ * then not set, the next start decides again, and this one starts signed out.
  */
 export async function forgetLoginOfEarlierInstall(persistedUid: unknown): Promise<void> {
-  if ((await kvStore.getItem(INSTALL_MARK_KEY)) !== null) return;
-  const text = await secureStore.getItem(STORAGE_KEY);
-  if (text !== null && text !== undefined) {
-    const record = await readLoginUser();
-    const sameUser = isSignedIn(record) && typeof persistedUid === 'string' && persistedUid !== '' && persistedUid === record?.uid;
-    if (!sameUser) await secureStore.removeItem(STORAGE_KEY);
+  try {
+    if ((await kvStore.getItem(INSTALL_MARK_KEY)) !== null) return;
+    const text = await secureStore.getItem(STORAGE_KEY);
+    if (text !== null && text !== undefined) {
+      const record = await readLoginUser();
+      const sameUser = isSignedIn(record) && typeof persistedUid === 'string' && persistedUid !== '' && persistedUid === record?.uid;
+      if (!sameUser) await secureStore.removeItem(STORAGE_KEY);
+    }
+    await kvStore.setItem(INSTALL_MARK_KEY, '1');
+  } catch (e) {
+    earlierRecordKept = true;
+    throw e;
   }
-  await kvStore.setItem(INSTALL_MARK_KEY, '1');
 }
