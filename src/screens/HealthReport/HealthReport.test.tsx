@@ -155,13 +155,24 @@ describe('massage tab', () => {
   it.each([
     ['a failed query', (_t: string, _q: unknown) => Promise.reject('veq.sdk.Timeout')],
     ['a record that is not JSON', (_t: string, q: unknown) => Promise.resolve(usageAnswer('{oops', q))],
-  ])('%s keeps what the screen showed', async (_name, answer) => {
+  ])("%s leaves no figures of another month under the picked month's pill", async (_name, answer) => {
     await open();
-    cloud.userFormatDataQuery.mockImplementationOnce(answer);
-    await press('HealthReport-month-6');
-    expect(sent().at(-1)).toEqual(['HealthReport', 'device_issue_history', '2024-06-01 00:00:00', '2024-06-31 23:59:59']);
     expect(text('HealthReport-total')).toBe('135 min');
-    expect(categories()).toEqual(['舒缓放松', '深层按摩', '肩颈护理', '']);
+    cloud.userFormatDataQuery.mockImplementationOnce(answer);
+    await press('HealthReport-month-5');
+    expect(sent().at(-1)).toEqual(['HealthReport', 'device_issue_history', '2024-05-01 00:00:00', '2024-05-31 23:59:59']);
+    expect(pickedMonth()).toHaveTextContent('5月');
+    expect(text('HealthReport-total')).toBe('-');
+    expect(text('HealthReport-average')).toBe('-');
+    expect(categories()).toEqual([]);
+    expect(screen.getByTestId('HealthReport-noMassageData')).toHaveTextContent('没有查询到按摩数据');
+    // The same month asked again and failing does not keep its earlier figures either.
+    await press('HealthReport-month-6');
+    expect(text('HealthReport-total')).toBe('135 min');
+    cloud.userFormatDataQuery.mockImplementationOnce(answer);
+    await press('HealthReport-yearOn');
+    expect(text('HealthReport-total')).toBe('-');
+    expect(screen.getByTestId('HealthReport-noMassageData')).toBeTruthy();
   });
 
   it('shows the total and the unit alone while the chair has no first-online time; rows too short give no chart', async () => {

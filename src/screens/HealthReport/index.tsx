@@ -18,6 +18,7 @@ import { PageClickType, ReportType } from '../../utils/constants';
 import { eventBus } from '../../utils/eventBus';
 import { VEQLog } from '../../utils/fileSave';
 import { translate } from '../../utils/I18n';
+import { answerGate, closedGate, type AnswerGate } from '../../utils/answerGate';
 import { safeJson } from '../../utils/redact';
 import { getCurrentMonth, getCurrentYear } from '../../utils/utilTools';
 import HealthFrame from '../HealthMenu/HealthFrame';
@@ -69,23 +70,23 @@ export function HealthReport({ route, uid, token }: Props) {
   const [lists, setLists] = useState<ChartLists>({ massageNames: [], massageBars: [] });
   const [exams, setExams] = useState<ExamReportRow[]>([]);
   const examResult = useRef<unknown>(params?.examResult);
-  const mounted = useRef(true);
-  // Several month requests may be in flight: only the answer to the latest one is shown.
-  const usageRequest = useRef(0);
+  // Answers count only while the screen is open; of the month queries, only the latest one's.
+  const gate = useRef<AnswerGate>(closedGate);
 
   const requestExamReport = (sessionId: string) => void queryCheckingReport(CorvaneKt, user, deviceKey, sessionId);
 
+  // The figures of a month show only under that month: the pill moves at once, its figures come with the answer.
+  const showNoMonth = () => {
+    setLists({ massageNames: [], massageBars: [] });
+    setReportData(undefined);
+  };
+
   const queryMassageData = (year: number, month: number) => {
-    const ticket = ++usageRequest.current;
-    const current = () => mounted.current && ticket === usageRequest.current;
+    const current = gate.current.ticket('month');
     fetchMassageUsage(CorvaneKt, session, user, deviceKey, year, month).then(
       (usage) => {
         if (!current()) return;
-        if (!usage || typeof usage !== 'object') {
-          setLists({ massageNames: [], massageBars: [] });
-          setReportData(undefined);
-          return;
-        }
+        if (!usage || typeof usage !== 'object') return;
         const record: ReportData = { ...usage, average_minutes: '' };
         setLists(chartLists(record));
         setReportData(record);
@@ -100,16 +101,18 @@ export function HealthReport({ route, uid, token }: Props) {
           () => undefined,
         );
       },
+      // Logged where it was asked; the month keeps its empty figures and "no data" notice.
       () => undefined,
     );
   };
 
   useEffect(() => {
-    mounted.current = true;
+    gate.current = answerGate();
     getDeviceGlobalManager()?.handleAnyClick(PageClickType.ClickOther, PAGE);
+    const examsCurrent = gate.current.ticket('exams');
     fetchExamList(CorvaneKt, session, user).then(
       (rows) => {
-        if (!mounted.current) return;
+        if (!examsCurrent()) return;
         setExams(rows);
         if (rows.length > 0) requestExamReport(rows[0].session_id);
       },
@@ -128,7 +131,7 @@ export function HealthReport({ route, uid, token }: Props) {
       if (graded) examResult.current = graded;
     });
     return () => {
-      mounted.current = false;
+      gate.current.close();
       disconnect.remove();
       events?.unsubscribe();
     };
@@ -139,12 +142,14 @@ export function HealthReport({ route, uid, token }: Props) {
   const selectYear = (direction: -1 | 1) => {
     const next = stepYear(selected, direction, nowYearMonth());
     setSelected(next);
+    showNoMonth();
     queryMassageData(next.year, next.month);
   };
 
   const selectMonth = (month: number) => {
     if (!isMonthSelectable(selected.year, month, nowYearMonth())) return;
     setSelected({ year: selected.year, month });
+    showNoMonth();
     queryMassageData(selected.year, month);
   };
 
