@@ -3,7 +3,7 @@ import fc from 'fast-check';
 import { toast } from '../platform/toast';
 import { eventBus } from '../utils/eventBus';
 import { intArray2hexString } from '../utils/utilTools';
-import { BLE_RECONNECTING, BLE_WRITE_BUSY, BleConnectorManager } from './BleConnectorManager';
+import { BLE_RECONNECTING, BLE_WRITE_BUSY, BLE_WRITE_CANCELLED, BleConnectorManager } from './BleConnectorManager';
 import { buildHealthPacket } from '../../sim/chair';
 import { makeLinkKit, type LinkKit } from './bleTestKit';
 import { handleSingleData } from '../health/healthPacket';
@@ -599,14 +599,14 @@ describe('writing', () => {
     expect(kit.connector.autoConnectDeviceMac).toBe(kit.chair.id);
   });
 
-  it('ends a paced write with destroyWriteTimer: no further piece, never settles, a new one can start', async () => {
-    let settled = false;
-    kit.connector.write(0, [[1], [2], [3]], 'Array').then(() => (settled = true), () => (settled = true));
+  it('ends a paced write with destroyWriteTimer: no further piece, it fails once as cancelled, a new one can start', async () => {
+    const outcomes: unknown[] = [];
+    kit.connector.write(0, [[1], [2], [3]], 'Array').then(() => outcomes.push('ok'), (e) => outcomes.push(e));
     await jest.advanceTimersByTimeAsync(5000);
     kit.connector.destroyWriteTimer();
     await jest.advanceTimersByTimeAsync(20000);
     expect(writes()).toEqual([1, 1]);
-    expect(settled).toBe(false);
+    expect(outcomes).toEqual([BLE_WRITE_CANCELLED]);
     const next = kit.connector.write(0, [[9], [8]], 'Array');
     await jest.advanceTimersByTimeAsync(10000);
     await expect(next).resolves.toBeUndefined();
@@ -622,21 +622,24 @@ describe('writing', () => {
     expect(kit.chair.receivedHex()).toEqual(['01', 'fdd12e', '02']);
   });
 
-  it('takes the next long packet the chair asks for once the last piece of the previous one is out', async () => {
+  it.each([
+    ['of two pieces', 600, undefined],
+    ['of one piece', 100, 'Array'],
+  ])('takes the next paced packet the chair asks for once the last piece of the previous one is out: packets %s', async (_name, size, type) => {
     await kit.connector.write(0, hex('FD 10 EF'));
-    const packets = [new Array(600).fill(1), new Array(600).fill(2)];
+    const packets = [new Array(size).fill(1), new Array(size).fill(2), new Array(size).fill(3)];
     const outcomes: unknown[] = [];
     let next = 0;
     eventBus.addListener('bleConnectorDataNotify', (s) => {
       if ((s === 176 || s === 177) && next < packets.length) {
-        kit.connector.write(0, packets[next++]).then(() => outcomes.push('ok'), (e) => outcomes.push(e));
+        kit.connector.write(0, type === 'Array' ? [packets[next++]] : packets[next++], type).then(() => outcomes.push('ok'), (e) => outcomes.push(e));
       }
     });
     await kit.connector.write(0, hex('FD 29 D6'));
     await kit.flush();
     await jest.advanceTimersByTimeAsync(30000);
-    expect(outcomes).toEqual(['ok', 'ok']);
-    expect(kit.chair.cloudProgram.map((p) => p.length)).toEqual([600, 600]);
+    expect(outcomes).toEqual(['ok', 'ok', 'ok']);
+    expect(kit.chair.cloudProgram.map((p) => p.length)).toEqual([size, size, size]);
   });
 
   it('keeps a piece of a new paced write from going out twice when a piece of an ended one completes late', async () => {

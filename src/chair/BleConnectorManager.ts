@@ -69,7 +69,7 @@ const RECONNECT_MAX = 3;
 
 /** The reason every failed write or notification start gives; the callers show its text. */
 export const BLE_RECONNECTING = 'ble_reconnecting';
-export { BLE_WRITE_BUSY } from './pacedWriter';
+export { BLE_WRITE_BUSY, BLE_WRITE_CANCELLED } from './pacedWriter';
 
 const T = '[BleConnectorManager.';
 const log = (op: string, text: string): void => VEQLog(`${T}${op}] ${text}`);
@@ -721,7 +721,7 @@ export class BleConnectorManager {
     return this.paced.write(pieces, (piece) => this.writeSingle(index, piece));
   }
 
-  /** Ends a paced write; its future never settles. */
+  /** Ends the paced write and those waiting for it; each fails with `BLE_WRITE_CANCELLED`. */
   destroyWriteTimer(): void {
     this.paced.cancel();
   }
