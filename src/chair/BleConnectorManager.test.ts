@@ -767,6 +767,35 @@ describe('Bluetooth permission refused', () => {
     expect(kit.connector.bleData.map((p) => p.id)).toEqual([kit.chair.id]);
   });
 
+  it('an iOS central that reports "unauthorized" gets the notice once per visit of Home, and no scan', async () => {
+    kit = makeLinkKit({}, { os: 'ios' });
+    const scan = jest.spyOn(kit.central, 'scan');
+    const notice = '需要蓝牙权限才能搜索和连接按摩椅，请允许，或在系统设置中为本应用打开';
+    // Told at start-up, before Home: nothing yet. Home then asks to scan before the state is known.
+    kit.registry.setAdapterState('unauthorized');
+    await kit.flush();
+    expect(toasts).toEqual([]);
+    kit.connector.handleUpdateState({ state: '' });
+    kit.connector.setBleScanning(true);
+    expect(toasts).toEqual([]);
+    await kit.flush();
+    expect(toasts).toEqual([notice]);
+    // The same visit: a chair screen left (two wishes to scan) and the state told again.
+    kit.connector.setBleScanning(true);
+    kit.connector.setBleScanning(true);
+    kit.connector.handleUpdateState({ state: 'unauthorized' });
+    expect(toasts).toEqual([notice]);
+    // Home left for a tab page and shown again.
+    kit.connector.setBleScanning(false);
+    kit.connector.handleUpdateState({ state: 'unauthorized' });
+    expect(toasts).toEqual([notice]);
+    kit.connector.setBleScanning(true);
+    expect(toasts).toEqual([notice, notice]);
+    await kit.flush();
+    expect(scan).not.toHaveBeenCalled();
+    expect(kit.connector.bleData).toEqual([]);
+  });
+
   it('a refused connect shows the notice and uses up no tries', async () => {
     kit = makeLinkKit({}, { os: 'android' });
     await kit.flush();

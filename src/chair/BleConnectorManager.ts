@@ -66,6 +66,8 @@ export const RESCAN_DELAY_MS = 5000;
  */
 export const HEALTH_BACKLOG_PACKETS = 24;
 const RECONNECT_MAX = 3;
+/** The adapter state of a central whose app the user has refused Bluetooth (iOS). */
+const ADAPTER_UNAUTHORIZED = 'unauthorized';
 
 /** The reason every failed write or notification start gives; the callers show its text. */
 export const BLE_RECONNECTING = 'ble_reconnecting';
@@ -146,6 +148,10 @@ export class BleConnectorManager {
   private attemptPending = false;
   /** Id of the last connect that failed, until the next connect starts. */
   private failedConnectId: string | undefined;
+  /** Scanning was wished for (Home in view) and not unwished since: one visit of Home. */
+  private scanWished = false;
+  /** The refusal notice was shown in this visit. */
+  private refusalNoticed = false;
 
   constructor(options: BleConnectorOptions = {}) {
     this.central = options.central ?? bleCentral;
@@ -201,6 +207,8 @@ export class BleConnectorManager {
   handleUpdateState(record: { state?: string }): void {
     log('handleUpdateState', safeJson(record));
     this.central.state = String(record?.state ?? '');
+    // The state often comes after Home's wish to scan: the refusal is told then.
+    if (this.central.state === ADAPTER_UNAUTHORIZED && this.scanWished) this.bluetoothRefused();
   }
 
   handleStopScan(): void {
@@ -222,6 +230,8 @@ export class BleConnectorManager {
   setBleScanning(flag: boolean): void {
     log('setBleScanning', `status: ${flag}`);
     this.scanning = flag;
+    if (!flag) this.refusalNoticed = false;
+    this.scanWished = flag;
     if (flag) this.scan();
   }
 
@@ -246,6 +256,10 @@ export class BleConnectorManager {
     }
     log('scan', 'check state...');
     this.central.checkState();
+    if (this.central.state === ADAPTER_UNAUTHORIZED) {
+      this.bluetoothRefused();
+      return;
+    }
     if (this.central.os === 'android') {
       this.alert(translate('tips') ?? '', translate('blue_open_tips') ?? '', [
         { text: translate('cancel') ?? '', style: 'cancel' },
@@ -263,6 +277,13 @@ export class BleConnectorManager {
   private permissionRefused(step: string): void {
     log(step, 'Bluetooth permission refused');
     toast.show(translate('ble_permission_needed'), TOAST_DURATION);
+  }
+
+  /** The central reports that the app may not use Bluetooth: told once while scanning is wished for. */
+  private bluetoothRefused(): void {
+    if (this.refusalNoticed) return;
+    this.refusalNoticed = true;
+    this.permissionRefused('scan');
   }
 
   handleDiscoverPeripheral(p: BlePeripheral): void {
