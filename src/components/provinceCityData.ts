@@ -1,11 +1,12 @@
 /**
  * The built-in region table: provinces in their usual order, each with its prefecture-level cities
  * (and, for the provinces that have them, the county-level cities and areas governed directly by the
- * province), all in short form without the administrative suffix.
- *
- * The district level is kept in the table's shape but not listed: the app never reads it, so each
- * city's list holds only the closing entry "其他".
+ * province), all in short form without the administrative suffix, and each city with its districts
+ * (regionDistricts.ts, written from division data by scripts/buildRegionTable.ts). Every district
+ * list ends with "其他". The app never reads the district level.
  */
+import { REGION_DISTRICTS } from './regionDistricts';
+
 
 /** Province name → [ { city name → district names } ]. */
 export type ProvinceCityTable = Record<string, [Record<string, string[]>]>;
@@ -49,16 +50,27 @@ const RAW = `北京:北京
 澳门:澳门
 台湾:台湾`;
 
-function buildTable(raw: string): ProvinceCityTable {
+/** "province city" → that city's district names, from lines "province city district,district,...". */
+function readDistricts(text: string): Map<string, string[]> {
+  const districts = new Map<string, string[]>();
+  for (const line of text.split('\n')) {
+    const [province, city, names] = line.split(' ');
+    if (city) districts.set(`${province} ${city}`, names ? names.split(',') : []);
+  }
+  return districts;
+}
+
+function buildTable(raw: string, districtText: string): ProvinceCityTable {
+  const districts = readDistricts(districtText);
   const table: ProvinceCityTable = {};
   for (const line of raw.split('\n')) {
     const [province, cities] = line.split(':');
     const entry: Record<string, string[]> = {};
-    for (const city of cities.split(',')) entry[city] = [OTHER_DISTRICT];
+    for (const city of cities.split(',')) entry[city] = [...(districts.get(`${province} ${city}`) ?? []), OTHER_DISTRICT];
     table[province] = [entry];
   }
   return table;
 }
 
 /** Constant for the life of the app; nothing is downloaded. */
-export const provinceCityData: ProvinceCityTable = buildTable(RAW);
+export const provinceCityData: ProvinceCityTable = buildTable(RAW, REGION_DISTRICTS);

@@ -27,8 +27,32 @@ describe('provinceCityData', () => {
       for (const [city, districts] of Object.entries(cities)) {
         expect(city).not.toMatch(/市$|地区$|自治州$|盟$|自治县$|林区$|^$/);
         expect(districts.at(-1)).toBe(OTHER_DISTRICT);
+        expect(districts.indexOf(OTHER_DISTRICT)).toBe(districts.length - 1);
+        expect(districts.every((d) => d.length > 0)).toBe(true);
+        expect(new Set(districts).size).toBe(districts.length);
       }
     }
+  });
+
+  it('lists the districts of every city the division data knows, 3,443 entries in all', () => {
+    const lists = Object.entries(provinceCityData).flatMap(([province, [cities]]) =>
+      Object.entries(cities).map(([city, districts]) => ({ name: `${province} ${city}`, districts })),
+    );
+    expect(lists.reduce((n, { districts }) => n + districts.length, 0)).toBe(3443);
+
+    // Only cities the data no longer knows, and county-level cities governed by their province,
+    // have no district of their own.
+    const onlyOther = lists.filter(({ districts }) => districts.length === 1).map(({ name }) => name);
+    expect(onlyOther).toEqual([
+      '安徽 巢湖', '山东 莱芜', '河南 济源', '湖北 仙桃', '湖北 潜江', '湖北 天门', '湖北 神农架',
+      ...'五指山 琼海 文昌 万宁 东方 定安 屯昌 澄迈 临高 白沙 昌江 乐东 陵水 保亭 琼中'.split(' ').map((c) => `海南 ${c}`),
+      '新疆 石河子', '新疆 阿拉尔', '新疆 图木舒克', '新疆 五家渠',
+    ]);
+
+    expect(provinceCityData['北京'][0]['北京']).toEqual(expect.arrayContaining(['东城区', '海淀区', '延庆区']));
+    expect(provinceCityData['河北'][0]['石家庄'].slice(0, 3)).toEqual(['长安区', '桥西区', '新华区']);
+    expect(provinceCityData['吉林'][0]['延边']).toContain('延吉市');
+    expect(provinceCityData['香港'][0]['香港']).toHaveLength(19);
   });
 });
 
