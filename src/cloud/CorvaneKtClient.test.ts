@@ -500,6 +500,40 @@ describe('acknowledgement mapping', () => {
     });
   });
 
+  it.each([
+    ['no uid', { token: 't' }],
+    ['no token', { uid: 'u' }],
+    ['an empty uid', { uid: '', token: 't' }],
+    ['an empty token', { uid: 'u', token: '' }],
+    ['a uid that is a number', { uid: 7, token: 't' }],
+    ['a token that is a record', { uid: 'u', token: { t: 1 } }],
+  ])('fails a sign-in and a registration whose success carries %s', async (_name, fields) => {
+    await expect(answer((c) => c.login('138', 'pw'), fields)).rejects.toThrow('without uid or token');
+    await expect(answer((c) => c.userRegister('138', 'pw', '1', 'phone'), fields)).rejects.toThrow('without uid or token');
+  });
+
+  it('drops profile fields of the wrong type, keeping the rest', async () => {
+    const hostile = {
+      user_name: { first: 'a' },
+      phone: ['138'],
+      nick_name: { $: 1 },
+      email: 5,
+      gender: 'F',
+      birthday: null,
+      address_describe: { province: '广东省', city: ['深圳市'] },
+      avartar: 'https://pic.test/a.png',
+    };
+    await expect(answer((c) => c.userInfoQuery('u', 't'), hostile)).resolves.toEqual({
+      result_code: 'veq.sdk.Success',
+      gender: 'F',
+      address_describe: { province: '广东省' },
+      avartar: 'https://pic.test/a.png',
+    });
+    await expect(answer((c) => c.userInfoQuery('u', 't'), { address_describe: '广东省' })).resolves.toEqual({
+      result_code: 'veq.sdk.Success',
+    });
+  });
+
   it('maps the profile, leaving absent fields absent', async () => {
     await expect(answer((c) => c.userInfoQuery('u', 't'), { user_name: '138', gender: 'M' })).resolves.toEqual({
       result_code: 'veq.sdk.Success',
@@ -526,6 +560,32 @@ describe('acknowledgement mapping', () => {
     ['ble_data_array', (c: CorvaneKtClient) => c.deviceSendCommand('m', 'k', 'p', 'x'), { ble_data_array: 'aa' }],
   ])('fails when %s is not a list', async (_name, call, fields) => {
     await expect(answer(call as any, fields)).rejects.toThrow('not a list');
+  });
+
+  it('fails a program download whose packets are not all hex texts', async () => {
+    const download = (c: CorvaneKtClient) => c.deviceSendCommand('m', 'k', 'p', 'x');
+    await expect(answer(download, { ble_data_array: ['aa01', { p: 1 }] })).rejects.toThrow('hex texts');
+    await expect(answer(download, { ble_data_array: ['aa01', 'zz'] })).rejects.toThrow('hex texts');
+  });
+
+  it('fails with no value on a failure code that is not a text', async () => {
+    const { client, wire } = scriptedClient();
+    const bind = client.userDeviceBind('t', 'm', 'p', 'u');
+    const { cmd, sn } = JSON.parse(wire.sent[0]);
+    wire.receive({ cmd: `${cmd}Ack`, sn, result_code: { code: 'veq.api.Bad' } });
+    await expect(bind).rejects.toBeUndefined();
+  });
+
+  it('keeps only typed fields of net-status, event and command-report pushes', () => {
+    const { client, wire } = scriptedClient();
+    const pushes: unknown[] = [];
+    client.onDeviceNetStatusChange('pk_AABB', (r) => pushes.push(r));
+    client.onEventPush((r) => pushes.push(r));
+    client.deviceReportCommandAck((r) => pushes.push(r));
+    wire.receive({ cmd: 'PushDeviceNetStatus', product_key: 'pk', device_mac: 'AABB', device_key: ['k'], device_net_status: '1' });
+    wire.receive({ cmd: 'PushEvent', event_key: { Token: 1 }, event_detail: { a: 1 } });
+    wire.receive({ cmd: 'DeviceReportCommandAck', sn: '3' });
+    expect(pushes).toEqual([{ productKey: 'pk', deviceMac: 'AABB' }, { event_detail: { a: 1 } }, {}]);
   });
 
   it('speaks only wss, and holds the hub objects it built once', () => {

@@ -4,6 +4,17 @@
  */
 import { BehaviorSubject, distinctUntilChanged, filter, Subject, Subscription, take } from 'rxjs';
 
+import {
+  attrStatusReport,
+  cloudEvent,
+  cloudResult,
+  commandReport,
+  commandResult,
+  loginResult,
+  netStatusReport,
+  resultCode,
+  userProfile,
+} from './cloudAnswers';
 import { _deviceInfosFromJson, CloudDevice, DeviceInfo, deviceIdentity, deviceInfoList } from './deviceInfo';
 import type {
   AckMapping,
@@ -55,25 +66,6 @@ export interface CorvaneKtOptions<H extends Partial<ServiceHub>> {
 }
 
 const recordOr = (value: unknown): Record<string, unknown> => (isRecord(value) ? value : {});
-
-/** The status record of the cloud (`data`, `faults`, `alerts`, `raw_data`) with its defaults. */
-function attrStatusReport(attrStatus: unknown): AttrStatusReport {
-  const source = recordOr(attrStatus);
-  return {
-    data: recordOr(source.data),
-    faults: recordOr(source.faults),
-    alerts: recordOr(source.alerts),
-    rawData: typeof source.raw_data === 'string' ? source.raw_data : '',
-  };
-}
-
-/** Copies the fields of `from` that are present, under the names given. */
-function copyPresent<T>(from: Record<string, unknown>, names: [string, string][], into: Record<string, unknown>): T {
-  for (const [wire, field] of names) {
-    if (from[wire] !== undefined) into[field] = from[wire];
-  }
-  return into as T;
-}
 
 const noCode = (code: unknown): string | null => (typeof code === 'string' && code !== '' ? code : null);
 
@@ -265,9 +257,8 @@ export class CorvaneKtClient<H extends Partial<ServiceHub> = Partial<ServiceHub>
   /** Fails a request with the cloud's code, or gives its mapped result on success. */
   private _settle<R>(pending: PendingAck<R>, ack: CloudMessage): void {
     if (!this._isSuccess(ack)) {
-      const code = ack.result_code;
-      // An acknowledgement without a code fails with no value.
-      pending.reject(code === undefined || code === null ? undefined : String(code));
+      // An acknowledgement without a text code fails with no value.
+      pending.reject(resultCode(ack));
       return;
     }
     try {
@@ -318,7 +309,7 @@ export class CorvaneKtClient<H extends Partial<ServiceHub> = Partial<ServiceHub>
       'Authenticate',
       { domain, app_info, product_info, user_info, log_clear, lan_disable, diff_report, targeting_push },
       (ack) => ({
-        result_code: ack.result_code as string,
+        result_code: resultCode(ack) ?? '',
         product_file_path: ack.product_file_path,
         log_path: ack.log_path,
         version: ack.version,
@@ -326,24 +317,15 @@ export class CorvaneKtClient<H extends Partial<ServiceHub> = Partial<ServiceHub>
     );
   }
 
-  private static loginResult(ack: CloudMessage): LoginResult {
-    return {
-      result_code: ack.result_code as string,
-      uid: ack.uid as string,
-      token: ack.token as string,
-      access_limit: ack.access_limit ? (ack.access_limit as string) : '0044',
-    };
-  }
-
   login(user_name: string, user_password: string): Promise<LoginResult> {
-    return this._request('UserLogin', { user_name, user_password }, CorvaneKtClient.loginResult);
+    return this._request('UserLogin', { user_name, user_password }, loginResult);
   }
 
   userRegister(user_name: string, user_password: string, sms_code: string | null | undefined, user_type: string): Promise<LoginResult> {
     return this._request(
       'UserRegister',
       { user_name, user_password, sms_code: noCode(sms_code), user_type },
-      CorvaneKtClient.loginResult,
+      loginResult,
     );
   }
 
@@ -364,24 +346,7 @@ export class CorvaneKtClient<H extends Partial<ServiceHub> = Partial<ServiceHub>
   }
 
   userInfoQuery(uid: string, token: string): Promise<UserProfile> {
-    return this._request('UserInfoQuery', { uid, token }, (ack) =>
-      copyPresent<UserProfile>(
-        ack,
-        [
-          ['result_code', 'result_code'],
-          ['user_name', 'username'],
-          ['phone', 'phone'],
-          ['email', 'email'],
-          ['gender', 'gender'],
-          ['birthday', 'birthday'],
-          ['address', 'address'],
-          ['address_describe', 'address_describe'],
-          ['nick_name', 'nick_name'],
-          ['avartar', 'avartar'],
-        ],
-        {},
-      ),
-    );
+    return this._request('UserInfoQuery', { uid, token }, userProfile);
   }
 
   userInfoChange(uid: string, token: string, sms_code: string, profile: UserProfile): Promise<CloudResult> {
@@ -423,7 +388,7 @@ export class CorvaneKtClient<H extends Partial<ServiceHub> = Partial<ServiceHub>
       { device_mac, device_key, product_key, attr_name, modbus_cmd },
       (ack) => ({
         ...attrStatusReport(ack.attr_status),
-        result_code: typeof ack.result_code === 'string' ? ack.result_code : '',
+        result_code: resultCode(ack) ?? '',
       }),
     );
   }
@@ -435,17 +400,7 @@ export class CorvaneKtClient<H extends Partial<ServiceHub> = Partial<ServiceHub>
     command: unknown,
     pageSn?: unknown,
   ): Promise<DeviceCommandResult> {
-    return this._request('DeviceSendCommand', { device_mac, device_key, product_key, command, pageSn }, (ack) => {
-      const packets = ack.ble_data_array;
-      if (packets !== undefined && packets !== null && !Array.isArray(packets)) {
-        throw new Error('ble_data_array is not a list');
-      }
-      return {
-        result_code: ack.result_code as string,
-        bleData: ack.ble_data,
-        ble_data_array: (packets ?? undefined) as string[] | undefined,
-      };
-    });
+    return this._request('DeviceSendCommand', { device_mac, device_key, product_key, command, pageSn }, commandResult);
   }
 
   userDevicesQuery(uid: string, token: string): Promise<DeviceInfo[]> {
@@ -471,8 +426,9 @@ export class CorvaneKtClient<H extends Partial<ServiceHub> = Partial<ServiceHub>
   }
 
   userFormatDataQuery(token: string, data_query: DataQuery): Promise<DataQueryAnswer> {
+    // The data is checked by the parser of the query that asked for it.
     return this._request('UserFormatDataQuery', { token, data_query }, (ack) => ({
-      result_code: ack.result_code as string,
+      result_code: resultCode(ack) ?? '',
       data: ack.data as DataQueryResult,
     }));
   }
@@ -551,18 +507,7 @@ export class CorvaneKtClient<H extends Partial<ServiceHub> = Partial<ServiceHub>
       'PushDeviceNetStatus',
       'onDeviceNetStatusChange',
       (message) =>
-        matchesIdentity(message, identity)
-          ? copyPresent<NetStatusReport>(
-              message,
-              [
-                ['device_mac', 'deviceMac'],
-                ['device_key', 'deviceKey'],
-                ['product_key', 'productKey'],
-                ['device_net_status', 'deviceNetStatus'],
-              ],
-              {},
-            )
-          : undefined,
+        matchesIdentity(message, identity) ? netStatusReport(message) : undefined,
       callback,
     );
   }
@@ -571,7 +516,7 @@ export class CorvaneKtClient<H extends Partial<ServiceHub> = Partial<ServiceHub>
     return this._onPush(
       'PushEvent',
       'onEventPush',
-      (message) => ({ event_key: message.event_key as string | undefined, event_detail: message.event_detail }),
+      cloudEvent,
       callback,
     );
   }
@@ -580,7 +525,7 @@ export class CorvaneKtClient<H extends Partial<ServiceHub> = Partial<ServiceHub>
     return this._onPush(
       'DeviceReportCommandAck',
       'deviceReportCommandAck',
-      (message) => ({ sn: message.sn }),
+      commandReport,
       callback,
     );
   }
@@ -595,10 +540,6 @@ interface PendingAck<R = unknown> {
   timer: ReturnType<typeof setTimeout> | undefined;
   /** A later request waiting for the same acknowledgement. */
   next: PendingAck | undefined;
-}
-
-function cloudResult(ack: CloudMessage): CloudResult {
-  return { result_code: ack.result_code as string };
 }
 
 function matchesIdentity(message: CloudMessage, identity: string): boolean {

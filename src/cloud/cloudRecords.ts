@@ -33,9 +33,10 @@ export interface AuthResult extends CloudResult {
   version?: unknown;
 }
 
+/** Only a success with a uid and a token is a sign-in. */
 export interface LoginResult extends CloudResult {
-  uid?: string;
-  token?: string;
+  uid: string;
+  token: string;
   access_limit: string;
 }
 

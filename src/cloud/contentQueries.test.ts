@@ -1,3 +1,5 @@
+import fc from 'fast-check';
+
 import { startCloud, CloudStandIn, DEMO_PASSWORD, DEMO_PHONE, PK_6250 } from '../../sim/cloud';
 import { CorvaneKtClient } from './CorvaneKtClient';
 import {
@@ -17,7 +19,7 @@ import { connect, standInClient } from './testing/cloudTestKit';
 jest.mock('../utils/fileSave', () => ({ VEQLog: () => undefined, isLogOn: () => false }));
 
 const addition = { page_size: '10', which_page: '0', total_page: '1', total_count: '3' };
-const answer = (columns: string[], rows: string[][]): DataQueryResult => ({
+const answer = (columns: string[], rows: unknown[][]): DataQueryResult => ({
   record_count: rows.length,
   format: { repeat_column: [], distinct_column: columns.map((c) => `t.${c}`) },
   result: [{ repeat_column: [], distinct_column: rows }],
@@ -67,7 +69,7 @@ describe('parsing the answers', () => {
       parseContentLink(
         answer(['class', 'content', 'sequence'], [['201', '{"title":{"zh":"x"},"abstract":7,"cmd":"run","extra":{"a":1}}', '1']]),
       ),
-    ).toEqual([{ abstract: 7, cmd: 'run', extra: { a: 1 } }]);
+    ).toEqual([{ abstract: '7', cmd: 'run', extra: { a: 1 } }]);
     // A program's command is the cloud's own, never drawn: kept whatever its form.
     const commands = ['{"program":"A","speed":2}', '["A","B"]', 'true', '7', '"run"'];
     const programs = parseContentLink(
@@ -93,6 +95,74 @@ describe('parsing the answers', () => {
     expect(parseMassageUsage({ record_count: 0 })).toBeUndefined();
     expect(parseMassageUsage(undefined)).toBeUndefined();
     expect(() => parseMassageUsage(answer(['create_time', 'issue_content'], [['x', 'nope']]))).toThrow();
+  });
+
+  it('drops exam rows whose session or time is not a text, so only texts reach the list', () => {
+    const rows = [
+      ['s1', { date: '2024-03-01' }],
+      [['s2'], '2024-03-02 10:00:00'],
+      ['', '2024-03-03 10:00:00'],
+      ['s4', '2024-03-04 10:00:00'],
+    ];
+    expect(parseExamReportList(answer(['session_id', 'create_time'], rows))).toEqual([
+      { key: 4, session_id: 's4', create_time: '2024-03-04 10:00:00' },
+    ]);
+  });
+
+  it.each([
+    ['a total that is not a number, and program entries without a text name or number minutes', '{"total_minutes":{"m":3},"mode_minutes":[[1,"揉捏",12,0],[2,{"n":1},5,0],[3,"拍打","7",0],"x"]}', { mode_minutes: [[1, '揉捏', 12, 0]] }],
+    ['entries that are not a list', '{"total_minutes":30,"mode_minutes":{"a":1}}', { total_minutes: 30 }],
+    ['content that is JSON but not a record', 'null', undefined],
+  ])('keeps the usage record to its types: %s', (_name, content, expected) => {
+    expect(parseMassageUsage(answer(['create_time', 'issue_content'], [['2024-03-02 10:00:00', content]]))).toEqual(expected);
+  });
+
+  it('never gives a row or record of the wrong types, whatever the answer holds', () => {
+    // Answers of the table shape with any values in the cells, and answers of any shape at all.
+    const table = (columns: string[]) =>
+      fc
+        .array(fc.array(fc.jsonValue(), { minLength: columns.length, maxLength: columns.length }), { minLength: 1 })
+        .map((rows) => answer(columns, rows));
+    const takes = (parse: () => unknown, valid: (out: any) => boolean) => {
+      try {
+        return valid(parse());
+      } catch (e) {
+        // A malformed answer fails with the decoder's own error, never a fault of reading it.
+        return e instanceof Error && !(e instanceof TypeError);
+      }
+    };
+    const isText = (v: unknown) => typeof v === 'string';
+    fc.assert(
+      fc.property(fc.oneof(table(['session_id', 'create_time']), fc.anything()), (data) =>
+        takes(
+          () => parseExamReportList(data as DataQueryResult),
+          (rows: any[]) => rows.every((r) => isText(r.session_id) && r.session_id !== '' && isText(r.create_time)),
+        ),
+      ),
+    );
+    const contentText = fc.oneof(fc.jsonValue().map((v) => JSON.stringify(v)), fc.jsonValue());
+    fc.assert(
+      fc.property(fc.oneof(table(['class', 'content', 'sequence']), fc.anything()), fc.array(fc.tuple(fc.string(), contentText)), (data, extra) => {
+        const withContent = answer(['class', 'content', 'sequence'], extra.map(([c, content]) => [c, content, '1']));
+        return [data, withContent].every((d) =>
+          takes(
+            () => parseContentLink(d as DataQueryResult),
+            (items: any[]) => items.every((item) => ['title', 'abstract', 'pic_url', 'detail_url', 'audio_url', 'video_url', 'phone_busi', 'phone_tech', 'address'].every((f) => item[f] === undefined || isText(item[f]))),
+          ),
+        );
+      }),
+    );
+    fc.assert(
+      fc.property(fc.oneof(table(['create_time', 'issue_content']), fc.anything(), contentText.map((c) => answer(['create_time', 'issue_content'], [['t', c]]))), (data) =>
+        takes(
+          () => parseMassageUsage(data as DataQueryResult),
+          (usage: any) =>
+            usage === undefined ||
+            ((usage.total_minutes === undefined || Number.isFinite(usage.total_minutes)) &&
+              (usage.mode_minutes === undefined || usage.mode_minutes.every((e: unknown[]) => isText(e[1]) && Number.isFinite(e[2])))),
+        ),
+      ),
+    );
   });
 
   it('gives the first online time or the empty text', () => {

@@ -10,6 +10,7 @@ import {
   DataQueryResult,
   makeTableData,
   QueryPaging,
+  TableRow,
   wsQueryInit,
   wsSetOrder,
   wsSetSelect,
@@ -17,7 +18,7 @@ import {
 } from './dataQuery';
 import { VEQLog } from '../utils/fileSave';
 import { safeJson } from '../utils/redact';
-import { paddingPreZeroNumber } from '../utils/utilTools';
+import { hasKind, isNonEmptyText, isRecord, paddingPreZeroNumber, textOf } from '../utils/utilTools';
 
 const TAG = 'utils/saasTools';
 
@@ -91,27 +92,29 @@ const CONTENT_TEXT_FIELDS = [
 ] as const;
 
 /**
- * One row's item. A content text that is not a JSON record fails like invalid JSON; a drawn field
- * that holds neither a text nor a number is left out, since the screens draw these fields as text
- * and a record there would take the screen down.
+ * One row's item. A content text that is not a JSON record fails like invalid JSON. The drawn
+ * fields are texts (a number is written as its text); one of another type is left out, since a
+ * record there would take the screen down.
  */
-function contentItem(text: unknown): ContentItem {
-  const item: unknown = JSON.parse(text as string);
-  if (item === null || typeof item !== 'object' || Array.isArray(item)) {
-    throw new SyntaxError('content is not a JSON record');
-  }
-  const record = item as Record<string, unknown>;
+function contentItem(text: string): ContentItem {
+  const item: unknown = JSON.parse(text);
+  if (!isRecord(item)) throw new SyntaxError('content is not a JSON record');
   for (const field of CONTENT_TEXT_FIELDS) {
-    const value = record[field];
-    if (value !== undefined && typeof value !== 'string' && typeof value !== 'number') delete record[field];
+    if (item[field] === undefined) continue;
+    const value = textOf(item[field]);
+    if (value === undefined) delete item[field];
+    else item[field] = value;
   }
-  return record as ContentItem;
+  return item as ContentItem;
 }
 
-/** The content items of an answer, in its order; throws on a missing answer or a bad item. */
+/**
+ * The content items of an answer, in its order; a row without a content text is skipped. Throws on
+ * a missing answer or a content text that is not a JSON record.
+ */
 export function parseContentLink(data: DataQueryResult | null | undefined): ContentItem[] {
   const table = makeTableData(data, ['class', 'content', 'sequence']);
-  return table.data.map((row) => contentItem(row.content));
+  return table.data.flatMap((row) => (typeof row.content === 'string' ? [contentItem(row.content)] : []));
 }
 
 export function queryExamReportList(url: string, token: string, uid: string, pageNo = -1, pageSize = -1): DataQueryRequest {
@@ -124,6 +127,12 @@ export function queryExamReportList(url: string, token: string, uid: string, pag
   return request;
 }
 
+/** An exam row is drawn by its time and opened by its session: a row without both texts is dropped. */
+function examRow(row: TableRow): ExamReportRow[] {
+  const { key, session_id, create_time } = row;
+  return isNonEmptyText(session_id) && typeof create_time === 'string' ? [{ key, session_id, create_time }] : [];
+}
+
 /** The earlier rows followed by this answer's rows (keyed from 1 again). */
 export function parseExamReportList(
   data: DataQueryResult | null | undefined,
@@ -132,11 +141,7 @@ export function parseExamReportList(
 ): ExamReportRow[] {
   VEQLog(`[${TAG}.parseExamReportList] data: ${safeJson(data)}`);
   const rows: ExamReportRow[] = hasRows(data)
-    ? makeTableData(data, ['session_id', 'create_time']).data.map((row) => ({
-        key: row.key,
-        session_id: row.session_id as string,
-        create_time: row.create_time as string,
-      }))
+    ? makeTableData(data, ['session_id', 'create_time']).data.flatMap(examRow)
     : [];
   VEQLog(`[${TAG}.parseExamReportList] list_data: ${safeJson(rows)}`);
   const merged = [...earlier, ...rows];
@@ -171,14 +176,32 @@ export function queryMassageUsage(
   return request;
 }
 
-/** The newest usage record of the answer, or none. Throws when its content is not JSON. */
+/**
+ * The usage record of a parsed `issue_content`: `total_minutes` a number, `mode_minutes` only its
+ * entries whose name is a text and whose minutes a number. Content that is not a record is none.
+ */
+function massageUsage(content: unknown): MassageUsage | undefined {
+  if (!isRecord(content)) return undefined;
+  const usage: MassageUsage = { ...content };
+  if (!hasKind(usage.total_minutes, 'number')) delete usage.total_minutes;
+  if (Array.isArray(usage.mode_minutes)) {
+    usage.mode_minutes = usage.mode_minutes.filter(
+      (entry): entry is unknown[] => Array.isArray(entry) && typeof entry[1] === 'string' && hasKind(entry[2], 'number'),
+    );
+  } else {
+    delete usage.mode_minutes;
+  }
+  return usage;
+}
+
+/** The newest usage record of the answer, or none. Throws when its content text is not JSON. */
 export function parseMassageUsage(data: DataQueryResult | null | undefined): MassageUsage | undefined {
   VEQLog(`[${TAG}.parseMassageUsage] data: ${safeJson(data)}`);
   if (!hasRows(data)) return undefined;
   const first = makeTableData(data, ['create_time', 'issue_content']).data[0];
-  if (!first) return undefined;
-  VEQLog(`[${TAG}.parseMassageUsage] issue_content: ${String(first.issue_content)}`);
-  return JSON.parse(first.issue_content as string) as MassageUsage;
+  if (!first || typeof first.issue_content !== 'string') return undefined;
+  VEQLog(`[${TAG}.parseMassageUsage] issue_content: ${first.issue_content}`);
+  return massageUsage(JSON.parse(first.issue_content));
 }
 
 export function queryDeviceOnlineTime(url: string, token: string, _uid: string, deviceKey: string): DataQueryRequest {

@@ -2,6 +2,7 @@
  * A bound chair as the app keeps it, made from the cloud's record, and the identity text by which
  * pushes and subscriptions find a chair.
  */
+import { isNonEmptyText, isRecord, pickFields, type FieldSpec } from '../utils/utilTools';
 
 export interface FactoryInfo {
   unique_id?: string;
@@ -62,51 +63,62 @@ export interface DeviceInfo {
 /** A record for no chair yet: a fresh one each call, since screens write into it. */
 export const emptyDevice = (): DeviceInfo => ({ deviceBleMac: '' });
 
-// Cloud field -> app field, in the order the record is written.
-const FIELDS: [keyof CloudDevice & string, keyof DeviceInfo & string][] = [
-  ['gateway_key', 'gatewayKey'],
-  ['product_key', 'productKey'],
-  ['product_name', 'productName'],
-  ['device_mac', 'deviceMac'],
-  ['device_key', 'deviceKey'],
-  ['device_name', 'deviceName'],
-  ['device_remark', 'deviceRemark'],
-  ['device_ip', 'deviceIp'],
-  ['ble_mac', 'deviceBleMac'],
-  ['device_type', 'deviceType'],
-  ['device_topo_type', 'deviceTopoType'],
-  ['module_net_type', 'moduleNetType'],
-  ['device_net_status', 'deviceNetStatus'],
-  ['factory_info', 'factory_info'],
-  ['module_hd_ver', 'moduleHdVer'],
-  ['module_sw_ver', 'moduleSwVer'],
-  ['is_lan', 'isLan'],
-  ['is_bound', 'isBound'],
-  ['standard_define', 'standardDefine'],
-  ['bind_time', 'bind_time'],
+// Cloud field -> app field, in the order the record is written. The fields the app reads have
+// their type checked; the others are carried as they came.
+const FIELDS: readonly FieldSpec[] = [
+  ['gateway_key', 'gatewayKey', 'any'],
+  ['product_key', 'productKey', 'text'],
+  ['product_name', 'productName', 'any'],
+  ['device_mac', 'deviceMac', 'text'],
+  ['device_key', 'deviceKey', 'text'],
+  ['device_name', 'deviceName', 'any'],
+  ['device_remark', 'deviceRemark', 'any'],
+  ['device_ip', 'deviceIp', 'any'],
+  ['ble_mac', 'deviceBleMac', 'text'],
+  ['device_type', 'deviceType', 'any'],
+  ['device_topo_type', 'deviceTopoType', 'any'],
+  ['module_net_type', 'moduleNetType', 'any'],
+  ['device_net_status', 'deviceNetStatus', 'number'],
+  ['factory_info', 'factory_info', 'record'],
+  ['module_hd_ver', 'moduleHdVer', 'any'],
+  ['module_sw_ver', 'moduleSwVer', 'any'],
+  ['is_lan', 'isLan', 'any'],
+  ['is_bound', 'isBound', 'any'],
+  ['standard_define', 'standardDefine', 'any'],
+  ['bind_time', 'bind_time', 'any'],
 ];
 
-const isNonEmptyText = (value: unknown): value is string => typeof value === 'string' && value !== '';
+/** The factory record as it came, or a copy without a `unique_id` that is not a text. */
+function factoryInfo(info: FactoryInfo): FactoryInfo {
+  if (info.unique_id === undefined || typeof info.unique_id === 'string') return info;
+  const { unique_id: _wrong, ...rest } = info;
+  return rest;
+}
 
-/** The app's record of one cloud device; values are copied as they are, absent ones stay absent. */
+/**
+ * The app's record of one cloud device: values copied as they are, absent ones (and read ones of
+ * the wrong type) left absent, except `deviceBleMac`, which is then the empty text.
+ */
 export function _deviceInfosFromJson(json: CloudDevice): DeviceInfo {
-  const source: Record<string, unknown> = json !== null && typeof json === 'object' ? json : {};
+  const picked = pickFields<Record<string, unknown>>(json, FIELDS);
   const info: Record<string, unknown> = {};
-  for (const [from, to] of FIELDS) {
-    if (to === 'deviceBleMac') {
-      info.deviceBleMac = isNonEmptyText(source.ble_mac) ? source.ble_mac : '';
-    } else if (source[from] !== undefined) {
-      info[to] = source[from];
-    }
+  for (const [, field] of FIELDS) {
+    if (field === 'deviceBleMac') info.deviceBleMac = isNonEmptyText(picked.deviceBleMac) ? picked.deviceBleMac : '';
+    else if (field === 'factory_info' && picked.factory_info) info.factory_info = factoryInfo(picked.factory_info as FactoryInfo);
+    else if (field in picked) info[field] = picked[field];
   }
   return info as unknown as DeviceInfo;
 }
 
-/** Records of a device list; entries that are not records are skipped. */
+/**
+ * Records of a device list, in its order. An entry that is not a record, or that names neither MAC
+ * (no identity: no push, link or query can reach it), is skipped.
+ */
 export function deviceInfoList(devices: unknown[]): DeviceInfo[] {
   return devices
-    .filter((entry) => entry !== null && typeof entry === 'object' && !Array.isArray(entry))
-    .map((entry) => _deviceInfosFromJson(entry as CloudDevice));
+    .filter(isRecord)
+    .map((entry) => _deviceInfosFromJson(entry as CloudDevice))
+    .filter((info) => isNonEmptyText(info.deviceMac) || info.deviceBleMac !== '');
 }
 
 export interface IdentityFields {

@@ -65,6 +65,11 @@ describe('requestWeather', () => {
     await expect(requestWeather(KEY, position)).resolves.toMatchObject({ temp: '-3', text: '雪' });
   });
 
+  it('gives the temperature and the weather as texts only', async () => {
+    answer({ code: '200', now: { temp: 21, text: { zh: '晴' }, icon: '100' } });
+    await expect(requestWeather(KEY, position)).resolves.toEqual({ temp: '21' });
+  });
+
   it.each([
     ['code 401', { code: 401, now: { temp: '1' } }],
     ['code "204"', { code: '204' }],

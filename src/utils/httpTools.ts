@@ -7,15 +7,14 @@ import { RNMorit } from '../platform/morit';
 import { LocationStatus } from './constants';
 import { VEQLog } from './fileSave';
 import { translate } from './I18n';
-import { isRecord } from './utilTools';
+import { isRecord, textOf } from './utilTools';
 
 const log = (fn: string, text: string) => VEQLog(`[httpTools.${fn}] ${text}`);
 
-/** The weather's `now` record; only `temp` and `text` are read. */
+/** The weather's `now` record: only `temp` and `text` are read, each a text when given. */
 export interface WeatherNow {
-  temp?: unknown;
-  text?: unknown;
-  [field: string]: unknown;
+  temp?: string;
+  text?: string;
 }
 
 export interface WeatherFailure {
@@ -26,6 +25,15 @@ export interface WeatherFailure {
 export interface WeatherPosition {
   longitude: number | string;
   latitude: number | string;
+}
+
+function weatherNow(now: Record<string, unknown>): WeatherNow {
+  const weather: WeatherNow = {};
+  const temp = textOf(now.temp);
+  const text = textOf(now.text);
+  if (temp !== undefined) weather.temp = temp;
+  if (text !== undefined) weather.text = text;
+  return weather;
 }
 
 /**
@@ -69,6 +77,6 @@ export async function requestWeather(key: string, position: WeatherPosition): Pr
   }
   log('requestWeather', `code: ${isRecord(answer) ? String(answer.code) : typeof answer}`);
   // A success without its `now` record is as useless as a refusal.
-  if (isRecord(answer) && Number(answer.code) === 200 && isRecord(answer.now)) return answer.now;
+  if (isRecord(answer) && Number(answer.code) === 200 && isRecord(answer.now)) return weatherNow(answer.now);
   throw { message: translate('weather_failed') ?? '' } satisfies WeatherFailure;
 }

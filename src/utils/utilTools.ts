@@ -7,6 +7,46 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
+export const isNonEmptyText = (value: unknown): value is string => typeof value === 'string' && value !== '';
+
+/** The kinds of value an answer's field may be declared with; `any` is carried as it came. */
+export type FieldKind = 'text' | 'number' | 'record' | 'list' | 'any';
+
+const KIND_CHECKS: Readonly<Record<FieldKind, (value: unknown) => boolean>> = {
+  text: (value) => typeof value === 'string',
+  number: (value) => typeof value === 'number' && Number.isFinite(value),
+  record: isRecord,
+  list: Array.isArray,
+  any: (value) => value !== undefined,
+};
+
+export function hasKind(value: unknown, kind: FieldKind): boolean {
+  return KIND_CHECKS[kind](value);
+}
+
+/** One field of an answer: its name on the wire, its name in the app's record, its kind. */
+export type FieldSpec = readonly [wire: string, field: string, kind: FieldKind];
+
+/**
+ * The fields of an outside answer that have their declared kind, renamed, in the order given. A
+ * field of another kind counts as missing, so a record where a text belongs never reaches a view.
+ */
+export function pickFields<T>(source: unknown, fields: readonly FieldSpec[]): T {
+  const out: Record<string, unknown> = {};
+  if (isRecord(source)) {
+    for (const [wire, field, kind] of fields) {
+      if (hasKind(source[wire], kind)) out[field] = source[wire];
+    }
+  }
+  return out as T;
+}
+
+/** A text, or a finite number written as text (an answer may give a phone number as a number); else nothing. */
+export function textOf(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : undefined;
+}
+
 /** Lower-case hexadecimal text, two digits per byte. */
 const HEX_PAIRS: readonly string[] = Array.from({ length: 256 }, (_, b) => b.toString(16).padStart(2, '0'));
 

@@ -9,6 +9,7 @@ import { secureStore } from '../../platform/secureStore';
 import { registerJingFanUser } from '../../health/registerJingFanUser';
 import * as fileSave from '../../utils/fileSave';
 import CorvaneKt from '../../cloud/CorvaneKt';
+import { scriptedClient } from '../../cloud/testing/cloudTestKit';
 
 jest.mock('../../cloud/CorvaneKt', () => {
   const client = {
@@ -82,6 +83,27 @@ describe('login', () => {
     expect(notices).toEqual([text]);
     expect(store.getState().app.uid).toBeNull();
     expect(await secureStore.getItem('loginUser')).toBeNull();
+    expect(NavigationService.resetTo).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['login', 'app/login', { username: '13800000000', password: 'secret-pw' }, '登录失败'],
+    ['userRegister', 'app/register', { phone: '13800000000', password: 'secret-pw', smscode: '1', userType: 'phone', requestType: 10 }, '注册失败'],
+  ])('a %s "success" without uid and token is a failure: its notice, nothing stored, no screen change', async (call, action, payload, text) => {
+    // The client's own mapping of the answer, on a scripted socket.
+    const { client, wire } = scriptedClient();
+    cloud[call].mockImplementation((...args: never[]) => {
+      const pending = (client as any)[call](...args);
+      const { cmd, sn } = JSON.parse(wire.sent[wire.sent.length - 1]);
+      wire.receive({ cmd: `${cmd}Ack`, sn, result_code: 'veq.sdk.Success', uid: '', token: { t: 1 } });
+      return pending;
+    });
+    await expect(dispatch(action, payload)).resolves.toBe(false);
+    await flush();
+    expect(notices).toEqual([text]);
+    expect(store.getState().app.uid).toBeNull();
+    expect(await secureStore.getItem('loginUser')).toBeNull();
+    expect(cloud.deviceGlobalManager.userInfo).toBeNull();
     expect(NavigationService.resetTo).not.toHaveBeenCalled();
   });
 

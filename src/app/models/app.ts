@@ -99,7 +99,7 @@ export const appModel = createModel<AppState>({
           const answer: LoginResult = await CorvaneKt.userRegister(phone, password, smscode, userType);
           VEQLog(`[app.register.userRegister] response: ${safeJson(answer)}`);
           await forgetOtherProfile(answer.uid, state, put);
-          storeLoginRecord({ uid: answer.uid ?? '', token: answer.token ?? '' }, '[app.register]');
+          storeLoginRecord({ uid: answer.uid, token: answer.token }, '[app.register]');
           await put({ type: 'set', payload: { uid: answer.uid, token: answer.token, username: phone, password } });
         } else {
           const answer = await CorvaneKt.passwordReset(phone, password, smscode, userType);
@@ -135,7 +135,7 @@ export const appModel = createModel<AppState>({
       VEQLog(`[app.login]1 response: ${safeJson(answer)}, username: ${username}`);
       startPartnerRegistration(username);
       await forgetOtherProfile(answer.uid, state, put);
-      storeLoginRecord({ uid: answer.uid ?? '', token: answer.token ?? '' }, '[app.login]');
+      storeLoginRecord({ uid: answer.uid, token: answer.token }, '[app.login]');
       await put({
         type: 'set',
         payload: { uid: answer.uid, token: answer.token, access_limit: answer.access_limit, username, password },
