@@ -36,15 +36,39 @@ function staticFiles(root) {
       res.writeHead(403).end();
       return true;
     }
-    if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) file = path.join(base, 'index.html');
-    if (!fs.existsSync(file)) return false;
+    if (!isFile(file)) file = path.join(base, 'index.html');
+    if (!isFile(file)) return false;
+    send(res, file);
+    return true;
+  };
+}
+
+function isFile(file) {
+  try {
+    return fs.statSync(file).isFile();
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The file, once it is open. A file can vanish between the look and the read (a new export under a
+ * running demo): that request fails, the server goes on.
+ */
+function send(res, file) {
+  const stream = fs.createReadStream(file);
+  stream.once('open', () => {
     res.writeHead(200, {
       'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream',
       'Cache-Control': 'no-store',
     });
-    fs.createReadStream(file).pipe(res);
-    return true;
-  };
+    stream.pipe(res);
+  });
+  stream.once('error', (e) => {
+    if (res.headersSent) res.destroy();
+    else res.writeHead(e.code === 'ENOENT' ? 404 : 500).end();
+  });
+  res.once('close', () => stream.destroy());
 }
 
 module.exports = { staticFiles };
