@@ -1,11 +1,10 @@
-import { defaultSeed } from '../cloud/seed';
+import { defaultSeed, DEMO_PHONE } from '../cloud/seed';
 import { demoChairOptions } from './demoChairs';
 
-it('brings exactly the demo user\'s bound chairs within reach, each of its family', () => {
-  expect(demoChairOptions()).toEqual([
-    { mac: 'A4C138B62001', family: '6250' },
-    { mac: 'C8478C431701', family: '4317' },
-  ]);
-  const seeded = defaultSeed().devices.map((d) => d.ble_mac);
-  for (const { mac } of demoChairOptions()) expect(seeded).toContain(mac);
+it("brings exactly the demo user's bound chairs within reach, each of its family", () => {
+  const seed = defaultSeed();
+  const bound = seed.users.find((u) => u.phone === DEMO_PHONE)!.devices.map((key) => seed.devices.find((d) => d.device_key === key)!);
+  expect(demoChairOptions()).toEqual(
+    bound.map((d) => ({ mac: d.ble_mac, family: d.factory_info.unique_id.includes('4317') ? '4317' : '6250' })),
+  );
 });

@@ -1,18 +1,15 @@
 /**
  * The demo user's bound chairs as simulated chairs within reach, for the web build made for the
- * stand-ins. The MACs come from the cloud stand-in's seed, so the two always agree.
+ * stand-ins. The chair side only: the cloud's user table stays in Node, out of the browser bundle
+ * (a test checks that the two agree).
  */
-import { defaultSeed, DEMO_PHONE } from '../cloud/seed';
 import type { SimChairOptions } from './SimChair';
 
+const DEMO_CHAIRS: readonly SimChairOptions[] = [
+  { mac: 'A4C138B62001', family: '6250' },
+  { mac: 'C8478C431701', family: '4317' },
+];
+
 export function demoChairOptions(): SimChairOptions[] {
-  const seed = defaultSeed();
-  const user = seed.users.find((u) => u.phone === DEMO_PHONE);
-  const options: SimChairOptions[] = [];
-  for (const key of user?.devices ?? []) {
-    const device = seed.devices.find((d) => d.device_key === key);
-    if (!device || !device.ble_mac) continue;
-    options.push({ mac: device.ble_mac, family: device.factory_info.unique_id.includes('4317') ? '4317' : '6250' });
-  }
-  return options;
+  return DEMO_CHAIRS.map((chair) => ({ ...chair }));
 }
