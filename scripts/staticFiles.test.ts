@@ -1,3 +1,4 @@
+import type { PathLike } from 'fs';
 import * as http from 'http';
 import type { AddressInfo } from 'net';
 import * as os from 'os';
@@ -53,7 +54,7 @@ describe('the web build server', () => {
 
   it('answers 404 for a file that vanishes between its look-up and its read, and goes on serving', async () => {
     const open = fs.open;
-    jest.spyOn(fs, 'open').mockImplementation(((file: fs.PathLike, ...rest: unknown[]) => {
+    jest.spyOn(fs, 'open').mockImplementation(((file: PathLike, ...rest: unknown[]) => {
       // A new export removes the file after the server looked at it, before it is read.
       if (String(file).endsWith('app.js')) fs.rmSync(file, { force: true });
       return (open as (...args: unknown[]) => void)(file, ...rest);
