@@ -8,6 +8,7 @@ import {
 } from '@react-navigation/stack';
 
 import NavigationService from './NavigationService';
+import ScreenErrorBoundary from '../components/ScreenErrorBoundary';
 import type { RootStackParamList } from './routes';
 import SplashScreen from '../screens/Splash';
 import PhoneRegisterScreen from '../screens/PhoneRegister';
@@ -61,12 +62,17 @@ NavigationService.setTopLevelNavigator(navigationRef);
 
 const Stack = createStackNavigator<RootStackParamList>();
 
+/** Each screen inside its own error boundary, so that one screen's fault never blanks the app. */
+function screenLayout({ route, children }: { route: { name: string }; children: React.ReactElement }) {
+  return <ScreenErrorBoundary route={route.name}>{children}</ScreenErrorBoundary>;
+}
+
 export default function AppNavigator() {
   // Again at render, in case a test or a hot reload pointed the service elsewhere (no-op otherwise).
   NavigationService.setTopLevelNavigator(navigationRef);
   return (
     <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator initialRouteName="Splash" screenOptions={screenOptions}>
+      <Stack.Navigator initialRouteName="Splash" screenOptions={screenOptions} screenLayout={screenLayout}>
         <Stack.Screen name="Splash" component={SplashScreen} />
         <Stack.Screen name="PhoneRegister" component={PhoneRegisterScreen} />
         <Stack.Screen name="LoginPassword" component={LoginPasswordScreen} />

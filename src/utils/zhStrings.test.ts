@@ -163,6 +163,8 @@ const FURTHER_KEYS = [
   'ble_permission_needed',
   'toast_psw_long',
   'toast_psw_chars',
+  'screen_failed',
+  'back_home',
 ];
 
 const listed = Object.values(KEYS_BY_USE).flat();

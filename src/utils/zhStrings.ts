@@ -527,4 +527,7 @@ export const zhStrings: Readonly<Record<string, string>> = {
   // Password change: the part of the sign-in rule a new password breaks (too short is toast_psw_short)
   toast_psw_long: '密码不能大于18位',
   toast_psw_chars: '密码只能由字母、数字和符号-_%`~!@#$^&*()+=组成',
+  // A screen that failed while drawing, in place of its contents
+  screen_failed: '页面出现异常，请返回首页',
+  back_home: '返回首页',
 };
