@@ -17,6 +17,7 @@ import { VEQLog } from '../utils/fileSave';
 import { pages, serviceMenuList } from '../utils/menuTables';
 import { safeJson } from '../utils/redact';
 import { isRecord } from '../utils/utilTools';
+import { sameMac } from './chairAddress';
 import { getBleConnector, getChairCloud, getDeviceGlobalManager } from './chairServices';
 import { managerEvents } from './DeviceGlobalManager';
 import { getAttrStatusByName, statusAddrNameByNameKey } from './DeviceManager';
@@ -119,6 +120,27 @@ export function disconnectBack(): Promise<void> {
       throw undefined;
     },
   );
+}
+
+// ---- the link ----
+
+/** The Bluetooth link that is up is this chair's: to its peripheral, or to a peripheral at its address. */
+export function isLinkedTo(device: { deviceBleMac?: unknown } | null | undefined, bleDevice: { id: string } | null | undefined): boolean {
+  const ble = getBleConnector();
+  const linked = ble?.isBleConnected ? ble.connectedDevice : undefined;
+  if (!ble || !linked) return false;
+  if (bleDevice && linked.id === bleDevice.id) return true;
+  return sameMac(ble.chairAddress?.(linked), device?.deviceBleMac);
+}
+
+/**
+ * A status frame now comes from this chair: the link that is up is its own, or no link is up (a
+ * replayed sample) or its peripheral is not known. A link to another chair speaks for that chair only.
+ */
+export function isOwnChairStatus(device: { deviceBleMac?: unknown } | null | undefined, bleDevice: { id: string } | null | undefined): boolean {
+  const ble = getBleConnector();
+  if (!ble?.isBleConnected || !ble.connectedDevice) return true;
+  return isLinkedTo(device, bleDevice);
 }
 
 // ---- stored records ----

@@ -13,7 +13,7 @@ import { backHandler } from '../platform/backHandler';
 import { safeJson } from '../utils/redact';
 import { connectorEvents } from './BleConnectorManager';
 import { testBleData } from './DeviceManager';
-import { backToHome } from './deviceScreenFunctions';
+import { backToHome, isOwnChairStatus } from './deviceScreenFunctions';
 import { commonBleDataNotify } from './protocolCodec';
 import type { AttrStatusMap } from './types';
 
@@ -120,6 +120,10 @@ export function followDeviceScreen(options: FollowDeviceScreenOptions): () => vo
     eventBus.addListener(commonBleDataNotify, (map: AttrStatusMap) => {
       if (isEmptyMap(map)) {
         log('commonBleDataNotify', 'empty status');
+        return;
+      }
+      if (!isOwnChairStatus(device, options.bleDevice())) {
+        log('commonBleDataNotify', 'status of another chair');
         return;
       }
       options.onStatus(map);

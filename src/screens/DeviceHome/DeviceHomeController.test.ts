@@ -223,6 +223,40 @@ describe('menus', () => {
   });
 });
 
+describe('back in front', () => {
+  it('shows the open chair\'s menus of now, not the older ones a route brought: favourites that came meanwhile stay', () => {
+    const device: DeviceInfo = { factory_info: { unique_id: 'ZA4317-B' }, deviceBleMac: 'A4C1380F2E11', productKey: 'pk', deviceMac: 'mac1' };
+    manager.deviceMenuList = generateDeviceMenu(device);
+    const focus: (() => void)[] = [];
+    const blur: (() => void)[] = [];
+    let focused = true;
+    const navigation = {
+      isFocused: () => focused,
+      addListener: (event: 'focus' | 'blur', listener: () => void) => ((event === 'focus' ? focus : blur).push(listener), () => undefined),
+    };
+    const controller = new DeviceHomeController({ manager, os: 'android', showBottomNav });
+    const params = { device, token: 'tok', bleDevice: peripheral, menuList: manager.deviceMenuList as never };
+    controller.mount(params, navigation);
+    controller.refreshDeviceStatus({ [POWER]: true, [PROGRAM]: 0 });
+
+    // The running page in front; a way back is made with the menus of that moment...
+    focused = false;
+    blur.forEach((l) => l());
+    controller.refreshDeviceStatus({ [POWER]: true, [PROGRAM]: 0, [POSITION]: 1 });
+    controller.setParams({ ...params, menuList: manager.deviceMenuList as never });
+    // ... and the chair's favourites come before the screen is in front again.
+    eventBus.emit('shouCangDataNotify', { programList: [{ key: 'CmdTotalExperienceOn', index: 1, programID: 1 }] });
+    const withFavourites = manager.deviceMenuList;
+    focused = true;
+    focus.forEach((l) => l());
+
+    expect(controller.state.menuList).toBe(withFavourites);
+    expect(manager.deviceMenuList).toBe(withFavourites);
+    expect(sectionOf('favorite_program').data).toEqual([expect.objectContaining({ key: 'CmdTotalExperienceOn', programID: 1 })]);
+    controller.unmount();
+  });
+});
+
 describe('a chair opened again', () => {
   // As the home screen opens a chair: its menus generated and stored, the screen mounted with them.
   const reopen = (first: { controller: DeviceHomeController }, family: '4317' | '6250') => {

@@ -19,7 +19,14 @@ import { requireDeviceGlobalManager } from '../../chair/chairServices';
 import type { DeviceGlobalManager } from '../../chair/DeviceGlobalManager';
 import { testBleData } from '../../chair/DeviceManager';
 import { device_play, device_power, queryContentLinkCommand } from '../../chair/deviceCommands';
-import { backToHome, cacheCurrentDevice, disconnectBack, findWaitingCommand } from '../../chair/deviceScreenFunctions';
+import {
+  backToHome,
+  cacheCurrentDevice,
+  disconnectBack,
+  findWaitingCommand,
+  isLinkedTo,
+  isOwnChairStatus,
+} from '../../chair/deviceScreenFunctions';
 import { followScreenFocus } from '../../chair/followDeviceScreen';
 import { commonBleDataNotify, shouCangDataNotify } from '../../chair/protocolCodec';
 import { ScreenStore } from '../../chair/ScreenStore';
@@ -73,6 +80,8 @@ export class DeviceHomeController extends ScreenStore<DeviceHomeState> implement
   /** The menu list of the route params last taken. */
   private routeMenus: MenuSection[] | undefined;
   private mounted = false;
+  /** Moves on at each mount and unmount: an answer asked for under an earlier opening is late. */
+  private opening = 0;
   private removals: (() => void)[] = [];
 
   constructor(deps: Partial<DeviceHomeDeps> = {}) {
@@ -118,7 +127,7 @@ export class DeviceHomeController extends ScreenStore<DeviceHomeState> implement
     return is4317Family(this.device);
   }
 
-  /** The latest route params: a return to the screen may bring new ones (their menus are taken at focus). */
+  /** The latest route params: a return to the screen may bring new ones (the open chair's menus are taken at focus). */
   setParams(params: DeviceHomeParams | undefined): void {
     if (!params) return;
     this.params = params;
@@ -160,6 +169,7 @@ export class DeviceHomeController extends ScreenStore<DeviceHomeState> implement
     const { manager, cloud } = this.deps;
     this.setParams(params);
     this.mounted = true;
+    this.opening += 1;
     // The open chair's menus change also from the screens above (a lit card, the favourites).
     this.removals.push(manager.onMenusChange((menuList) => menuList !== this.state.menuList && this.setState({ menuList })));
     this.set({ currentMusic: manager.currentPlayingMusic ?? '' });
@@ -186,13 +196,15 @@ export class DeviceHomeController extends ScreenStore<DeviceHomeState> implement
       }),
     );
     listen(manager.pageJumpNotify, () => this.onPageJump());
-    listen(shouCangDataNotify, (payload: ShouCangNotice) => this.onShouCangNotice(payload));
+    listen(shouCangDataNotify, (payload: ShouCangNotice) => {
+      if (this.fromOwnChair('shouCangDataNotify')) this.onShouCangNotice(payload);
+    });
     listen(commonBleDataNotify, (map: AttrStatusMap) => {
       if (!map || typeof map !== 'object' || Object.keys(map).length === 0) {
         log('commonBleDataNotify', 'empty status');
         return;
       }
-      this.refreshDeviceStatus(map);
+      if (this.fromOwnChair('commonBleDataNotify')) this.refreshDeviceStatus(map);
     });
     const identity = deviceIdentity(this.device);
     subscribe(cloud.onDeviceStatusChange(identity, (report) => this.onStatusPush(report)));
@@ -205,25 +217,58 @@ export class DeviceHomeController extends ScreenStore<DeviceHomeState> implement
     const { manager } = this;
     manager.parentPage = '';
     manager.currentPage = PAGE;
-    this.takeRouteMenus();
+    // The open chair's menus now: the screens above may have changed them (favourites, a lit card)
+    // since the route's params were made.
+    this.changeMenus(() => manager.deviceMenuList);
     const music = manager.currentPlayingMusic ?? '';
     if (music !== this.state.currentMusic) this.set({ currentMusic: music });
     // A touch on an adjust column that the screen left under the finger never ended.
     folders.adjustGone(this);
   }
 
-  /** Removes every listener and subscription; the music plays on. */
+  /**
+   * Removes every listener and subscription; the music plays on. However the screen closed (its back
+   * button, the iOS gesture, a tab, a jump), the chair's link ends with it.
+   */
   unmount(): void {
     this.removals.splice(0).forEach((remove) => remove());
     this.mounted = false;
+    this.opening += 1;
     setMusicHost(undefined);
+    if (isLinkedTo(this.device, this.bleDevice)) {
+      log('unmount', 'the chair is still linked: disconnecting');
+      disconnectBack().catch(() => log('unmount', 'disconnect failed'));
+    }
+  }
+
+  /** A chair's frame reaches this screen only while no other chair's link is up. */
+  private fromOwnChair(event: string): boolean {
+    if (isOwnChairStatus(this.device, this.bleDevice)) return true;
+    log(event, 'from another chair, ignored');
+    return false;
+  }
+
+  /**
+   * Whether an answer asked for now still belongs here when it comes: the screen is still open,
+   * on the same chair.
+   */
+  private answerWanted(): (query: string) => boolean {
+    const opening = this.opening;
+    const chair = deviceIdentity(this.device);
+    return (query) => {
+      if (this.mounted && opening === this.opening && deviceIdentity(this.device) === chair) return true;
+      log(query, 'late answer for a chair no longer open, dropped');
+      return false;
+    };
   }
 
   // ---- content ----
 
   async queryMedia(): Promise<void> {
+    const wanted = this.answerWanted();
     try {
       const items = await queryContentLinkCommand(this.token, PAGE, CMSContentType.CMSContentTypeMusic, '', this.deps.cloud);
+      if (!wanted('queryMedia')) return;
       items.forEach((item) => (item.key = item.title));
       setMusicList(items);
       this.set({ musicList: items });
@@ -233,8 +278,10 @@ export class DeviceHomeController extends ScreenStore<DeviceHomeState> implement
   }
 
   queryCloudProgram(): void {
+    const wanted = this.answerWanted();
     this.manager.readCacheCloudMassage().then(
       (program) => {
+        if (!wanted('readCacheCloudMassage')) return;
         this.manager.cacheCloudMassage = program;
         status.relight(this);
       },
@@ -243,6 +290,7 @@ export class DeviceHomeController extends ScreenStore<DeviceHomeState> implement
     const productKey = typeof this.device.productKey === 'string' ? this.device.productKey : '';
     queryContentLinkCommand(this.token, PAGE, CMSContentType.CMSContentTypeCloudProgram, productKey, this.deps.cloud).then(
       (items: ContentItem[]) => {
+        if (!wanted('queryCloudProgram')) return;
         items.forEach((item) => (item.key = item.title));
         this.changeMenus((menus) => changeSections(menus, (t) => t === CLOUD_SECTION, (section) => ({ ...section, data: items })));
         status.relight(this);

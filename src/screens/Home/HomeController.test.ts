@@ -258,6 +258,46 @@ describe('tapping a chair card', () => {
     expect(w.kit.connector.chairAddress(w.kit.connector.connectedDevice)).toBe('C8478C431701');
   });
 
+  it.each([0, 2, 20])('two taps on another chair in a row while one is linked (%i steps apart): the tapped chair ends linked and takes commands', async (steps) => {
+    w = world();
+    await w.kit.link();
+    const other = w.kit.registry.add({ mac: 'C8478C431701', family: '4317', statusIntervalMs: 0 });
+    await scan();
+    w.mount();
+    const tapped = bleChair({ deviceBleMac: 'c8478c431701', deviceKey: 'dk_za4317_0001', factory_info: { unique_id: 'ZA4317-B' } });
+    w.home.deviceClick('tok-1', tapped);
+    for (let i = 0; i < steps; i++) await Promise.resolve();
+    w.home.deviceClick('tok-1', tapped);
+    for (let i = 0; i < 5; i++) await w.kit.flush();
+    expect(w.kit.chair.isLinked).toBe(false);
+    expect(w.kit.central.linkedChair).toBe(other);
+    expect(w.kit.connector.isBleConnected).toBe(true);
+    expect(w.kit.connector.chairAddress(w.kit.connector.connectedDevice)).toBe('C8478C431701');
+    expect(opened().every((params) => params.device === tapped)).toBe(true);
+    expect(opened().length).toBeGreaterThan(0);
+    other.clearReceived();
+    await w.kit.connector.write(0, [0xfd, 0x10, 0xef]);
+    expect(other.receivedHex(0)).toEqual(['fd10ef']);
+  });
+
+  it('a chair opened through the cloud while another is linked: that link goes first, the screen opens once it is down', async () => {
+    w = world();
+    await w.kit.link();
+    w.mount();
+    const chair = wifiChair();
+    w.home.deviceClick('tok-1', chair);
+    expect(opened()).toEqual([]);
+    for (let i = 0; i < 3; i++) await w.kit.flush();
+    expect(w.kit.chair.isLinked).toBe(false);
+    expect(w.kit.connector.isBleConnected).toBe(false);
+    expect(w.cloud.deviceAttrStatusQuery).toHaveBeenCalledWith(chair.deviceMac, chair.deviceKey, chair.productKey, [], '');
+    expect(opened()).toEqual([{ device: chair, token: 'tok-1', bleDevice: null, menuList: w.manager.deviceMenuList }]);
+    // The dropped link's own announcement came before the screen opened: nothing closes it.
+    const drops = w.kit.of('bleConnectorDisconnectNotify').length;
+    await w.kit.flush();
+    expect(w.kit.of('bleConnectorDisconnectNotify')).toHaveLength(drops);
+  });
+
   it.each([
     ['connects the tapped chair once the wait is over', false, 1],
     ['connects nothing when Home is gone meanwhile', true, 0],

@@ -221,14 +221,21 @@ export class HomeController {
       connector.setBleScanning(false);
       if (!connector.isBleConnected) this.connectChair(token, device, peripheral);
       else if (this.isLinkOf(device, peripheral)) this.gotoDeviceHome(token, device, peripheral);
-      else this.replaceLink(token, device, peripheral);
+      else this.afterLinkDrop(() => this.connectChair(token, device, peripheral));
       return;
     }
     if (device.deviceNetStatus === 1) {
-      this.deps.cloud
-        .deviceAttrStatusQuery(device.deviceMac, device.deviceKey, device.productKey, [], '')
-        .catch((e) => log('handleDeviceBleConnect', `status query failed: ${safeJson(String(e))}`));
-      this.gotoDeviceHome(token, device, undefined);
+      const open = () => {
+        this.deps.cloud
+          .deviceAttrStatusQuery(device.deviceMac, device.deviceKey, device.productKey, [], '')
+          .catch((e) => log('handleDeviceBleConnect', `status query failed: ${safeJson(String(e))}`));
+        this.gotoDeviceHome(token, device, undefined);
+      };
+      // A chair reached through the cloud has no link: one still up is another chair's, whose
+      // status would show as this chair's and whose end would close its screen.
+      // A drop that an earlier tap started is waited for as well.
+      if (connector.isBleConnected || this.linkSwitchEnd) this.afterLinkDrop(open);
+      else open();
       return;
     }
     toast.show(translate(hasText(device.deviceBleMac) ? 'bw_device_offline' : 'wifi_device_offline'), TOAST_DURATION);
@@ -253,19 +260,20 @@ export class HomeController {
 
   /**
    * The link that is up belongs to another chair (or to one nobody knows): the tapped chair's
-   * screen must not open over it, its commands would reach that chair. It is dropped first.
+   * screen must not open over it, its commands and status would be that chair's. It is dropped
+   * first, and `next` (linking or opening the tapped chair) runs once it is down.
    */
-  private replaceLink(token: string, device: DeviceInfo, peripheral: BlePeripheral): void {
+  private afterLinkDrop(next: () => void): void {
     const { connector } = this.deps;
     log('handleDeviceBleConnect', `the link is to ${safeJson(connector.connectedDevice?.id ?? null)}, not to the tapped chair: dropped`);
     this.endLinkSwitch();
     // The connector takes any disconnection report for the link's: the old chair's must come in
-    // before the new link is made, or it would mark the new one down. A phone that never reports
-    // it gets LINK_DROP_WAIT_MS.
+    // before the new link is made or the screen opens, or it would mark the new one down (or close
+    // the new screen). A phone that never reports it gets LINK_DROP_WAIT_MS.
     const proceed = () => {
       this.endLinkSwitch();
       // Signed out meanwhile: nobody wants the chair any more.
-      if (this.view) this.connectChair(token, device, peripheral);
+      if (this.view) next();
     };
     const sub = eventBus.addListener(connector.bleConnectorDisconnectNotify, proceed);
     const timer = setTimeout(proceed, LINK_DROP_WAIT_MS);
@@ -273,6 +281,8 @@ export class HomeController {
       sub.remove();
       clearTimeout(timer);
     };
+    // Down already: the report of the drop an earlier tap started is still to come.
+    if (!connector.isBleConnected) return;
     connector.disconnect('').catch((e) => log('handleDeviceBleConnect', `disconnect failed: ${safeJson(String(e))}`));
   }
 
