@@ -10,7 +10,8 @@ import { handleSingleData } from '../health/healthPacket';
 import * as codec from './protocolCodec';
 import { buildStatusFrame, isValidChairFrame } from './protocolCodec';
 
-jest.mock('../utils/fileSave', () => ({ VEQLog: jest.fn(), isLogOn: () => true }));
+let mockLogOn = true;
+jest.mock('../utils/fileSave', () => ({ VEQLog: jest.fn(), isLogOn: () => mockLogOn }));
 
 const hex = (text: string): number[] => text.split(/\s+/).filter(Boolean).map((b) => parseInt(b, 16));
 
@@ -269,10 +270,58 @@ describe('receiving: health mode', () => {
     expect(kit.connector.startHealthCheck).toBe(false);
   });
 
-  it('keeps a partial frame across a health start notification', () => {
+  it.each([
+    ['the chair\'s start frame', () => feed(hex('FA DD 22'))],
+    ['the screen', () => (kit.connector.startHealthCheck = true)],
+  ])('drops a partial frame when %s starts the check, so the first frame after it is whole', async (_name, start) => {
+    await kit.link();
+    kit.events.length = 0;
     feed(STATUS_ON.slice(0, 20));
-    feed(hex('FA DD 22'));
-    expect(kit.connector.newNotifyData).toEqual(STATUS_ON.slice(0, 20));
+    start();
+    expect(kit.connector.newNotifyData).toEqual([]);
+    kit.connector.startHealthCheck = false;
+    feed(STATUS_OFF);
+    expect(maps()).toEqual([expect.objectContaining({ '0x0004_6': false })]);
+  });
+
+  /** Ends the check at the given packet, as the measurement screen does. */
+  const endCheckAt = (count: number) =>
+    eventBus.addListener('healthDataNotify', () => {
+      if (packets().length === count) kit.connector.startHealthCheck = false;
+    });
+
+  it('reads the rest of the notification that brings the last packet as frames', async () => {
+    await kit.link();
+    kit.events.length = 0;
+    kit.connector.startHealthCheck = true;
+    endCheckAt(2);
+    feed(PACKET);
+    feed([...PACKET, ...STATUS_ON, ...RESULT_OK]);
+    expect(kit.events.map(([n]) => n)).toEqual(['healthDataNotify', 'healthDataNotify', 'commonBleDataNotify', 'shouCangDataNotify']);
+  });
+
+  it('completes a status frame that the last packet\'s notification begins and the next one ends', async () => {
+    await kit.link();
+    kit.events.length = 0;
+    kit.connector.startHealthCheck = true;
+    endCheckAt(1);
+    feed([...PACKET, ...STATUS_ON.slice(0, 10)]);
+    feed(STATUS_ON.slice(10));
+    expect(maps()).toEqual([expect.objectContaining({ '0x0005_7_0': 30 })]);
+  });
+
+  it('announces the packets held in the background when the app comes to the front, with no further notification', async () => {
+    await kit.link();
+    kit.events.length = 0;
+    kit.appState.set('background');
+    kit.connector.startHealthCheck = true;
+    endCheckAt(2);
+    feed([...PACKET, ...PACKET, ...STATUS_ON]);
+    expect(packets()).toHaveLength(0);
+    kit.appState.set('active');
+    expect(packets()).toEqual([PACKET, PACKET]);
+    expect(maps()).toHaveLength(1);
+    expect(kit.connector.startHealthCheck).toBe(false);
   });
 
   it('starts from the platform app state and holds packets back while in the background', () => {
@@ -807,3 +856,132 @@ describe('Bluetooth permission refused', () => {
     expect(kit.of('bleConnectorDisconnectNotify')).toEqual(['disconnect']);
   });
 });
+
+describe('receiving: mode edges at every split, against the stream\'s own frames and packets', () => {
+  // Status frames told apart by their program; none holds FF, FA, F2 or FE after its head, so the
+  // tail of a frame cut by the start of a check is junk to the health framing.
+  const status = (program: number) => buildStatusFrame([0, 0, 0, 0, 0x0040, program]);
+  const [A, B, C, D, E] = [1, 2, 3, 4, 5].map(status);
+  const P1 = buildHealthPacket({ htrate: 71, seed: 11 }, 1);
+  const P2 = buildHealthPacket({ htrate: 72, seed: 12 }, 2);
+
+  type Seen = [string, unknown];
+  const program = (frame: number[]): Seen => ['status', frame[12]];
+
+  /**
+   * The stream: A and the first `cut` bytes of B before the check starts; the rest of B, C and two
+   * packets in it, the second ending it; D, a favourites result and E after it. A frame that the
+   * start of the check cuts is lost; everything else comes out once, in stream order.
+   */
+  function scenario(cut: number) {
+    const before = [...A, ...B.slice(0, cut)];
+    const during = [...B.slice(cut), ...C, ...P1, ...P2];
+    const after = [...D, ...RESULT_OK, ...E];
+    const expected: Seen[] = [program(A)];
+    if (cut === 0 || cut === B.length) expected.push(program(B));
+    expected.push(program(C), ['packet', P1], ['packet', P2], program(D), ['favourites', 0], program(E));
+    return { before, rest: [...during, ...after], expected };
+  }
+
+  const seen = (): Seen[] =>
+    kit.events.flatMap(([name, payload]): Seen[] => {
+      if (name === 'commonBleDataNotify') return [['status', (payload as Record<string, unknown>)['0x0005_7_0']]];
+      if (name === 'healthDataNotify') return [['packet', payload]];
+      if (name === 'shouCangDataNotify') return [['favourites', (payload as { errorCode: number }).errorCode]];
+      return [[name, payload]];
+    });
+
+  const cases: [number, 'chair' | 'screen', boolean, boolean][] = [];
+  for (const cut of [0, 10, 26]) for (const start of ['chair', 'screen'] as const) for (const background of [false, true]) for (const logOn of [true, false]) cases.push([cut, start, background, logOn]);
+
+  afterEach(() => {
+    mockLogOn = true;
+  });
+
+  it.each(cases)('B cut at %i, check started by the %s, background %p, log file %p', async (cut, start, background, logOn) => {
+    mockLogOn = logOn;
+    kit = makeLinkKit();
+    await kit.link();
+    const { connector, chair } = kit;
+    const { VEQLog } = jest.requireMock('../utils/fileSave') as { VEQLog: jest.Mock };
+    const { before, rest, expected } = scenario(cut);
+    const stream = [...before, ...rest];
+    let announced = 0;
+    eventBus.addListener('healthDataNotify', () => {
+      announced += 1;
+      if (announced === 2) connector.startHealthCheck = false;
+    });
+    const send = (value: number[]) => {
+      if (value.length > 0) connector.handleUpdateValue({ peripheral: chair.id, value });
+    };
+    const failures: string[] = [];
+    // Each split adds one notification boundary to the one where the check starts.
+    for (let at = 1; at < stream.length; at++) {
+      if (at === before.length) continue;
+      kit.events.length = 0;
+      VEQLog.mockClear();
+      announced = 0;
+      connector.startHealthCheck = false;
+      connector.newNotifyData = [];
+      kit.appState.set('active');
+      const first = Math.min(at, before.length);
+      send(before.slice(0, first));
+      send(before.slice(first));
+      if (background) kit.appState.set('background');
+      if (start === 'chair') send(hex('FA DD 22'));
+      else connector.startHealthCheck = true;
+      const split = Math.max(at - before.length, 0);
+      send(rest.slice(0, split));
+      send(rest.slice(split));
+      if (background) kit.appState.set('active');
+      const got = seen();
+      if (JSON.stringify(got) !== JSON.stringify(expected)) failures.push(`split at ${at}: ${JSON.stringify(got.map(([n, p]) => (n === 'packet' ? 'packet' : [n, p])))}`);
+      if (connector.startHealthCheck || connector.newNotifyData.length > 0) failures.push(`split at ${at}: left in health mode or with a partial frame`);
+    }
+    expect(failures.slice(0, 5)).toEqual([]);
+  });
+});
+
+describe('receiving: the log-file-off path against the logged one', () => {
+  it('gives the same events and relays for random notifications, mode changes and app states', async () => {
+    const frames = [STATUS_ON, STATUS_OFF, RESULT_NEXT, RESULT_OK, hex('FA DD 22'), hex('FA DE 21'), buildHealthPacket({ seed: 4 })];
+    const step = fc.oneof(
+      fc.record({ kind: fc.constant('bytes' as const), bytes: fc.array(fc.integer({ min: 0, max: 255 }), { maxLength: 30 }) }),
+      fc.record({ kind: fc.constant('bytes' as const), bytes: fc.tuple(fc.constantFrom(...frames), fc.nat(272), fc.nat(272)).map(([f, a, b]) => f.slice(Math.min(a, b), Math.max(a, b))) }),
+      fc.record({ kind: fc.constant('bytes' as const), bytes: fc.constantFrom(...frames) }),
+      fc.record({ kind: fc.constant('mode' as const), on: fc.boolean() }),
+      fc.record({ kind: fc.constant('app' as const), state: fc.constantFrom('active', 'background') }),
+    );
+    type Step = { kind: string; bytes?: number[]; on?: boolean; state?: string };
+    const run = (steps: Step[], logOn: boolean) => {
+      mockLogOn = logOn;
+      const k = makeLinkKit();
+      k.connector.handleConnectPeripheral({ peripheral: k.chair.id });
+      let packetsSeen = 0;
+      const sub = eventBus.addListener('healthDataNotify', () => {
+        packetsSeen += 1;
+        if (packetsSeen % 3 === 0) k.connector.startHealthCheck = false;
+      });
+      for (const s of steps) {
+        if (s.kind === 'bytes') k.connector.handleUpdateValue({ peripheral: k.chair.id, value: s.bytes! });
+        else if (s.kind === 'mode') k.connector.startHealthCheck = s.on!;
+        else k.appState.set(s.state!);
+      }
+      const out = { events: JSON.stringify(k.events), relays: JSON.stringify(k.cloud.bluetoothDataRecv.mock.calls) };
+      sub.remove();
+      k.done();
+      return out;
+    };
+    try {
+      fc.assert(
+        fc.property(fc.array(step, { maxLength: 40 }), (steps) => {
+          expect(run(steps, false)).toEqual(run(steps, true));
+        }),
+        { numRuns: 200, seed: 2104 },
+      );
+    } finally {
+      mockLogOn = true;
+    }
+  });
+});
+

@@ -129,9 +129,11 @@ export class BleConnectorManager {
   /** The bytes of `lastNotifyData`, to tell a repeated frame without building its text. */
   private lastRelayed: { hex: string; bytes: number[] } | undefined;
   private lastSender: { id: string; list: ConnectorDevice[]; device: ConnectorDevice } | undefined;
-  startHealthCheck = false;
+  private healthMode = false;
   startHealthCheckBleData = false;
   healthCheckData: number[] = [];
+  /** The chair whose health bytes are in the buffer, for the frames among them worked later. */
+  private healthSender: ConnectorDevice | undefined;
 
   // ---- writing ----
   private readonly paced = new PacedWriter({ paceMs: WRITE_PACE_MS, log: (text) => log('writeTimer', text) });
@@ -202,6 +204,12 @@ export class BleConnectorManager {
       log('initListener', 'App has come to the foreground!');
     }
     this.appState = next;
+    // Packets held back while in the background are announced now, not at the chair's next notification.
+    if (next === 'active' && this.startHealthCheck && this.healthCheckData.length > 0) {
+      const device = this.healthSender;
+      const rest = this.workHealthBuffer(device);
+      if (rest && device) this.readFrames(rest, 0, device, undefined);
+    }
   }
 
   handleUpdateState(record: { state?: string }): void {
@@ -508,14 +516,39 @@ export class BleConnectorManager {
     }
     const value = toBytes(notification.value);
     if (logOn()) log('handleUpdateValue', `bleDeviceData: ${JSON.stringify(value)}`);
-    let readOffset = 0;
+    this.readFrames(value, 0, device, notification);
+  }
+
+  /**
+   * Works `value` from `offset` in the mode that holds at each step: when a health check ends inside
+   * a notification, the rest of it is cut into frames.
+   */
+  private readFrames(value: number[], offset: number, device: ConnectorDevice, notification: unknown): void {
+    let readOffset = offset;
     while (readOffset < value.length) {
-      const taken = this.startHealthCheck ? this.parseHealthCheckData(value, device, notification) : this.parseBleData(value, readOffset);
+      const taken = this.startHealthCheck ? this.parseHealthCheckData(value, device, notification, readOffset) : this.parseBleData(value, readOffset);
       readOffset += taken;
       if (logOn()) log('handleUpdateValue', `thisLength: ${taken}, readOffset: ${readOffset}, bleDeviceData.length: ${value.length}`);
       if (!this.startHealthCheck) this.sendData(device, notification);
       if (taken <= 0) break;
     }
+  }
+
+  /**
+   * Health mode: notifications are collected, not cut into frames. Entering or leaving it drops what
+   * the other mode had begun (a partial frame, a partial packet), so that neither is finished with
+   * bytes of the other.
+   */
+  get startHealthCheck(): boolean {
+    return this.healthMode;
+  }
+
+  set startHealthCheck(on: boolean) {
+    if (on === this.healthMode) return;
+    this.healthMode = on;
+    this.newNotifyData = [];
+    this.sendNotifyData = [];
+    this.healthCheckData = [];
   }
 
   /**
@@ -555,7 +588,8 @@ export class BleConnectorManager {
    * `newNotifyData` (started, not ended). Gives the bytes taken from this notification.
    */
   parseBleData(value: number[], offset: number): number {
-    if (this.parseBleHealthCmd(value)) {
+    // Only a notification of exactly a command frame is one; the rest of a notification never is.
+    if (offset === 0 && this.parseBleHealthCmd(value)) {
       if (logOn()) log('parseBleData', 'data is health cmd');
       this.healthCheckData = [];
       return 3;
@@ -660,35 +694,43 @@ export class BleConnectorManager {
    * a status frame is decoded as outside health mode, a whole packet is taken out and announced
    * (in the foreground), and bytes that can start neither are dropped. A status frame or packet
    * still arriving waits for more bytes, so the buffer holds no more than one packet could need.
-   * Gives the length of the notification (it is taken whole).
+   * Gives the bytes taken from the notification from `offset` on: all of them, or, when an announced
+   * packet or a decoded frame ended health mode, those before the rest that was not yet worked.
    */
-  parseHealthCheckData(value: number[], device?: ConnectorDevice, notification?: unknown): number {
-    for (let i = 0; i < value.length; i++) this.healthCheckData.push(value[i]);
-    if (logOn()) log('parseHealthCheckData', `bleDeviceData.length: ${value.length}, healthCheckData.length: ${this.healthCheckData.length}`);
-    this.workHealthBuffer(device, notification);
-    return value.length;
+  parseHealthCheckData(value: number[], device?: ConnectorDevice, notification?: unknown, offset = 0): number {
+    for (let i = offset; i < value.length; i++) this.healthCheckData.push(value[i]);
+    if (logOn()) log('parseHealthCheckData', `bleDeviceData.length: ${value.length - offset}, healthCheckData.length: ${this.healthCheckData.length}`);
+    if (device) this.healthSender = device;
+    const rest = this.workHealthBuffer(device, notification);
+    const length = value.length - offset;
+    return rest ? length - Math.min(rest.length, length) : length;
   }
 
-  /** Announcements and decoded frames may end health mode or replace the buffer: both are read afresh each step. */
-  private workHealthBuffer(device: ConnectorDevice | undefined, notification: unknown): void {
+  /**
+   * Announcements and decoded frames may end health mode or replace the buffer: both are read afresh
+   * each step. Gives the bytes not yet worked when a step ended health mode; none while it lasts.
+   */
+  private workHealthBuffer(device: ConnectorDevice | undefined, notification?: unknown): number[] | undefined {
     for (;;) {
       const buffer = this.healthCheckData;
-      if (!this.startHealthCheck || buffer.length === 0) return;
+      if (!this.startHealthCheck || buffer.length === 0) return undefined;
       if (buffer[0] === HEAD_STATUS) {
-        if (buffer.length < STATUS_FRAME_LENGTH) return;
+        if (buffer.length < STATUS_FRAME_LENGTH) return undefined;
         const frame = buffer.slice(0, STATUS_FRAME_LENGTH);
         if (this.dataCRC(HEAD_STATUS, frame) === frame[STATUS_FRAME_LENGTH - 1]) {
-          this.healthCheckData = buffer.slice(STATUS_FRAME_LENGTH);
+          const rest = buffer.slice(STATUS_FRAME_LENGTH);
+          this.healthCheckData = rest;
           if (logOn()) log('parseHealthCheckData', `status frame in health mode: ${intArray2hexString(frame)}`);
           if (device) {
             this.sendNotifyData = frame;
             this.sendData(device, notification);
           }
+          if (!this.startHealthCheck) return rest;
           continue;
         }
       }
       const start = packetAt(buffer, 0);
-      if (start === 'partial') return;
+      if (start === 'partial') return undefined;
       if (start === 'none') {
         let next = 1;
         while (next < buffer.length && buffer[next] !== HEAD_STATUS && buffer[next] !== 0xff) next++;
@@ -698,15 +740,17 @@ export class BleConnectorManager {
       }
       if (this.appState !== 'active') {
         // Announced once the app is back in front; a long absence keeps the newest packets only.
-        if (buffer.length <= HEALTH_BACKLOG_PACKETS * HEALTH_PACKET_LENGTH) return;
+        if (buffer.length <= HEALTH_BACKLOG_PACKETS * HEALTH_PACKET_LENGTH) return undefined;
         if (logOn()) log('parseHealthCheckData', 'background backlog full, oldest packet dropped');
         this.healthCheckData = buffer.slice(HEALTH_PACKET_LENGTH);
         continue;
       }
       const packet = buffer.slice(0, HEALTH_PACKET_LENGTH);
-      this.healthCheckData = buffer.slice(HEALTH_PACKET_LENGTH);
-      if (logOn()) log('parseHealthCheckData', `ready healthDataNotify, left in buffer: ${this.healthCheckData.length}`);
+      const rest = buffer.slice(HEALTH_PACKET_LENGTH);
+      this.healthCheckData = rest;
+      if (logOn()) log('parseHealthCheckData', `ready healthDataNotify, left in buffer: ${rest.length}`);
       eventBus.emit(this.healthDataNotify, packet);
+      if (!this.startHealthCheck) return rest;
     }
   }
 
