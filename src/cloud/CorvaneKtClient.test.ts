@@ -32,6 +32,10 @@ afterAll(() => {
     magicConfig.application.app_info.app_key,
     magicConfig.application.app_info.app_secret,
     ...seenTokens,
+    // the phone numbers signed in, registered and asked a code for
+    DEMO_PHONE,
+    OTHER_PHONE,
+    '13700009999',
   ];
   expect(mockLogLines.length).toBeGreaterThan(0);
   for (const line of mockLogLines) for (const secret of secrets) expect(line).not.toContain(secret);

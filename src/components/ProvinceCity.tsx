@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, ScrollView, StyleProp, StyleSheet, Text, View, ViewStyle } from 'react-native';
 
 import { VEQLog } from '../utils/fileSave';
+import { safeJson } from '../utils/redact';
 import { provincialUrban } from './provincialUrban';
 
 export interface ProvinceCityProps {
@@ -24,7 +25,7 @@ export default function ProvinceCity({ style, clickType, province, selectValue }
   const width = StyleSheet.flatten(style)?.width;
 
   const selectData = (name: string) => {
-    VEQLog(`[ProvinceCity.selectData] value: ${name}`);
+    VEQLog(`[ProvinceCity.selectData] ${safeJson({ address: name })}`);
     selectValue?.(name);
   };
 

@@ -48,6 +48,14 @@ describe('VEQLog', () => {
     expect(lines.slice(21)).toEqual([expect.stringMatching(/ends in a feed$/), '', '']);
   });
 
+  it('masks phone numbers in every line it writes', async () => {
+    const log = loadLog(true);
+    log.setFilePath('/mask');
+    log.VEQLog('[app.login] username: 13800000000');
+    await log.flushLog();
+    expect(await logFile.read('/mask/app.log')).toMatch(/\[app\.login\] username: \*\*\*\n$/);
+  });
+
   it('stamps local time with three-digit milliseconds', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick'], now: new Date(2024, 0, 2, 9, 5, 7, 5) });
     const log = loadLog(true);

@@ -2,6 +2,7 @@ import dayjs from 'dayjs';
 
 import { magicConfig } from '../config/magicConfig';
 import { logFile } from '../platform/logFile';
+import { redactText } from './redact';
 
 const LOG_FILE_NAME = 'app.log';
 
@@ -17,7 +18,8 @@ let pending: Promise<void> = Promise.resolve();
 export function VEQLog(text: string): void {
   try {
     if (!isLogOn()) return;
-    const line = `[${dayjs().format('YYYY-MM-DD HH:mm:ss.SSS')}]${text}\n`;
+    // Phone numbers are masked in whatever text a caller wrote.
+    const line = `[${dayjs().format('YYYY-MM-DD HH:mm:ss.SSS')}]${redactText(text)}\n`;
     const path = `${logDir}/${LOG_FILE_NAME}`;
     pending = pending.then(() => logFile.append(path, line)).catch(() => undefined);
   } catch {

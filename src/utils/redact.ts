@@ -1,6 +1,7 @@
 /**
  * The one redaction helper: every record that reaches the log goes through it.
- * Secret fields are replaced by "***" (so a reader still sees that the field was there).
+ * Secret fields, and the user's phone number and profile, are replaced by "***" (so a reader still
+ * sees that the field was there); phone numbers written into a log text are masked the same way.
  */
 const SECRET_KEYS = new Set(
   [
@@ -28,6 +29,18 @@ const SECRET_KEYS = new Set(
     'wifi_pass',
     'wifiPassword',
     'wifi_password',
+    // The user's phone number and profile
+    'user_name',
+    'username',
+    'phone',
+    'phone_num',
+    'email',
+    'gender',
+    'birthday',
+    'address',
+    'address_describe',
+    'nick_name',
+    'avartar',
   ].map((k) => k.toLowerCase()),
 );
 
@@ -52,6 +65,15 @@ export function redact(value: unknown, seen: WeakSet<object> = new WeakSet()): u
     out[k] = isSecretKey(k) && v !== '' && v !== null && v !== undefined ? REDACTED : redact(v, seen);
   }
   return out;
+}
+
+// A mainland mobile number standing on its own (not part of a longer run of letters and digits,
+// such as a hex frame or a time in milliseconds).
+const MOBILE_NUMBER = /(?<![0-9A-Za-z])(?:\+?86[- ]?)?1[3-9]\d{9}(?![0-9A-Za-z])/g;
+
+/** A log text with every phone number in it masked. */
+export function redactText(text: string): string {
+  return text.replace(MOBILE_NUMBER, REDACTED);
 }
 
 /** JSON text of `value` for a log line, secrets replaced. Never throws. */

@@ -54,8 +54,8 @@ beforeEach(async () => {
 afterEach(() => {
   unsubscribe();
   jest.restoreAllMocks();
-  // no line of any run holds a password or a token
-  expect(logLines.join('\n')).not.toMatch(/secret-pw|tok-9/);
+  // no line of any run holds a password, a token, the phone number or a profile field
+  expect(logLines.join('\n')).not.toMatch(/secret-pw|tok-9|13[89]00000000|小岚/);
 });
 
 describe('login', () => {
@@ -172,11 +172,12 @@ describe('register and reset', () => {
 describe('profile and sign-out', () => {
   it('fetchUserInfo stores the profile and adds it to the stored record', async () => {
     await secureStore.setItem('loginUser', JSON.stringify({ uid: 'u9', token: 'tok-9' }));
-    cloud.userInfoQuery.mockResolvedValue({ result_code: 'veq.sdk.Success', username: 'n' });
+    const profile = { result_code: 'veq.sdk.Success', username: '13800000000', phone: '13800000000', nick_name: '小岚' };
+    cloud.userInfoQuery.mockResolvedValue(profile);
     await dispatch('app/fetchUserInfo', { uid: 'u9', token: 'tok-9' });
     await flush();
-    expect(store.getState().app.userInfo).toEqual({ result_code: 'veq.sdk.Success', username: 'n' });
-    expect((await readLoginUser())?.userInfo).toEqual({ result_code: 'veq.sdk.Success', username: 'n' });
+    expect(store.getState().app.userInfo).toEqual(profile);
+    expect((await readLoginUser())?.userInfo).toEqual(profile);
   });
 
   it('fetchUserInfo without a stored record writes nothing', async () => {

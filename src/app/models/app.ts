@@ -132,7 +132,7 @@ export const appModel = createModel<AppState>({
         if (!quite) notice(loginFailureKey(cloudFailureText(e)));
         return false;
       }
-      VEQLog(`[app.login]1 response: ${safeJson(answer)}, username: ${username}`);
+      VEQLog(`[app.login]1 response: ${safeJson(answer)}, ${safeJson({ username })}`);
       startPartnerRegistration(username);
       await forgetOtherProfile(answer.uid, state, put);
       storeLoginRecord({ uid: answer.uid, token: answer.token }, '[app.login]');
@@ -140,7 +140,7 @@ export const appModel = createModel<AppState>({
         type: 'set',
         payload: { uid: answer.uid, token: answer.token, access_limit: answer.access_limit, username, password },
       });
-      VEQLog(`[app.login]2 response: ${safeJson(answer)}, username: ${username}`);
+      VEQLog(`[app.login]2 response: ${safeJson(answer)}, ${safeJson({ username })}`);
       if (!quite) {
         NavigationService.resetTo('Home');
         notice('login_success');

@@ -10,6 +10,7 @@ import { getDeviceGlobalManager } from '../../chair/chairServices';
 import { readUserInfo, scale } from '../../chair/deviceScreenFunctions';
 import { picture } from '../../components/pictures';
 import { VEQLog } from '../../utils/fileSave';
+import { safeJson } from '../../utils/redact';
 import { isRecord } from '../../utils/utilTools';
 import HealthFrame from '../HealthMenu/HealthFrame';
 import { leaveArmingIdleJump } from '../HealthMenu/healthMenuActions';
@@ -60,7 +61,7 @@ export function HealthCheck({ route, username, uid, token }: Props) {
   const persons: Person[] = [{ username: username ?? '', uid: uid ?? '', token: token ?? '' }];
 
   const clickPerson = (person: Person) => {
-    VEQLog(`[${PAGE}.clickPerson] ${person.username}`);
+    VEQLog(`[${PAGE}.clickPerson] ${safeJson({ username: person.username })}`);
     const userInfo = loginRecord.current.userInfo;
     const next: HealthMenuParams = {
       device,

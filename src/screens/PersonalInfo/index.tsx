@@ -62,7 +62,7 @@ function PersonalInfo({ uid, token, userInfo }: ProfileProps) {
   const popCity = () => setPickers((p) => togglePicker(p, 'city', form.province));
 
   const DateTransfer = (date: [number, number, number]) => {
-    log('DateTransfer', `date: ${date.join('-')}`);
+    log('DateTransfer', safeJson({ birthday: date.join('-') }));
     setPickedDate(date);
     setForm((f) => ({ ...f, birthday: birthdayText(date, { year: t('year'), month: t('month'), day: t('day') }) }));
     setPickers(NO_PICKER);
