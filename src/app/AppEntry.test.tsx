@@ -9,6 +9,11 @@ jest.mock('./AppNavigator', () => {
   return { __esModule: true, default: function AppNavigator() { return <Text testID="navigator">nav</Text>; } };
 });
 
+// The store's persistence arms a time-out that it never clears; on fake timers it ends with the test
+// instead of holding the test process.
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] }));
+afterEach(() => jest.useRealTimers());
+
 it('renders store, UI kit, persistence gate, status bar and navigator in that order', async () => {
   const saved = { log: console.log, info: console.info, warn: console.warn, error: console.error };
   const AppEntry = startApp();

@@ -26,7 +26,11 @@ function freshProcess(): Modules {
   return modules;
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
+// The store's persistence arms a time-out that it never clears; on fake timers it ends with the test
+// instead of holding the test process.
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] }));
+afterEach(() => jest.useRealTimers());
+const settle = () => jest.advanceTimersByTimeAsync(50);
 
 describe('persistence under "root"', () => {
   it('keeps the app namespace without password or token, and brings the token back from the login record', async () => {

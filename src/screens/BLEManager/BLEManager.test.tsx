@@ -66,6 +66,8 @@ describe('BLEManager screen', () => {
     await hub.central.disconnect();
     await flush();
   });
+  // A scan a test started ends with it: its timer would hold the test process.
+  afterEach(() => hub.central.stopScan());
   afterAll(() => hub.bleConnector.destroy());
 
   it('lists the found chairs and shows the progress once one is tapped', async () => {

@@ -84,6 +84,8 @@ afterEach(async () => {
   stopToasts();
   await act(async () => {
     await CorvaneKt.bleConnector.disconnect('').catch(() => undefined);
+    // A request the test left unanswered would hold the test process until its long time-out.
+    for (const { cmd, sn } of wire.sent.map((t) => JSON.parse(t))) wire.receive({ cmd: `${cmd}Ack`, sn, result_code: 'veq.sdk.Timeout' });
     await flush();
   });
   simChairs.clear();
