@@ -385,6 +385,17 @@ describe('leaving a running check', () => {
     expect(NavigationService.back).toHaveBeenCalledTimes(1);
   });
 
+  it('closed while measuring by another path (a tab, a jump, the gesture): receive mode ends and the chair is told to stop', async () => {
+    await openChecking();
+    await advance(2_500);
+    expect(kit.connector.startHealthCheck).toBe(true);
+    screen.unmount();
+    await act(() => kit.flush());
+    expect([kit.connector.startHealthCheck, kit.connector.startHealthCheckBleData, kit.connector.healthCheckData]).toEqual([false, false, []]);
+    expect(manager.healthCheckCount).toBe(0);
+    expect(kit.chair.receivedHex(0)).toContain('fade21');
+  });
+
   it('answers the phone back button on Android only while open', async () => {
     jest.replaceProperty(Platform, 'OS', 'android');
     await openChecking();

@@ -128,6 +128,13 @@ export class BodyCheckingController extends ScreenStore<BodyCheckingState> {
   }
 
   unmount(): void {
+    // Closed while measuring by a path of its own (a tab, a jump, the iOS gesture): the check the
+    // page started ends with it, so the chair's frames are status frames again.
+    if (this.check.getSnapshot().phase === 'measuring' && getBleConnector()?.startHealthCheck) {
+      log('unmount', 'closed while measuring: the check ends');
+      this.check.abandon();
+      if (getBleConnector()?.isBleConnected) sendStopHealthCheckCmd(this.view?.bleDevice);
+    }
     this.stopFollowing?.();
     this.stopFollowing = undefined;
     this.pushes.forEach((s) => s?.unsubscribe());
