@@ -6,7 +6,6 @@
  *
  * Plain TypeScript without Node modules: it runs in the browser bundle and in jest.
  */
-import { PAIRING_CHARACTERISTIC } from '../../src/platform/ble/types';
 import {
   AIR_PRESSURE_1,
   CMD,
@@ -35,6 +34,8 @@ import { buildHealthPacket, DEFAULT_HEALTH_VALUES, type HealthPacketValues } fro
 export const FRAME_NOTIFY_CHARACTERISTIC = '0000FFE1-0000-1000-8000-00805F9B34FB';
 export const FRAME_WRITE_CHARACTERISTIC = '0000FFE2-0000-1000-8000-00805F9B34FB';
 export const CHAIR_SERVICE = '0000FFE0-0000-1000-8000-00805F9B34FB';
+/** The pairing and Wi-Fi hand-over exchange. */
+export const PAIRING_CHARACTERISTIC = '00002222-0000-1000-8000-00805F9B34FB';
 /** Position 0 carries the chair frames; the pairing exchange stands at the same position in both lists. */
 export const NOTIFY_CHARACTERISTICS: readonly string[] = [FRAME_NOTIFY_CHARACTERISTIC, PAIRING_CHARACTERISTIC];
 export const WRITE_CHARACTERISTICS: readonly string[] = [FRAME_WRITE_CHARACTERISTIC, PAIRING_CHARACTERISTIC];
