@@ -107,12 +107,13 @@ test('personal info: change the gender and the city and save; change the passwor
   await on(page, 'ChangePassword', 'changePassword-ok').click();
   await page.getByText('旧密码不能为空').waitFor();
   await on(page, 'ChangePassword', 'changePassword-old').fill(DEMO_PASSWORD);
-  // A password the login screen would refuse is refused here too, before anything is sent.
+  // A password the login screen would refuse is refused here too, before anything is sent, with
+  // the part of the rule it breaks.
   const tooLong = 'a'.repeat(300);
   await on(page, 'ChangePassword', 'changePassword-new').fill(tooLong);
   await on(page, 'ChangePassword', 'changePassword-repeat').fill(tooLong);
   await on(page, 'ChangePassword', 'changePassword-ok').click();
-  await page.getByText('密码不能小于6位').waitFor();
+  await page.getByText('密码不能大于18位').waitFor();
   expect(received('UserPasswordChange')).toEqual([]);
   await on(page, 'ChangePassword', 'changePassword-new').fill('newpass99');
   await on(page, 'ChangePassword', 'changePassword-repeat').fill('newpass9');
