@@ -9,7 +9,7 @@ import {
 
 import NavigationService from './NavigationService';
 import ScreenErrorBoundary from '../components/ScreenErrorBoundary';
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList, RouteName } from './routes';
 import SplashScreen from '../screens/Splash';
 import PhoneRegisterScreen from '../screens/PhoneRegister';
 import LoginPasswordScreen from '../screens/LoginPassword';
@@ -55,6 +55,26 @@ export const screenOptions: StackNavigationOptions = {
   animation: 'default',
 };
 
+/**
+ * The screens above the chair home screen leave by steps of their own (the chair home screen's idle
+ * jump armed, a running transfer asked about, no way out of a height check): the iOS swipe-back
+ * would close them without those steps, and the chair home screen would jump straight back to the
+ * running page. They close by their back buttons only.
+ */
+const CLOSED_BY_OWN_BACK: ReadonlySet<RouteName> = new Set<RouteName>([
+  'MassagePage',
+  'MassagePose',
+  'MassageList',
+  'CloudMassage',
+  'BodyHeightCheck',
+  'HealthMenu',
+]);
+
+/** A route's own options over `screenOptions`. */
+export function routeOptions(name: RouteName): StackNavigationOptions {
+  return CLOSED_BY_OWN_BACK.has(name) ? { gestureEnabled: false } : {};
+}
+
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 // Handed over at load, before the container mounts, so that no screen can run without it.
@@ -95,13 +115,13 @@ export default function AppNavigator() {
         <Stack.Screen name="ConnectWiFi" component={ConnectWiFiScreen} />
         <Stack.Screen name="WiFiHelper" component={WiFiHelperScreen} />
         <Stack.Screen name="DeviceHome" component={DeviceHomeScreen} />
-        <Stack.Screen name="BodyHeightCheck" component={BodyHeightCheckScreen} />
-        <Stack.Screen name="MassagePage" component={MassagePageScreen} />
-        <Stack.Screen name="MassageList" component={MassageListScreen} />
-        <Stack.Screen name="MassagePose" component={MassagePoseScreen} />
-        <Stack.Screen name="CloudMassage" component={CloudMassageScreen} />
+        <Stack.Screen name="BodyHeightCheck" component={BodyHeightCheckScreen} options={routeOptions('BodyHeightCheck')} />
+        <Stack.Screen name="MassagePage" component={MassagePageScreen} options={routeOptions('MassagePage')} />
+        <Stack.Screen name="MassageList" component={MassageListScreen} options={routeOptions('MassageList')} />
+        <Stack.Screen name="MassagePose" component={MassagePoseScreen} options={routeOptions('MassagePose')} />
+        <Stack.Screen name="CloudMassage" component={CloudMassageScreen} options={routeOptions('CloudMassage')} />
         <Stack.Screen name="HealthCheck" component={HealthCheckScreen} />
-        <Stack.Screen name="HealthMenu" component={HealthMenuScreen} />
+        <Stack.Screen name="HealthMenu" component={HealthMenuScreen} options={routeOptions('HealthMenu')} />
         <Stack.Screen name="HealthSurvey" component={HealthSurveyScreen} />
         <Stack.Screen name="BodyCheck" component={BodyCheckScreen} />
         <Stack.Screen name="BodyChecking" component={BodyCheckingScreen} />

@@ -9,7 +9,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { NavigationContainer, createNavigationContainerRef, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 
-import { screenOptions } from '../app/AppNavigator';
+import { routeOptions, screenOptions } from '../app/AppNavigator';
 import NavigationService from '../app/NavigationService';
 import { routeNames, type RootStackParamList } from '../app/routes';
 import { makeLinkKit, type LinkKit } from '../chair/bleTestKit';
@@ -98,7 +98,12 @@ async function openChair(family: '4317' | '6250') {
     <NavigationContainer ref={ref}>
       <Stack.Navigator initialRouteName="Home" screenOptions={screenOptions}>
         {routeNames.map((name) => (
-          <Stack.Screen key={name} name={name} component={(REAL[name] ?? Placeholder) as React.ComponentType<any>} />
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={(REAL[name] ?? Placeholder) as React.ComponentType<any>}
+            options={routeOptions(name)}
+          />
         ))}
       </Stack.Navigator>
     </NavigationContainer>,
@@ -240,6 +245,24 @@ describe('chair screens on the stack', () => {
       expect(manager.isChairAdjusting).toBe(false);
       if (chairHomeBeneath) await runningPageOpensAgain();
     });
+  });
+
+  it('the screens above the chair home screen close by their back steps only: no swipe-back, which would skip them', async () => {
+    await openChair('6250');
+    const swipeBack = () => ref.getCurrentOptions()?.gestureEnabled !== false;
+    expect(swipeBack()).toBe(true);
+    await chair(() => kit.chair.runProgram(30));
+    expect(top().name).toBe('MassagePage');
+    expect(swipeBack()).toBe(false);
+    await act(async () => {
+      fireEvent.press(get('pose-button'));
+      await kit.flush();
+    });
+    expect(top().name).toBe('MassagePose');
+    expect(swipeBack()).toBe(false);
+    await chair(() => kit.chair.startHeightCheck(60_000, 60_000));
+    expect(top().name).toBe('BodyHeightCheck');
+    expect(swipeBack()).toBe(false);
   });
 
   it('a height check reached again under the running page follows the chair: scan view, beeps, on to the running page, home on power off', async () => {
