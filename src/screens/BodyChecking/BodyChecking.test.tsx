@@ -12,7 +12,8 @@ import { setChairServices } from '../../chair/chairServices';
 import { DeviceGlobalManager } from '../../chair/DeviceGlobalManager';
 import type { AttrStatusMap } from '../../chair/types';
 import { subscribeDialog, type DialogRequest } from '../../components/dialog';
-import type { SimChairOptions, SimFaults } from '../../../sim/chair';
+import { buildHealthPacket, type SimChairOptions, type SimFaults } from '../../../sim/chair';
+import { statusFrame } from '../../../sim/chair/chairWire';
 import { backHandlerStandIn } from '../../platform/backHandler';
 import { toast, type ToastEvent } from '../../platform/toast';
 import { eventBus } from '../../utils/eventBus';
@@ -413,5 +414,40 @@ describe('leaving a running check', () => {
     expect(cloud.onEventPush).toHaveBeenCalled();
     act(() => eventBus.emit('bleConnectorDisconnectNotify', 'disconnect'));
     expect(navigate).toHaveBeenCalledWith('Home');
+  });
+});
+
+describe('a check at the edges of the stream', () => {
+  const MEASURED = { htrate: 75, spo: 97, bk: 81 };
+
+  it('decodes a status frame that comes behind the 24th packet in the same notification', async () => {
+    await openChecking({ healthPackets: 23, health: MEASURED });
+    manager.globalTimerEvent();
+    await advance(24_000);
+    expect(kit.of('healthDataNotify')).toHaveLength(23);
+    const before = kit.of('commonBleDataNotify').length;
+    const status = statusFrame([0, 0, 0, 0, 0x0040, 0x001e]);
+    kit.chair.notifyRaw([...buildHealthPacket({ ...MEASURED, seed: 24 }, 24), ...status], { chunk: 400 });
+    await act(() => kit.flush());
+    expect(kit.connector.startHealthCheck).toBe(false);
+    expect(uploads()).toHaveLength(1);
+    expect(kit.of('commonBleDataNotify').slice(before)).toEqual([expect.objectContaining({ '0x0004_6': true, '0x0005_7_0': 30 })]);
+  });
+
+  it('completes with the packets that came while the app was in the background once it is in front again, with no time-out', async () => {
+    await openChecking({ health: MEASURED });
+    manager.globalTimerEvent();
+    await advance(10_500);
+    kit.appState.set('background');
+    await advance(20_000);
+    expect(kit.chair.healthPacketsSent).toBe(24);
+    expect(uploads()).toHaveLength(0);
+    await act(async () => {
+      kit.appState.set('active');
+      await kit.flush();
+    });
+    expect(uploads()).toHaveLength(1);
+    await advance(62_000);
+    expect(shows()).not.toContain('检测超时');
   });
 });
