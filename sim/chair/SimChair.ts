@@ -6,6 +6,7 @@
  *
  * Plain TypeScript without Node modules: it runs in the browser bundle and in jest.
  */
+import { record } from '../recording';
 import {
   AIR_PRESSURE_1,
   CMD,
@@ -250,9 +251,9 @@ export class SimChair {
   words: number[] = new Array(12).fill(0);
   /** Favourite slots 1 to 6 as [program code, index]; [0, 0] is empty. */
   favourites: [number, number][] = Array.from({ length: 6 }, () => [0, 0] as [number, number]);
-  /** Every write that reached the chair, in order. */
+  /** The last writes that reached the chair (up to `RECORD_LIMIT`), in order. */
   received: ReceivedFrame[] = [];
-  /** Every notification the chair sent, in order. */
+  /** The last notifications the chair sent (up to `RECORD_LIMIT`), in order. */
   sent: number[][] = [];
   /** Acknowledgements (FE 06 00 06) of the favourites list. */
   listAcks = 0;
@@ -382,7 +383,7 @@ export class SimChair {
     const size = Math.max(1, opts.chunk ?? this.notifySize);
     for (let i = 0; i < bytes.length; i += size) {
       const value = bytes.slice(i, i + size);
-      this.sent.push(value);
+      record(this.sent, value);
       this.link.notify(index, value);
     }
   }
@@ -457,7 +458,7 @@ export class SimChair {
   /** A write with response at a position of the write list. */
   handleWrite(bytes: number[], index: number): void {
     const data = Array.from(bytes, (b) => b & 0xff);
-    this.received.push({ index, bytes: data, hex: hex(data), at: Date.now() });
+    record(this.received, { index, bytes: data, hex: hex(data), at: Date.now() });
     if (index === PAIRING_INDEX) {
       this.handlePairing(data);
       return;

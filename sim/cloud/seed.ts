@@ -57,8 +57,15 @@ export interface SeedDevice {
 
 export type Row = Record<string, string>;
 
+/** A chair model the factory imported into the cloud: only these can be bound. */
+export interface FactoryModel {
+  unique_id: string;
+  product_key: string;
+}
+
 export interface CloudSeed {
   smsCode: string;
+  factory: FactoryModel[];
   users: SeedUser[];
   devices: SeedDevice[];
   /** Cloud-program packets by the program's `cmd`. */
@@ -247,8 +254,16 @@ export function defaultSeed(now: Date = new Date()): CloudSeed {
   const programs: Record<string, string[]> = {};
   for (const p of [...programs6250, ...programs4317]) programs[p.cmd] = p.packets;
 
+  const factory: FactoryModel[] = [
+    ...devices.map((d) => ({ unique_id: d.factory_info.unique_id, product_key: d.product_key })),
+    { unique_id: 'VX6250-W', product_key: PK_6250 },
+    { unique_id: 'ZA6250VA-BW', product_key: PK_6250 },
+    { unique_id: 'VX4317-B', product_key: PK_4317 },
+  ];
+
   return {
     smsCode: DEMO_SMS_CODE,
+    factory,
     users: [
       {
         uid: demoUid,

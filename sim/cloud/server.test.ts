@@ -3,7 +3,8 @@ import WebSocket from 'ws';
 
 import { CorvaneKtClient } from '../../src/cloud/CorvaneKtClient';
 import { connect, standInClient } from '../../src/cloud/testing/cloudTestKit';
-import { DEMO_PASSWORD, DEMO_PHONE, DEMO_SMS_CODE, OTHER_PASSWORD, OTHER_PHONE } from './seed';
+import { RECORD_LIMIT } from '../recording';
+import { DEMO_PASSWORD, DEMO_PHONE, DEMO_SMS_CODE, OTHER_PASSWORD, OTHER_PHONE, PK_4317 } from './seed';
 import { CloudStandIn, startCloud } from './server';
 
 jest.mock('../../src/utils/fileSave', () => ({ VEQLog: () => undefined, isLogOn: () => false }));
@@ -79,6 +80,37 @@ describe('access rights', () => {
     const again = await startCloud();
     expect(again.caPem).toBe(cloud.caPem); // the certificate is made once and reused
     await again.close();
+  });
+
+  it.each([
+    ['a page of another site', 'https://pages.example', 401],
+    ['a page of another port', 'https://127.0.0.1:1', 401],
+    ['a sandboxed frame', 'null', 401],
+    ['a page of its own', 'own', 'open'],
+    ['localhost, its other name', 'localhost', 'open'],
+    ['a client that names no page', undefined, 'open'],
+  ])('takes a socket from %s: %p', async (_what, origin, outcome) => {
+    const port = new URL(cloud.url).port;
+    const named = origin === 'own' ? `https://127.0.0.1:${port}` : origin === 'localhost' ? `https://localhost:${port}` : origin;
+    const socket = new WebSocket(cloud.url, { ca: cloud.caPem, ...(named === undefined ? {} : { origin: named }) });
+    const result = await new Promise((resolve) => {
+      socket.on('open', () => resolve('open'));
+      socket.on('unexpected-response', (_req, res) => resolve(res.statusCode));
+      socket.on('error', (e) => resolve(e.message));
+    });
+    socket.terminate();
+    expect(result).toBe(outcome);
+  });
+
+  it('keeps only the last requests', async () => {
+    const before = cloud.received.length;
+    try {
+      for (let i = 0; i < RECORD_LIMIT + 5; i++) await client.smsCodeRequest(DEMO_PHONE);
+      expect(cloud.received.length).toBe(RECORD_LIMIT);
+      expect(cloud.received.at(-1)!.message.cmd).toBe('UserSMSCodeRequest');
+    } finally {
+      cloud.received.splice(0, cloud.received.length - before);
+    }
   });
 });
 
@@ -170,6 +202,18 @@ describe('accounts and chairs', () => {
     await client.userDeviceUnbind(token, 'dk_a4c1380000ab');
     expect(await list).toEqual(['dk_vx6250_0001', 'dk_za4317_0001']);
     await expect(client.userDeviceBind(token, 'not-a-mac', null, 'VX6250-BW', null)).rejects.toBe('veq.sdk.InvalidDeviceMAC');
+  });
+
+  it('binds only a chair model the factory imported', async () => {
+    for (const uniqueId of ['abc', 'vx6255-b', 'VX6255']) {
+      await expect(client.userDeviceBind(token, null, null, uniqueId, 'A4C1380000AC')).rejects.toBe('veq.sdk.DeviceNotImported');
+    }
+    expect(cloud.seed.devices.some((d) => d.ble_mac === 'A4C1380000AC')).toBe(false);
+    const list = devicesPush(client);
+    await client.userDeviceBind(token, null, null, 'VX4317-B', 'A4C1380000AC');
+    expect(await list).toContain('dk_a4c1380000ac');
+    expect(cloud.seed.devices.find((d) => d.device_key === 'dk_a4c1380000ac')).toMatchObject({ product_key: PK_4317 });
+    await client.userDeviceUnbind(token, 'dk_a4c1380000ac');
   });
 
   it("lists an exam the partner recorded first, and answers its report with the partner's grade", async () => {

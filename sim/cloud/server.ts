@@ -11,9 +11,10 @@ import type { IncomingMessage, ServerResponse } from 'http';
 import type { AddressInfo } from 'net';
 import WebSocket, { WebSocketServer } from 'ws';
 
+import { record } from '../recording';
 import { DEFAULT_CERT_DIR, loadCertificate } from './certificate';
 import { isRecord, QueryRejected, runDataQuery } from './queryEngine';
-import { CloudSeed, defaultSeed, PK_4317, PK_6250, PK_6255, SeedDevice, SeedUser } from './seed';
+import { CloudSeed, defaultSeed, SeedDevice, SeedUser } from './seed';
 
 export const SUCCESS = 'veq.sdk.Success';
 /** How long the late-ack fault holds an acknowledgement: past the client's 10000 ms. */
@@ -75,7 +76,7 @@ export interface CloudStandIn {
   caPem: string;
   server: https.Server;
   seed: CloudSeed;
-  /** Every request received, while `recording` is on. */
+  /** The last requests received (up to `RECORD_LIMIT`), while `recording` is on. */
   received: ReceivedMessage[];
   /**
    * On by default. A benchmark turns it off: kept, its thousands of requests would make the garbage
@@ -391,18 +392,13 @@ export async function startCloud(options: StartCloudOptions = {}): Promise<Cloud
         const owner = ownerOf(device.device_key);
         if (owner && owner !== user) throw new Refused('veq.sdk.DeviceBoundFailed');
       } else {
+        // The cloud binds only chairs the factory imported.
+        const made = seed.factory.find((f) => f.unique_id === m.unique_id);
+        if (!made) throw new Refused('veq.sdk.DeviceNotImported');
         const model = m.unique_id.split('-')[0];
-        const productKey =
-          typeof m.product_key === 'string' && m.product_key !== ''
-            ? m.product_key
-            : model.includes('4317')
-              ? PK_4317
-              : model.includes('6255')
-                ? PK_6255
-                : PK_6250;
         device = {
           ...seed.devices[0],
-          product_key: productKey,
+          product_key: made.product_key,
           product_name: `智能按摩椅 ${model}`,
           device_mac: mac.toUpperCase(),
           device_key: `dk_${(mac || ble).toLowerCase()}`,
@@ -479,7 +475,7 @@ export async function startCloud(options: StartCloudOptions = {}): Promise<Cloud
     if (typeof m.sn !== 'number') return;
     if (recording) {
       const entry = { connection: conn.id, message: m };
-      received.push(entry);
+      record(received, entry);
       if (waiters.length > 0) {
         for (const w of [...waiters]) {
           if (w.match(m)) {
@@ -516,7 +512,20 @@ export async function startCloud(options: StartCloudOptions = {}): Promise<Cloud
     res.writeHead(404, { 'content-type': 'text/plain' });
     res.end('not found');
   });
-  const wss = new WebSocketServer({ server, allowSynchronousEvents: true, maxPayload: 1 << 20 });
+  // A browser names the page a socket comes from: only the demo's own pages may open one (a Node
+  // client names none). A page of any other site could otherwise drive the demo accounts.
+  const fromOwnPage = (origin: string | undefined): boolean => {
+    if (origin === undefined) return true;
+    const { port } = server.address() as AddressInfo;
+    const names = [host.includes(':') ? `[${host}]` : host, 'localhost', '127.0.0.1', '[::1]'];
+    return names.some((name) => origin === `https://${name}:${port}`);
+  };
+  const wss = new WebSocketServer({
+    server,
+    allowSynchronousEvents: true,
+    maxPayload: 1 << 20,
+    verifyClient: ({ origin }: { origin?: string }) => fromOwnPage(origin),
+  });
   wss.on('connection', (socket) => {
     const conn: Connection = { id: nextConnection++, socket, uid: null, heldAcks: [] };
     connections.add(conn);

@@ -19,6 +19,8 @@ const MEDIA_TYPES: Record<string, string> = { mp3: 'audio/mpeg', webm: 'video/we
 const PALETTE = ['#2F6FDE', '#1FA38A', '#C4563B', '#7B4FD1', '#D08A1E', '#2E8FB8'];
 const GLYPHS: Glyph[] = ['leaf', 'note', 'wave', 'star', 'heart', 'moon', 'book', 'cloud'];
 
+// The pictures drawn last: any name draws one, so the cache keeps only so many.
+export const PICTURE_CACHE_LIMIT = 64;
 const cache = new Map<string, Buffer>();
 
 function hash(text: string): number {
@@ -29,7 +31,10 @@ function hash(text: string): number {
 
 function picture(name: string): Buffer {
   let png = cache.get(name);
-  if (!png) {
+  if (png) {
+    // Used last, so dropped last.
+    cache.delete(name);
+  } else {
     const h = hash(name);
     png = renderPicture({
       file: `${name}.png`,
@@ -42,8 +47,9 @@ function picture(name: string): Buffer {
       glyphColour: '#FFFFFF',
       glyphScale: 0.35,
     });
-    cache.set(name, png);
+    if (cache.size >= PICTURE_CACHE_LIMIT) cache.delete(cache.keys().next().value!);
   }
+  cache.set(name, png);
   return png;
 }
 

@@ -6,6 +6,7 @@ import type { IncomingMessage, ServerResponse } from 'http';
 import { Readable } from 'stream';
 
 import { sensorReadings } from '../chair/healthPacket';
+import { record } from '../recording';
 
 export interface PartnerRequest {
   path: string;
@@ -22,6 +23,7 @@ export interface PartnerRecord {
 }
 
 export interface PartnerStandIn {
+  /** The last requests received (up to `RECORD_LIMIT`). */
   received: PartnerRequest[];
   /** Answer every partner request with this `errcode` (0: success). */
   errcode: number;
@@ -38,23 +40,25 @@ export interface PartnerStandIn {
 const PARTNER_PATHS = ['/V2.0/register_step_2', '/V2.0/writeARecord', '/V2.0/physical_exam/basehealthy'];
 const MAX_BODY = 1 << 20;
 
+class TooLarge extends Error {}
+
+/** The body, whole; past `MAX_BODY` it is read to its end and dropped, so that the 413 reaches the sender. */
 function readBody(req: IncomingMessage): Promise<string> {
   return new Promise((resolve, reject) => {
     let size = 0;
     const chunks: Buffer[] = [];
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
-      if (size > MAX_BODY) {
-        reject(new Error('body too large'));
-        req.destroy();
-        return;
-      }
-      chunks.push(chunk);
+      if (size <= MAX_BODY) chunks.push(chunk);
+      else chunks.length = 0;
     });
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('end', () => (size > MAX_BODY ? reject(new TooLarge()) : resolve(Buffer.concat(chunks).toString('utf8'))));
     req.on('error', reject);
   });
 }
+
+const isRecord = (value: unknown): value is Record<string, any> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function json(res: ServerResponse, status: number, body: unknown): void {
   res.writeHead(status, { 'Content-Type': 'application/json', 'Access-Control-Allow-Origin': '*' });
@@ -135,14 +139,17 @@ export function createPartnerStandIn(): PartnerStandIn {
       }
       readBody(req)
         .then((text) => {
-          let body: Record<string, any>;
+          let body: unknown;
           try {
             body = JSON.parse(text);
           } catch {
-            json(res, 400, { errcode: 400, errmsg: 'body is not JSON' });
+            body = undefined;
+          }
+          if (!isRecord(body)) {
+            json(res, 400, { errcode: 400, errmsg: 'body is not a JSON object' });
             return;
           }
-          standIn.received.push({ path: url.pathname, body });
+          record(standIn.received, { path: url.pathname, body });
           if (standIn.errcode !== 0) {
             json(res, 200, { errcode: standIn.errcode, errmsg: 'refused' });
           } else if (url.pathname === '/V2.0/writeARecord') {
@@ -170,8 +177,10 @@ export function createPartnerStandIn(): PartnerStandIn {
             json(res, 200, { errcode: 0 });
           }
         })
-        .catch(() => {
-          if (!res.headersSent) json(res, 413, { errcode: 413 });
+        .catch((e) => {
+          if (res.headersSent) return;
+          if (e instanceof TooLarge) json(res, 413, { errcode: 413, errmsg: 'body too large' });
+          else json(res, 400, { errcode: 400, errmsg: 'body not read' });
         });
       return true;
     },
