@@ -2,7 +2,7 @@
 import { spawnSync } from 'child_process';
 import * as path from 'path';
 
-import { DEMO_PASSWORD, DEMO_PHONE, DEMO_SMS_CODE, DEFAULT_CERT_DIR } from '../sim/cloud';
+import { DEMO_PASSWORD, DEMO_PHONE, DEMO_SMS_CODE } from '../sim/cloud';
 import { startDemo } from './demoServer';
 
 async function main(): Promise<void> {
@@ -14,7 +14,7 @@ async function main(): Promise<void> {
   const demo = await startDemo({ port });
   console.log('');
   console.log(`Open ${demo.url} (a phone-sized window works best).`);
-  console.log(`The certificate is the stand-in's own: trust ${path.join(DEFAULT_CERT_DIR, 'cloud-loopback-ca.pem')} or accept it once.`);
+  console.log("The certificate is the stand-in's own, for this machine's loopback only: accept it once in the browser.");
   console.log(`Demo user: ${DEMO_PHONE} / ${DEMO_PASSWORD}; SMS code for registration: ${DEMO_SMS_CODE}`);
   const stop = () => void demo.close().then(() => process.exit(0));
   process.on('SIGINT', stop);

@@ -1,8 +1,10 @@
 /**
- * The stand-in's TLS certificate for loopback: made on first start, then reused. It is its own
- * authority; clients trust it by being handed `cert` as their CA, never by turning checks off.
+ * The stand-in's TLS certificate for loopback: made on first start, then reused until it runs out.
+ * A server certificate for the loopback names only, signed by its own key and no authority: a Node
+ * client trusts exactly it by being handed `cert` as its CA, a browser by accepting it once, and
+ * no check is turned off.
  */
-import { generateKeyPairSync } from 'crypto';
+import { generateKeyPairSync, X509Certificate } from 'crypto';
 import * as fs from 'fs';
 import * as path from 'path';
 import selfsigned from 'selfsigned';
@@ -14,6 +16,11 @@ export interface LoopbackCertificate {
 
 export const DEFAULT_CERT_DIR = path.resolve(__dirname, '..', '.certs');
 const BUNDLE = 'cloud-loopback.json';
+const PEM = 'cloud-loopback.pem';
+/** What earlier versions wrote beside the bundle, for a certificate that was an authority. */
+const OLD_PEM = 'cloud-loopback-ca.pem';
+const VALID_DAYS = 365;
+const DAY_MS = 86400000;
 
 function generate(): LoopbackCertificate {
   // Node's own key generation is far faster than a pure-script one.
@@ -24,11 +31,11 @@ function generate(): LoopbackCertificate {
   });
   const pems = selfsigned.generate([{ name: 'commonName', value: 'localhost' }], {
     keyPair: { privateKey, publicKey },
-    days: 3650,
+    days: VALID_DAYS,
     algorithm: 'sha256',
     extensions: [
-      { name: 'basicConstraints', cA: true },
-      { name: 'keyUsage', keyCertSign: true, digitalSignature: true, keyEncipherment: true },
+      { name: 'basicConstraints', cA: false, critical: true },
+      { name: 'keyUsage', digitalSignature: true, keyEncipherment: true, critical: true },
       { name: 'extKeyUsage', serverAuth: true },
       {
         name: 'subjectAltName',
@@ -43,11 +50,26 @@ function generate(): LoopbackCertificate {
   return { key: pems.private, cert: pems.cert };
 }
 
-/** The saved certificate, if the bundle holds one. */
+/**
+ * Whether a certificate may serve: no authority, valid now and for a day more, for a year at most.
+ * One an earlier version made (an authority for ten years) or one that runs out is made anew.
+ */
+export function fitToServe(cert: string, now = Date.now()): boolean {
+  try {
+    const x509 = new X509Certificate(cert);
+    const from = Date.parse(x509.validFrom);
+    const to = Date.parse(x509.validTo);
+    return !x509.ca && from <= now && to - now > DAY_MS && to - from <= (VALID_DAYS + 1) * DAY_MS;
+  } catch {
+    return false;
+  }
+}
+
+/** The saved certificate, if the bundle holds one fit to serve. */
 function readSaved(bundle: string): LoopbackCertificate | undefined {
   try {
     const saved = JSON.parse(fs.readFileSync(bundle, 'utf8'));
-    if (typeof saved.key === 'string' && typeof saved.cert === 'string') return saved;
+    if (typeof saved.key === 'string' && typeof saved.cert === 'string' && fitToServe(saved.cert)) return saved;
   } catch {
     // none yet, or unreadable
   }
@@ -62,7 +84,7 @@ export function loadCertificate(certDir: string = DEFAULT_CERT_DIR): LoopbackCer
   fs.mkdirSync(certDir, { recursive: true });
   // Written whole, then linked in place only where no start has saved one yet: starts that run at
   // once (the test workers on a fresh clone) all keep the first one saved, and never read half a
-  // file. An unreadable bundle is replaced.
+  // file. An unreadable bundle, or one not fit to serve, is replaced.
   const temp = `${bundle}.${process.pid}.${Date.now()}.tmp`;
   fs.writeFileSync(temp, JSON.stringify(made), { mode: 0o600 });
   try {
@@ -75,6 +97,7 @@ export function loadCertificate(certDir: string = DEFAULT_CERT_DIR): LoopbackCer
   }
   const kept = readSaved(bundle);
   if (!kept) throw new Error(`the loopback certificate in ${bundle} cannot be read`);
-  fs.writeFileSync(path.join(certDir, 'cloud-loopback-ca.pem'), kept.cert);
+  fs.writeFileSync(path.join(certDir, PEM), kept.cert);
+  fs.rmSync(path.join(certDir, OLD_PEM), { force: true });
   return kept;
 }

@@ -1,6 +1,6 @@
 /**
  * Runs the cloud stand-in from a shell: `npx tsx sim/cloud/main.ts [--port 8450] [--host 127.0.0.1]`.
- * Prints its address and where its certificate authority lies.
+ * Prints its address and where its certificate lies.
  */
 import * as path from 'path';
 
@@ -18,7 +18,7 @@ async function main(): Promise<void> {
   const host = argument('host') ?? process.env.CLOUD_HOST ?? '127.0.0.1';
   const cloud = await startCloud({ port, host });
   console.log(`cloud stand-in listening on ${cloud.url}`);
-  console.log(`certificate authority: ${path.join(DEFAULT_CERT_DIR, 'cloud-loopback-ca.pem')}`);
+  console.log(`certificate: ${path.join(DEFAULT_CERT_DIR, 'cloud-loopback.pem')}`);
   console.log(`demo user ${DEMO_PHONE} / ${DEMO_PASSWORD}, SMS code ${DEMO_SMS_CODE}`);
   const stop = () => {
     void cloud.close().then(() => process.exit(0));
