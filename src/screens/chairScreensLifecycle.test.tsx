@@ -249,7 +249,7 @@ describe('chair screens on the stack', () => {
 
   it('the screens above the chair home screen close by their back steps only: no swipe-back, which would skip them', async () => {
     await openChair('6250');
-    const swipeBack = () => ref.getCurrentOptions()?.gestureEnabled !== false;
+    const swipeBack = () => (ref.getCurrentOptions() as { gestureEnabled?: boolean } | undefined)?.gestureEnabled !== false;
     expect(swipeBack()).toBe(true);
     await chair(() => kit.chair.runProgram(30));
     expect(top().name).toBe('MassagePage');
