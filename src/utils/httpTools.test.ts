@@ -1,3 +1,5 @@
+import fc from 'fast-check';
+
 import * as fileSave from './fileSave';
 import { requestPermission, requestWeather } from './httpTools';
 import { magicConfig } from '../config/magicConfig';
@@ -68,6 +70,21 @@ describe('requestWeather', () => {
   it('gives the temperature and the weather as texts only', async () => {
     answer({ code: '200', now: { temp: 21, text: { zh: '晴' }, icon: '100' } });
     await expect(requestWeather(KEY, position)).resolves.toEqual({ temp: '21' });
+  });
+
+  it('gives texts or fails with its notice, whatever the service answers', async () => {
+    const now = fc.oneof(fc.anything(), fc.record({ temp: fc.jsonValue(), text: fc.jsonValue() }, { requiredKeys: [] }));
+    const body = fc.oneof(fc.anything(), fc.record({ code: fc.constantFrom('200', 200, 401), now }));
+    await fc.assert(
+      fc.asyncProperty(body, async (value) => {
+        answer(value);
+        return requestWeather(KEY, position).then(
+          (weather) => Object.values(weather).every((v) => typeof v === 'string'),
+          (failure) => typeof failure?.message === 'string',
+        );
+      }),
+      { numRuns: 200 },
+    );
   });
 
   it.each([
