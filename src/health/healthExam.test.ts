@@ -182,10 +182,30 @@ describe('partner calls', () => {
           expect(typeof id === 'string' && id !== '').toBe(true);
         }
         const entry = firstResultEntry(answer);
-        if (entry !== undefined) expect(typeof entry === 'object' && !Array.isArray(entry) && entry !== null).toBe(true);
+        if (entry !== undefined) {
+          expect(typeof entry === 'object' && !Array.isArray(entry) && entry !== null).toBe(true);
+          expect(entry.fatigue === undefined || Number.isFinite(entry.fatigue)).toBe(true);
+          for (const v of [entry.htrate, entry.spo, entry.bk]) expect(v === undefined || ['string', 'number'].includes(typeof v)).toBe(true);
+        }
       }),
       { numRuns: 500 },
     );
+    const entries = fc.record({ fatigue: fc.jsonValue(), htrate: fc.jsonValue(), spo: fc.jsonValue(), bk: fc.jsonValue() }, { requiredKeys: [] });
+    fc.assert(
+      fc.property(entries, (entry) => {
+        const read = firstResultEntry({ errcode: 0, result: [entry] });
+        expect(read?.fatigue === undefined || Number.isFinite(read.fatigue)).toBe(true);
+        for (const v of [read?.htrate, read?.spo, read?.bk]) expect(v === undefined || ['string', 'number'].includes(typeof v)).toBe(true);
+      }),
+    );
+  });
+
+  it('keeps a result entry to the types it is shown and graded by', () => {
+    expect(firstResultEntry({ errcode: 0, result: [{ fatigue: '2', htrate: { v: 70 }, spo: 98, bk: '正常', other: [1] }] })).toEqual({
+      spo: 98,
+      bk: '正常',
+      other: [1],
+    });
   });
 });
 

@@ -10,7 +10,7 @@ import { HEALTH_STOP_FRAME } from '../chair/protocolCodec';
 import { magicConfig } from '../config/magicConfig';
 import { VEQLog } from '../utils/fileSave';
 import { safeJson } from '../utils/redact';
-import { getCurrentDate, getCurrentTime, isRecord } from '../utils/utilTools';
+import { getCurrentDate, getCurrentTime, hasKind, isRecord, textOf } from '../utils/utilTools';
 import { encodeBytes, encodeText } from './partnerEncoder';
 import { postPartner } from './registerJingFanUser';
 import { partnerAge, partnerSex, type SurveyAnswerRecord } from './surveyValues';
@@ -64,11 +64,27 @@ export function uploadSessionId(answer: unknown): string | undefined {
   return undefined;
 }
 
+const SHOWN_VALUES = ['htrate', 'spo', 'bk'] as const;
+
+/**
+ * A graded result as the app reads it, from the partner or relayed by the cloud: a `fatigue` that
+ * is not a number, and shown values that are neither texts nor numbers, are taken out. The record
+ * itself is given back, as grading marks it in place for its holders.
+ */
+export function partnerResultEntry(value: unknown): PartnerResultEntry | undefined {
+  if (!isRecord(value)) return undefined;
+  const entry: PartnerResultEntry = value;
+  if (entry.fatigue !== undefined && !hasKind(entry.fatigue, 'number')) delete entry.fatigue;
+  for (const field of SHOWN_VALUES) {
+    if (entry[field] !== undefined && textOf(entry[field]) === undefined) delete entry[field];
+  }
+  return entry;
+}
+
 /** The graded entry of a result answer: the first entry of `result` when it is a record. */
 export function firstResultEntry(answer: unknown): PartnerResultEntry | undefined {
   const list = isRecord(answer) ? answer.result : undefined;
-  const first: unknown = Array.isArray(list) ? list[0] : undefined;
-  return isRecord(first) ? first : undefined;
+  return partnerResultEntry(Array.isArray(list) ? list[0] : undefined);
 }
 
 async function post(fn: string, path: string, body: Record<string, unknown>): Promise<PartnerAnswer> {

@@ -15,7 +15,9 @@ import {
   type MassageUsage,
 } from '../../cloud/contentQueries';
 import type { DataQueryRequest } from '../../cloud/dataQuery';
+import { partnerResultEntry, type PartnerResultEntry } from '../../health/healthExam';
 import { VEQLog } from '../../utils/fileSave';
+import { isRecord } from '../../utils/utilTools';
 import { safeJson } from '../../utils/redact';
 
 export const PAGE = 'HealthReport';
@@ -75,9 +77,9 @@ export function queryCheckingReport(client: ReportClient, uid: string, deviceKey
 }
 
 /** The exam report carried by an event push, or none for another event or an empty detail. */
-export function examReportOf(event: { event_key?: string; event_detail?: unknown } | null | undefined): Record<string, unknown> | undefined {
+export function examReportOf(event: { event_key?: string; event_detail?: unknown } | null | undefined): PartnerResultEntry | undefined {
   if (!event || event.event_key !== EXAM_RESULT_EVENT) return undefined;
   const detail = event.event_detail;
-  if (!detail || typeof detail !== 'object' || Array.isArray(detail) || Object.keys(detail).length === 0) return undefined;
-  return detail as Record<string, unknown>;
+  if (!isRecord(detail) || Object.keys(detail).length === 0) return undefined;
+  return partnerResultEntry(detail);
 }
