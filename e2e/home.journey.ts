@@ -103,10 +103,6 @@ test('a long press unbinds a chair only once confirmed; the card goes with the n
   await page.context().close();
 });
 
-/** Holds a QR code's text before the stand-in camera, which reads it at its next picture. */
-const showQrCode = (page: Page, code: object) =>
-  page.evaluate((text) => ((globalThis as any).__SIM_QR__ = text), JSON.stringify(code));
-
 test('the add card scans a Wi-Fi chair: the network page with its help page, then the chair added', async () => {
   const page = await phonePage(session.browser);
   await signInHome(page, session, 'home-device-0');
@@ -116,7 +112,8 @@ test('the add card scans a Wi-Fi chair: the network page with its help page, the
   await page.getByTestId('screen-Scanner').waitFor();
   await screenshot(page, 'scanner');
 
-  await showQrCode(page, { unique_id: 'VX6250-W' });
+  // The camera stand-in offers the demo chairs' codes: the Wi-Fi chair's setup code leads to its network.
+  await page.getByTestId('qr-camera-picker').getByText('VX6250 Wi-Fi 配网').click();
   await page.getByTestId('screen-ConnectWiFi').waitFor();
   await expect(page.getByTestId('wifi-name').textContent()).resolves.toBe('TavikHome');
   await screenshot(page, 'connect-wifi');
@@ -155,7 +152,9 @@ test('the add card scans a Bluetooth chair: the pairing page lists the chairs in
   await signInHome(page, session, 'home-device-0');
   await page.getByTestId('home-add-device').click();
   await page.getByTestId('screen-Scanner').waitFor();
-  await showQrCode(page, { unique_id: 'VX6255-B' });
+  // Any code's text can be typed for the camera to read.
+  await page.getByTestId('qr-camera-text').fill(JSON.stringify({ unique_id: 'VX6255-B' }));
+  await page.getByTestId('qr-camera-read').click();
   await page.getByTestId('screen-BLEManager').waitFor();
   await page.getByTestId(/^ble-device-/).first().waitFor();
   await screenshot(page, 'ble-pairing-list');

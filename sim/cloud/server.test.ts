@@ -112,6 +112,13 @@ describe('access rights', () => {
       cloud.received.splice(0, cloud.received.length - before);
     }
   });
+
+  it('refuses a start on a port in use with EADDRINUSE, leaving the running one serving', async () => {
+    await expect(startCloud({ port: cloud.port })).rejects.toMatchObject({ code: 'EADDRINUSE' });
+    const reached = new WebSocket(cloud.url, { ca: cloud.caPem });
+    await expect(new Promise((resolve) => reached.on('open', () => resolve('open')))).resolves.toBe('open');
+    reached.close();
+  });
 });
 
 describe('data queries', () => {

@@ -512,6 +512,15 @@ export async function startCloud(options: StartCloudOptions = {}): Promise<Cloud
     res.writeHead(404, { 'content-type': 'text/plain' });
     res.end('not found');
   });
+  // Listening comes first: a port in use is then a refused start, not an error event of the socket
+  // server that nobody handles.
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
   // A browser names the page a socket comes from: only the demo's own pages may open one (a Node
   // client names none). A page of any other site could otherwise drive the demo accounts.
   const fromOwnPage = (origin: string | undefined): boolean => {
@@ -538,13 +547,6 @@ export async function startCloud(options: StartCloudOptions = {}): Promise<Cloud
     socket.on('error', () => connections.delete(conn));
   });
 
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(options.port ?? 0, host, () => {
-      server.off('error', reject);
-      resolve();
-    });
-  });
   const port = (server.address() as AddressInfo).port;
   const urlHost = host.includes(':') ? `[${host}]` : host;
   addressContent(seed, `https://${urlHost}:${port}`);

@@ -23,7 +23,7 @@ export default function QrScanView({
     <View testID="qr-scan-view" style={styles.root}>
       <QrCamera style={StyleSheet.absoluteFill} onCodeRead={onScanResultReceived} />
       <ScanView {...overlay} />
-      <View testID="qr-bottom-menu" style={[styles.bottomMenu, bottomMenuStyle]}>
+      <View testID="qr-bottom-menu" style={[styles.bottomMenu, bottomMenuStyle]} pointerEvents="box-none">
         {renderBottomMenuView()}
       </View>
       <View style={styles.topBar}>{renderTopBarView()}</View>

@@ -131,7 +131,13 @@ export default function ScanView(props: ScanViewProps) {
   const barWidth = p.rectWidth - 2 * p.scanBarMargin;
 
   return (
-    <View testID="scan-view" style={[styles.overlay, { bottom: p.bottomMenuHeight }]} onLayout={onOverlayLayout}>
+    // Drawn over the camera's picture, it takes no touches.
+    <View
+      testID="scan-view"
+      style={[styles.overlay, { bottom: p.bottomMenuHeight }]}
+      pointerEvents="none"
+      onLayout={onOverlayLayout}
+    >
       <View testID="scan-mask-top" style={[masks.top, { backgroundColor: p.maskColor }]} />
       <View testID="scan-mask-left" style={[masks.left, { backgroundColor: p.maskColor }]} />
       <View testID="scan-mask-right" style={[masks.right, { backgroundColor: p.maskColor }]} />

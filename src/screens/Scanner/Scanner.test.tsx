@@ -5,6 +5,7 @@ import { configureStore } from '@reduxjs/toolkit';
 
 import NavigationService from '../../app/NavigationService';
 import CorvaneKt from '../../cloud/CorvaneKt';
+import { simChairs } from '../../../sim/chair';
 import { qrCameraStandIn, STAND_IN_FRAME_MS } from '../../platform/camera';
 import { toast } from '../../platform/toast';
 import { type DialogRequest, subscribeDialog } from '../../components/dialog';
@@ -102,6 +103,26 @@ describe('Scanner', () => {
     stop();
     expect(nav.navigate).toHaveBeenCalledTimes(2);
     expect(nav.navigate).toHaveBeenLastCalledWith('BLEManager', { uniqueType: 'VX4317-B' });
+  });
+
+  it('offers the codes of the chairs in reach to pick', async () => {
+    bind.mockResolvedValue({ result_code: 'veq.sdk.Success' });
+    simChairs.configure([{ mac: 'C8478C431701', family: '4317' }]);
+    try {
+      renderScanner();
+      // A chair's own code names its Bluetooth address: it is bound at once.
+      await act(async () => fireEvent.press(screen.getByText('VX43171701')));
+      expect(bind).toHaveBeenCalledWith('tok-1', null, null, 'VX4317-B', 'C8478C431701');
+    } finally {
+      simChairs.clear();
+    }
+  });
+
+  it('reads a code typed into the camera stand-in', async () => {
+    renderScanner();
+    fireEvent.changeText(screen.getByTestId('qr-camera-text'), '{"unique_id":"VX6250-W"}');
+    await act(async () => fireEvent.press(screen.getByTestId('qr-camera-read')));
+    expect(nav.navigate).toHaveBeenCalledWith('ConnectWiFi', { uniqueType: 'VX6250-W' });
   });
 
   it('draws the title, the hint and a back button to Home; the camera stops when the screen closes', () => {
