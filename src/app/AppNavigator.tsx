@@ -1,5 +1,5 @@
 import 'react-native-gesture-handler';
-import React from 'react';
+import React, { useEffect } from 'react';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import {
   CardStyleInterpolators,
@@ -7,6 +7,7 @@ import {
   type StackNavigationOptions,
 } from '@react-navigation/stack';
 
+import { backHandler } from '../platform/backHandler';
 import NavigationService from './NavigationService';
 import ScreenErrorBoundary from '../components/ScreenErrorBoundary';
 import type { RootStackParamList, RouteName } from './routes';
@@ -90,6 +91,15 @@ function screenLayout({ route, children }: { route: { name: string }; children: 
 export default function AppNavigator() {
   // Again at render, in case a test or a hot reload pointed the service elsewhere (no-op otherwise).
   NavigationService.setTopLevelNavigator(navigationRef);
+  // A back press that no screen takes goes one screen back, as the phone's navigator does.
+  useEffect(() => {
+    backHandler.setNavigatorBack(() => {
+      if (!navigationRef.isReady() || !navigationRef.canGoBack()) return false;
+      navigationRef.goBack();
+      return true;
+    });
+    return () => backHandler.setNavigatorBack(undefined);
+  }, []);
   return (
     <NavigationContainer ref={navigationRef}>
       <Stack.Navigator initialRouteName="Splash" screenOptions={screenOptions} screenLayout={screenLayout}>

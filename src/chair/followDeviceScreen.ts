@@ -31,6 +31,21 @@ export interface DeviceScreenCloud {
 export interface ScreenNavigation {
   addListener(event: 'focus' | 'blur', listener: () => void): () => void;
   isFocused(): boolean;
+  /** The stack the screen lies on. */
+  getState?(): { index: number; routes: readonly { name: string }[] } | undefined;
+}
+
+/**
+ * Screens that take no back press of their own: while one of them lies in front of a screen, that
+ * screen keeps answering the back button (the report answers as the health menu or the check
+ * result beneath it does).
+ */
+const LEAVE_BACK_TO_SCREEN_BENEATH: ReadonlySet<string> = new Set(['HealthReport']);
+
+function leavesBackBeneath(navigation: ScreenNavigation): boolean {
+  const state = navigation.getState?.();
+  const front = state?.routes[state.index]?.name;
+  return front !== undefined && LEAVE_BACK_TO_SCREEN_BENEATH.has(front);
 }
 
 export interface ScreenFocusOptions {
@@ -53,21 +68,25 @@ const isNavigation = (n: unknown): n is ScreenNavigation =>
 /**
  * Runs a screen's opening steps whenever it comes to the front (the screen beneath a page that
  * went back gets no mount, only a focus), and keeps its back handler only while it is in front, so
- * a screen under another never takes the other's back button. Gives the function that stops it.
+ * a screen under another never takes the other's back button; a screen in front that takes no
+ * back press of its own leaves it to this one. Gives the function that stops it.
  */
 export function followScreenFocus(options: ScreenFocusOptions): () => void {
   const { onFocus, onBackPress, onBlur } = options;
   let back: { remove(): void } | undefined;
   let focused = false;
+  const releaseBack = () => {
+    back?.remove();
+    back = undefined;
+  };
   const focus = () => {
     if (focused) return;
     focused = true;
     onFocus?.();
-    if (onBackPress) back = backHandler.addEventListener('hardwareBackPress', onBackPress);
+    if (onBackPress && !back) back = backHandler.addEventListener('hardwareBackPress', onBackPress);
   };
-  const blur = () => {
-    back?.remove();
-    back = undefined;
+  const leave = (keepBack: boolean) => {
+    if (!keepBack) releaseBack();
     if (!focused) return;
     focused = false;
     onBlur?.();
@@ -75,13 +94,13 @@ export function followScreenFocus(options: ScreenFocusOptions): () => void {
   const navigation = isNavigation(options.navigation) ? options.navigation : undefined;
   if (!navigation) {
     focus();
-    return blur;
+    return () => leave(false);
   }
-  const unsubscribe = [navigation.addListener('focus', focus), navigation.addListener('blur', blur)];
+  const unsubscribe = [navigation.addListener('focus', focus), navigation.addListener('blur', () => leave(leavesBackBeneath(navigation)))];
   if (navigation.isFocused()) focus();
   return () => {
     unsubscribe.forEach((u) => u());
-    blur();
+    leave(false);
   };
 }
 

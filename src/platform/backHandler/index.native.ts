@@ -12,4 +12,6 @@ export const backHandler: BackHandlerFacility = {
   addEventListener(event, handler) {
     return BackHandler.addEventListener(event, handler);
   },
+  // The navigator takes the button itself when no handler does.
+  setNavigatorBack() {},
 };

@@ -5,18 +5,20 @@ import type { BackHandlerFacility, BackPressHandler } from './types';
  * handlers so that a test can press the button, and counts exits.
  */
 let handlers: BackPressHandler[] = [];
+let navigatorBack: (() => boolean) | undefined;
 
 export const backHandlerStandIn = {
   exitCount: 0,
-  /** Presses the back button: gives true when a handler consumed it. */
+  /** Presses the back button: gives true when a handler or the navigator's own back consumed it. */
   press(): boolean {
     for (const handler of [...handlers].reverse()) {
       if (handler()) return true;
     }
-    return false;
+    return navigatorBack?.() ?? false;
   },
   reset(): void {
     handlers = [];
+    navigatorBack = undefined;
     backHandlerStandIn.exitCount = 0;
   },
 };
@@ -24,6 +26,9 @@ export const backHandlerStandIn = {
 export const standInBackHandler: BackHandlerFacility = {
   exitApp() {
     backHandlerStandIn.exitCount += 1;
+  },
+  setNavigatorBack(goBack) {
+    navigatorBack = goBack;
   },
   addEventListener(_event, handler) {
     handlers = [...handlers, handler];

@@ -77,6 +77,7 @@ export interface HealthScreenOptions {
  */
 export class HealthScreenController extends ScreenStore<HealthScreenState> {
   private stop: (() => void) | undefined;
+  private opened = false;
 
   constructor(private readonly options: HealthScreenOptions) {
     super({ attrStatus: options.attrStatus, netStatus: options.device.deviceNetStatus });
@@ -115,6 +116,10 @@ export class HealthScreenController extends ScreenStore<HealthScreenState> {
     const { page, namesCurrentPage } = this.options;
     const manager = getDeviceGlobalManager();
     if (manager && namesCurrentPage) manager.currentPage = page;
+    // The idle jump is disarmed when the screen opens, not when it comes back to the front: a
+    // return from the screens above (the back button arms the jump) keeps it as they left it.
+    if (this.opened) return;
+    this.opened = true;
     manager?.handleAnyClick(PageClickType.ClickOther, page);
   }
 }
