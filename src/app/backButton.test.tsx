@@ -104,7 +104,6 @@ async function openStack(path: RouteName[]) {
 
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['nextTick'] });
-  jest.replaceProperty(Platform, 'OS', 'android');
   backHandlerStandIn.reset();
   notices = [];
   stopNotices = toast.subscribe((e) => {
@@ -172,7 +171,10 @@ const rows: [RouteName[], Leads][] = [
   [[...checking, 'HealthReport'], { to: 'BodyChecking' }],
 ];
 
-describe('the phone back button', () => {
+// The browser's back button is the phone's: the same handlers answer it there.
+describe.each(['android', 'web'] as const)('the phone back button on %s', (os) => {
+  beforeEach(() => jest.replaceProperty(Platform, 'OS', os));
+
   it.each(rows.map(([path, leads]) => [path.join(' > '), path, leads] as const))('%s', async (_name, path, leads) => {
     await openStack(path);
     notices = [];

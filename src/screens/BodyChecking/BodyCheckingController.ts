@@ -114,7 +114,7 @@ export class BodyCheckingController extends ScreenStore<BodyCheckingState> {
         manager.handleAnyClick(PageClickType.ClickOther, PAGE);
       },
       onBackPress:
-        Platform.OS === 'android'
+        Platform.OS !== 'ios'
           ? () => {
               this.backTips();
               return true;

@@ -41,7 +41,8 @@ export function leaveArmingIdleJump(page: string, backPage: string | undefined):
  * the same way, so that the press does the same wherever the user is in the check.
  */
 export function armingBackPress(page: string, os: string = Platform.OS): (() => boolean) | undefined {
-  if (os !== 'android') return undefined;
+  // iOS has no back button; in the browser its back button is the phone's.
+  if (os === 'ios') return undefined;
   return () => {
     VEQLog(`[${page}.onBackAndroid] back pressed`);
     leaveArmingIdleJump(PAGE, undefined);

@@ -145,8 +145,9 @@ it("answers the phone's back button on Android as the menu does: back one screen
   expect(backHandlerStandIn.press()).toBe(false);
 });
 
-it.each(['ios', 'web'])('registers no back-button handler on %s', async (os) => {
-  jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
+// In the browser the back button is the browser's, answered as on Android.
+it('registers no back-button handler on iOS', async () => {
+  jest.replaceProperty(Platform, 'OS', 'ios');
   await open();
   expect(backHandlerStandIn.press()).toBe(false);
 });

@@ -77,7 +77,7 @@ export function mountPersonalCenter({ manager, connector, os, token, redraw, que
   ]) {
     void queryServices(token, contentClass, redraw, query);
   }
-  if (os !== 'android') return () => undefined;
+  if (os === 'ios') return () => undefined;
   const backListener = backHandler.addEventListener('hardwareBackPress', () => manager.exitApp());
   return () => backListener.remove();
 }
