@@ -232,8 +232,11 @@ export function startProgram(
 /** Service rows whose link comes from the first item of a content class. */
 const LINK_ROW_OF_CLASS: Record<string, string> = { '002': 'Introduce', '003': 'Shops', '005': 'ServiceOnline' };
 
-/** Fills the service menu from the cloud's content items of one class. */
-export async function queryServices(contentClass: string, token: string): Promise<void> {
+/**
+ * Fills the service menu from the cloud's content items of one class; an answer that no longer
+ * `counts` (its page closed, or asked again since) changes nothing.
+ */
+export async function queryServices(contentClass: string, token: string, counts: () => boolean = () => true): Promise<void> {
   let items;
   try {
     items = await queryContentLinkCommand(token, PAGE, contentClass);
@@ -241,6 +244,7 @@ export async function queryServices(contentClass: string, token: string): Promis
     log('queryServices', `query of ${contentClass} failed: ${safeJson(e)}`);
     throw undefined;
   }
+  if (!counts()) return;
   if (contentClass === '001') {
     const row = serviceMenuList.find((r) => r.title === 'Zozo');
     if (row) row.content = items;

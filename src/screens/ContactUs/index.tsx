@@ -7,6 +7,7 @@ import { getDeviceGlobalManager } from '../../chair/chairServices';
 import { queryContentLinkCommand } from '../../chair/deviceCommands';
 import ContentFrame from '../../components/ContentFrame';
 import { picture } from '../../components/pictures';
+import { answerGate } from '../../utils/answerGate';
 import { CMSContentType } from '../../utils/constants';
 import { VEQLog } from '../../utils/fileSave';
 import { safeJson } from '../../utils/redact';
@@ -23,19 +24,20 @@ export default function ContactUs({ route }: Props) {
   const token = route?.params?.token ?? '';
 
   useEffect(() => {
-    let mounted = true;
+    // The answer counts while the page is open.
+    const gate = answerGate();
+    const counts = gate.ticket(CMSContentType.CMSContentTypeContact);
     const manager = getDeviceGlobalManager();
     if (manager) manager.currentPage = PAGE;
     queryContentLinkCommand(token, PAGE, CMSContentType.CMSContentTypeContact).then(
       (list) => {
+        if (!counts()) return;
         formatContentLink(list);
-        if (mounted) setRefresh((n) => n + 1);
+        setRefresh((n) => n + 1);
       },
       (e) => log('queryContentLinkCommand', `failed: ${safeJson(e)}`),
     );
-    return () => {
-      mounted = false;
-    };
+    return () => gate.close();
     // The lines are asked for once per showing.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
