@@ -19,11 +19,11 @@ type Ref = NavigationContainerRefWithCurrent<RootStackParamList>;
 // The navigator is under test, not the screens: those that need the store or the cloud stand aside.
 jest.mock('../screens/Splash', () => {
   const { Text } = require('react-native');
-  return { __esModule: true, default: () => <Text testID="screen-Splash">Splash</Text> };
+  return { __esModule: true, default: function Splash() { return <Text testID="screen-Splash">Splash</Text>; } };
 });
 jest.mock('../screens/LoginPassword', () => {
   const { Text } = require('react-native');
-  return { __esModule: true, default: () => <Text testID="screen-LoginPassword">LoginPassword</Text> };
+  return { __esModule: true, default: function LoginPassword() { return <Text testID="screen-LoginPassword">LoginPassword</Text>; } };
 });
 
 const Stack = createStackNavigator<RootStackParamList>();

@@ -28,7 +28,7 @@ jest.mock('../cloud/CorvaneKt', () => require('../cloud/testing/scriptedAppModul
 // The start-up screen's tick and sign-in are its own tests' business.
 jest.mock('../screens/Splash', () => {
   const { Text: T } = require('react-native');
-  return { __esModule: true, default: () => <T>Splash</T> };
+  return { __esModule: true, default: function Splash() { return <T>Splash</T>; } };
 });
 
 const EXIT_TIPS = '再按一次将会退出程序';
@@ -95,7 +95,7 @@ async function openStack(path: RouteName[]) {
   for (const [i, name] of path.entries()) {
     act(() => {
       if (i === 0) navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params: PARAMS[name] }] }));
-      else navigationRef.dispatch(CommonActions.navigate({ name, params: PARAMS[name] as never }));
+      else navigationRef.dispatch(CommonActions.navigate(name, PARAMS[name] as never));
     });
     await flush();
   }
