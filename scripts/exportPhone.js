@@ -14,6 +14,9 @@ const { offlineExpoEnv } = require('./expoEnv');
 const { checkAndroidManifest, checkInfoPlist } = require('./nativePermissions');
 
 const root = path.dirname(require.resolve('../package.json'));
+// The native template of this SDK: the expo package's own default (expo/template.tgz) is the next
+// SDK's, which would generate projects for another React Native.
+const NATIVE_TEMPLATE = 'expo-template-bare-minimum@56.0.37';
 const env = offlineExpoEnv({ EXPO_NO_GIT_STATUS: '1' });
 
 function run(step, args, cwd) {
@@ -46,7 +49,7 @@ function main() {
     fs.mkdirSync(project);
     for (const file of ['package.json', 'app.config.ts']) fs.copyFileSync(path.join(root, file), path.join(project, file));
     fs.symlinkSync(path.join(root, 'node_modules'), path.join(project, 'node_modules'), 'dir');
-    run('native projects (prebuild)', ['prebuild', '--no-install', '--platform', 'all'], project);
+    run('native projects (prebuild)', ['prebuild', '--no-install', '--platform', 'all', '--template', NATIVE_TEMPLATE], project);
 
     const manifest = path.join(project, 'android', 'app', 'src', 'main', 'AndroidManifest.xml');
     const plist = findFile(path.join(project, 'ios'), 'Info.plist');
