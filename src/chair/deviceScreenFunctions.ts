@@ -11,6 +11,7 @@ import type { DeviceHomeParams, DeviceInfo } from '../app/routes';
 import type { CommandReport } from '../cloud/CorvaneKtClient';
 import { kvStore } from '../platform/kvStore';
 import { toast } from '../platform/toast';
+import { latestQuery } from '../utils/answerGate';
 import { PageClickType } from '../utils/constants';
 import { eventBus } from '../utils/eventBus';
 import { VEQLog } from '../utils/fileSave';
@@ -233,10 +234,11 @@ export function startProgram(
 const LINK_ROW_OF_CLASS: Record<string, string> = { '002': 'Introduce', '003': 'Shops', '005': 'ServiceOnline' };
 
 /**
- * Fills the service menu from the cloud's content items of one class; an answer that no longer
- * `counts` (its page closed, or asked again since) changes nothing.
+ * Fills the service menu from the cloud's content items of one class, also when the asking page
+ * has closed; an answer to a query of the class that was sent again since changes nothing.
  */
-export async function queryServices(contentClass: string, token: string, counts: () => boolean = () => true): Promise<void> {
+export async function queryServices(contentClass: string, token: string): Promise<void> {
+  const latest = latestQuery(`serviceMenuList ${contentClass}`);
   let items;
   try {
     items = await queryContentLinkCommand(token, PAGE, contentClass);
@@ -244,7 +246,7 @@ export async function queryServices(contentClass: string, token: string, counts:
     log('queryServices', `query of ${contentClass} failed: ${safeJson(e)}`);
     throw undefined;
   }
-  if (!counts()) return;
+  if (!latest()) return;
   if (contentClass === '001') {
     const row = serviceMenuList.find((r) => r.title === 'Zozo');
     if (row) row.content = items;

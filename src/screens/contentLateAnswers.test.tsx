@@ -1,8 +1,9 @@
 /**
- * Content answers that come late: after their page closed, or after the page asked again. They
- * change nothing; the page's own latest answer is the one kept and shown. The app's navigator and
- * screens, the app's client on a scripted socket with the real hub, answers from the cloud
- * stand-in's query engine.
+ * Content answers that come late. The shared rows and lines outlive their page and are what its next
+ * visit shows at once: an answer after the page closed still fills them, and the closed page draws
+ * nothing; an answer to a query that was sent again since (on this visit or a later one) changes
+ * nothing. The app's navigator and screens, the app's client on a scripted socket with the real hub,
+ * answers from the cloud stand-in's query engine.
  */
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
@@ -86,24 +87,39 @@ afterEach(() => {
 
 const late = (contentClass: string, item: Record<string, unknown>) => [cmsRow(contentClass, 1, item)];
 
-describe('an answer after its page closed changes nothing', () => {
+describe('an answer after its page closed still fills the shared rows', () => {
   it.each([
-    // page, the class it asks for, what that answer would fill
-    [['Home', 'Service', 'DeroRezez'], '001', () => serviceMenuList[0].content, { title: '迟到的品牌故事' }],
-    [['Home', 'Service', 'ContactUs'], '004', () => contactLines.map((l) => l.detail), { phone_busi: '0000', phone_tech: '1111', address: '迟到的地址' }],
-    [['Home', 'Information'], '103', () => infoMenuList[1].content, { title: '迟到的文章', detail_url: 'https://127.0.0.1/late' }],
-    [['Home', 'PersonalCenter'], '051', () => my_mall.map((m) => m.url), { detail_url: 'https://127.0.0.1/late-shop' }],
-  ] as [RouteName[], string, () => unknown, Record<string, unknown>][])('%j', async (path, contentClass, shared, item) => {
+    // page, the class it asks for, the late item, what it fills, what that holds then
+    [['Home', 'Service', 'DeroRezez'], '001', { title: '迟到的品牌故事' }, () => serviceMenuList[0].content, [{ title: '迟到的品牌故事' }]],
+    [
+      ['Home', 'Service', 'ContactUs'],
+      '004',
+      { phone_busi: '0000', phone_tech: '1111', address: '迟到的地址' },
+      () => contactLines.map((l) => l.detail),
+      ['0000', '1111', '迟到的地址'],
+    ],
+    [
+      ['Home', 'Information'],
+      '103',
+      { title: '迟到的文章', detail_url: 'https://127.0.0.1/late' },
+      () => infoMenuList[1].content,
+      [{ title: '迟到的文章', detail_url: 'https://127.0.0.1/late' }],
+    ],
+    [['Home', 'PersonalCenter'], '051', { detail_url: 'https://127.0.0.1/late-shop' }, () => my_mall[0].url, 'https://127.0.0.1/late-shop'],
+  ] as [RouteName[], string, Record<string, unknown>, () => unknown, unknown][])('%j', async (path, contentClass, item, shared, filled) => {
     await open(path);
+    const page = path.at(-1)!;
     const sn = asked(contentClass).at(-1)!;
-    const before = JSON.stringify(shared());
     await back();
     await answer(sn, late(contentClass, item));
-    expect(JSON.stringify(shared())).toBe(before);
+    expect(shared()).toEqual(filled);
+    // The closed page stays closed, and what is in front is what was there.
+    expect(screen.queryByTestId(`screen-${page}`, { includeHiddenElements: true })).toBeNull();
+    expect(screen.getByTestId(`screen-${path.at(-2)}`)).toBeTruthy();
   });
 });
 
-describe('an answer the page asked for again changes nothing', () => {
+describe('an answer to a query sent again since changes nothing', () => {
   it('an information tab pressed twice shows the second answer, whatever order they come in', async () => {
     await open(['Home', 'Information']);
     fireEvent.press(screen.getByTestId('info-tab-Health'));

@@ -1,8 +1,26 @@
 /**
- * Which answers a screen still takes. A screen opens a gate when it mounts and closes it when it
- * unmounts; each query takes a ticket of its kind, and its answer counts only while the gate is open
- * and no later query of the same kind was sent. An answer that no longer counts changes nothing.
+ * Which answers still count.
+ *
+ * `latestQuery` is for content kept in the app's shared tables, which outlive the page that asked
+ * and are what its next visit shows at once: an answer is written when it belongs to the latest
+ * query of its kind sent anywhere in the app, even after the asking page closed, so an older
+ * answer that comes late never overwrites a newer one.
+ *
+ * `answerGate` is for what belongs to one screen: the screen opens a gate when it mounts and closes
+ * it when it unmounts; each query takes a ticket of its kind, and its answer counts only while the
+ * gate is open and no later query of the same kind was sent through it.
  */
+
+let sent = 0;
+const latestOfKind = new Map<string, number>();
+
+/** A new query of `kind`; the check tells whether it is still the latest of its kind. */
+export function latestQuery(kind: string): () => boolean {
+  const number = ++sent;
+  latestOfKind.set(kind, number);
+  return () => latestOfKind.get(kind) === number;
+}
+
 export interface AnswerGate {
   /** A new query of `kind`; the check tells whether its answer still counts. */
   ticket(kind: string): () => boolean;
@@ -11,7 +29,6 @@ export interface AnswerGate {
 
 export function answerGate(): AnswerGate {
   let open = true;
-  let sent = 0;
   const latest = new Map<string, number>();
   return {
     ticket(kind) {

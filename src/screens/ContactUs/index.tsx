@@ -7,7 +7,7 @@ import { getDeviceGlobalManager } from '../../chair/chairServices';
 import { queryContentLinkCommand } from '../../chair/deviceCommands';
 import ContentFrame from '../../components/ContentFrame';
 import { picture } from '../../components/pictures';
-import { answerGate } from '../../utils/answerGate';
+import { latestQuery } from '../../utils/answerGate';
 import { CMSContentType } from '../../utils/constants';
 import { VEQLog } from '../../utils/fileSave';
 import { safeJson } from '../../utils/redact';
@@ -24,20 +24,22 @@ export default function ContactUs({ route }: Props) {
   const token = route?.params?.token ?? '';
 
   useEffect(() => {
-    // The answer counts while the page is open.
-    const gate = answerGate();
-    const counts = gate.ticket(CMSContentType.CMSContentTypeContact);
+    let mounted = true;
+    const latest = latestQuery('contactLines');
     const manager = getDeviceGlobalManager();
     if (manager) manager.currentPage = PAGE;
     queryContentLinkCommand(token, PAGE, CMSContentType.CMSContentTypeContact).then(
       (list) => {
-        if (!counts()) return;
+        // The lines outlive the page and take its answer after it closed, unless a later visit asked again.
+        if (!latest()) return;
         formatContentLink(list);
-        setRefresh((n) => n + 1);
+        if (mounted) setRefresh((n) => n + 1);
       },
       (e) => log('queryContentLinkCommand', `failed: ${safeJson(e)}`),
     );
-    return () => gate.close();
+    return () => {
+      mounted = false;
+    };
     // The lines are asked for once per showing.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

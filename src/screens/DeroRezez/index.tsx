@@ -7,7 +7,6 @@ import { selectToken, useAppStore } from '../../app/rootState';
 import type { RootStackParamList } from '../../app/routes';
 import { queryServices } from '../../chair/deviceScreenFunctions';
 import ContentFrame from '../../components/ContentFrame';
-import { answerGate } from '../../utils/answerGate';
 import { CMSContentType } from '../../utils/constants';
 import { VEQLog } from '../../utils/fileSave';
 import { translate } from '../../utils/I18n';
@@ -27,14 +26,14 @@ export default function DeroRezez({ route }: Props) {
   const [, setRefresh] = useState(0);
 
   useEffect(() => {
-    // The answer counts while the page is open.
-    const gate = answerGate();
-    const counts = gate.ticket(CMSContentType.CMSContentTypeRand);
-    queryServices(CMSContentType.CMSContentTypeRand, storeToken(), counts).then(
-      () => counts() && setRefresh((n) => n + 1),
+    let mounted = true;
+    queryServices(CMSContentType.CMSContentTypeRand, storeToken()).then(
+      () => mounted && setRefresh((n) => n + 1),
       (e) => log('queryServices', `failed: ${safeJson(e)}`),
     );
-    return () => gate.close();
+    return () => {
+      mounted = false;
+    };
   // The queries go out once per showing.
   // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

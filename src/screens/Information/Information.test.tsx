@@ -115,15 +115,12 @@ describe('Information', () => {
     view.unmount();
   });
 
-  it('an answer after the page closed changes nothing; an empty answer empties the lists', async () => {
+  it('an answer after the page closed still fills the shared lists; an empty answer empties them', async () => {
     const view = renderPage();
     view.unmount();
-    const before = mediaLists.videoList;
-    await answer([], []);
-    expect(mediaLists.videoList).toBe(before);
-    renderPage();
     await answer([], []);
     expect(mediaLists.videoList).toEqual([]);
+    renderPage();
     fireEvent.press(screen.getByTestId('info-tab-Health'));
     expect(screen.queryByTestId('info-row-0')).toBeNull();
     fireEvent.press(screen.getByTestId('info-tab-Media'));

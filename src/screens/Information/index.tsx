@@ -9,7 +9,7 @@ import Header from '../../components/Header';
 import ListItem from '../../components/ListItem';
 import { picture } from '../../components/pictures';
 import ScreenBackground from '../../components/ScreenBackground';
-import { answerGate, closedGate, type AnswerGate } from '../../utils/answerGate';
+import { latestQuery } from '../../utils/answerGate';
 import { CMSContentType } from '../../utils/constants';
 import { VEQLog } from '../../utils/fileSave';
 import { translate } from '../../utils/I18n';
@@ -23,15 +23,18 @@ const PAGE = 'Information';
 const TITLE = translate('Information') ?? '';
 const log = (step: string, text: string) => VEQLog(`[${PAGE}.${step}] ${text}`);
 
-type Query = (token: string, gate: AnswerGate, redraw: () => void) => void;
+type Query = (token: string, redraw: () => void) => void;
 
-/** One content query; its answer counts only while the page is open and the class was not asked again since. */
-const ask = (step: string, contentClass: string, token: string, gate: AnswerGate, take: (items: MenuContent[]) => void, redraw: () => void) => {
-  const counts = gate.ticket(contentClass);
+/**
+ * One content query. Its answer fills the shared list or row also after the page closed, unless the
+ * class was asked for again since: then the newer answer is the one kept.
+ */
+const ask = (step: string, contentClass: string, token: string, take: (items: MenuContent[]) => void, redraw: () => void) => {
+  const latest = latestQuery(`Information ${contentClass}`);
   return queryContentLinkCommand(token, PAGE, contentClass).then(
     (items) => {
-      log(step, `class ${contentClass}: ${safeJson(items)}${counts() ? '' : ' (no longer asked for)'}`);
-      if (!counts()) return;
+      log(step, `class ${contentClass}: ${safeJson(items)}${latest() ? '' : ' (asked again since)'}`);
+      if (!latest()) return;
       take(items);
       redraw();
     },
@@ -44,14 +47,14 @@ const setRowContent = (key: string) => (items: MenuContent[]) => {
   if (row) row.content = items;
 };
 
-const queryMedia: Query = (token, gate, redraw) => {
-  void ask('queryMedia', CMSContentType.CMSContentTypeVideo, token, gate, (items) => (mediaLists.videoList = items), redraw);
-  void ask('queryMedia', CMSContentType.CMSContentTypeMusic, token, gate, (items) => (mediaLists.musicList = items), redraw);
+const queryMedia: Query = (token, redraw) => {
+  void ask('queryMedia', CMSContentType.CMSContentTypeVideo, token, (items) => (mediaLists.videoList = items), redraw);
+  void ask('queryMedia', CMSContentType.CMSContentTypeMusic, token, (items) => (mediaLists.musicList = items), redraw);
 };
-const queryInfos: Query = (token, gate, redraw) =>
-  void ask('queryInfos', CMSContentType.CMSContentTypeInfos, token, gate, setRowContent('Health'), redraw);
-const queryHotNews: Query = (token, gate, redraw) =>
-  void ask('queryHotNews', CMSContentType.CMSContentTypeHotNews, token, gate, setRowContent('HotNews'), redraw);
+const queryInfos: Query = (token, redraw) =>
+  void ask('queryInfos', CMSContentType.CMSContentTypeInfos, token, setRowContent('Health'), redraw);
+const queryHotNews: Query = (token, redraw) =>
+  void ask('queryHotNews', CMSContentType.CMSContentTypeHotNews, token, setRowContent('HotNews'), redraw);
 
 const TAB_QUERIES: Query[] = [queryMedia, queryInfos, queryHotNews];
 
@@ -61,15 +64,16 @@ export default function Information() {
   const storeToken = () => selectToken(store.getState());
   const [labClickIndex, setLabClickIndex] = useState(0);
   const [, setRefresh] = useState(0);
-  const gate = useRef<AnswerGate>(closedGate);
-  const redraw = () => setRefresh((n) => n + 1);
+  const mounted = useRef(false);
+  // An answer after the page closed still fills the shared lists; the closed page draws nothing.
+  const redraw = () => mounted.current && setRefresh((n) => n + 1);
 
   useEffect(() => {
-    gate.current = answerGate();
+    mounted.current = true;
     const unmountTab = mountTabPage(PAGE);
-    TAB_QUERIES.forEach((query) => query(storeToken(), gate.current, redraw));
+    TAB_QUERIES.forEach((query) => query(storeToken(), redraw));
     return () => {
-      gate.current.close();
+      mounted.current = false;
       unmountTab();
     };
     // The queries go out once per showing.
@@ -79,7 +83,7 @@ export default function Information() {
 
   const pressTab = (index: number) => {
     log('pressTab', `index: ${index}`);
-    TAB_QUERIES[index](storeToken(), gate.current, redraw);
+    TAB_QUERIES[index](storeToken(), redraw);
     setLabClickIndex(index);
   };
 

@@ -34,19 +34,24 @@ const log = (fn: string, text: string) => VEQLog(`[${PAGE_NAME}.${fn}] ${text}`)
 /** Fourth tab: the signed-in user, the version, the shop links and sign-out. */
 function PersonalCenter({ username, token, dispatch }: Props) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const mounted = useRef(true);
   const tokenAtMount = useRef(token ?? '');
 
-  useEffect(
-    () =>
-      mountPersonalCenter({
-        manager: requireDeviceGlobalManager(),
-        connector: requireBleConnector(),
-        os: Platform.OS,
-        token: tokenAtMount.current,
-        redraw,
-      }),
-    [],
-  );
+  useEffect(() => {
+    mounted.current = true;
+    const unmount = mountPersonalCenter({
+      manager: requireDeviceGlobalManager(),
+      connector: requireBleConnector(),
+      os: Platform.OS,
+      token: tokenAtMount.current,
+      // An answer after the page closed still fills the shared table, without a redraw.
+      redraw: () => mounted.current && redraw(),
+    });
+    return () => {
+      mounted.current = false;
+      unmount();
+    };
+  }, []);
 
   const personalInfoClick = () => {
     log('personalInfoClick', 'open');

@@ -5,7 +5,7 @@
 import { queryContentLinkCommand } from '../../chair/deviceCommands';
 import type { ContentItem } from '../../cloud/contentQueries';
 import { backHandler } from '../../platform/backHandler';
-import { answerGate } from '../../utils/answerGate';
+import { latestQuery } from '../../utils/answerGate';
 import { CMSContentType } from '../../utils/constants';
 import { VEQLog } from '../../utils/fileSave';
 import { my_mall, type MallLink } from '../../utils/menuTables';
@@ -33,7 +33,8 @@ export type ContentQuery = (token: string, page: string, contentClass: string) =
 /**
  * Fetches the shop link of one content class into its `my_mall` entry, then asks for a redraw.
  * A failed query changes nothing and shows nothing; so does an answer whose first item has no link,
- * which would otherwise wipe the working address, and one that no longer `counts` (the page closed).
+ * which would otherwise wipe the working address. The answer fills the entry also after the page
+ * closed, unless the class was asked for again since: then the newer answer is the one kept.
  */
 export async function queryServices(
   token: string,
@@ -41,8 +42,8 @@ export async function queryServices(
   redraw: () => void,
   query: ContentQuery = (t, page, c) => queryContentLinkCommand(t, page, c),
   mall: MallLink[] = my_mall,
-  counts: () => boolean = () => true,
 ): Promise<void> {
+  const latest = latestQuery(`my_mall ${contentClass}`);
   let items: ContentItem[];
   try {
     items = await query(token, PAGE_NAME, contentClass);
@@ -50,7 +51,7 @@ export async function queryServices(
     log('queryServices', `class ${contentClass} failed`);
     return;
   }
-  if (!counts()) return;
+  if (!latest()) return;
   const title = mallTitleForClass(contentClass);
   const entry = mall.find((item) => item.title === title);
   const link = items[0]?.detail_url;
@@ -69,21 +70,18 @@ export interface PersonalCenterMount {
   query?: ContentQuery;
 }
 
-/** The mount steps, in order; gives the unmount step. Answers count while the page is mounted. */
+/** The mount steps, in order; gives the unmount step. */
 export function mountPersonalCenter({ manager, connector, os, token, redraw, query }: PersonalCenterMount): () => void {
   manager.currentPage = PAGE_NAME;
   connector.setBleScanning(false);
-  const gate = answerGate();
   for (const contentClass of [
     CMSContentType.CMSContentTypeJD,
     CMSContentType.CMSContentTypeTB,
     CMSContentType.CMSContentTypeWX,
   ]) {
-    void queryServices(token, contentClass, redraw, query, my_mall, gate.ticket(contentClass));
+    void queryServices(token, contentClass, redraw, query);
   }
-  const backListener = os === 'ios' ? undefined : backHandler.addEventListener('hardwareBackPress', () => manager.exitApp());
-  return () => {
-    gate.close();
-    backListener?.remove();
-  };
+  if (os === 'ios') return () => undefined;
+  const backListener = backHandler.addEventListener('hardwareBackPress', () => manager.exitApp());
+  return () => backListener.remove();
 }

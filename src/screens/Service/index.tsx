@@ -9,7 +9,6 @@ import Header from '../../components/Header';
 import ListItem from '../../components/ListItem';
 import { picture } from '../../components/pictures';
 import ScreenBackground from '../../components/ScreenBackground';
-import { answerGate } from '../../utils/answerGate';
 import { CMSContentType } from '../../utils/constants';
 import { VEQLog } from '../../utils/fileSave';
 import { translate } from '../../utils/I18n';
@@ -29,21 +28,19 @@ export default function Service() {
   const [, setRefresh] = useState(0);
 
   useEffect(() => {
-    // Answers count while the page is open.
-    const gate = answerGate();
+    let mounted = true;
     const unmountTab = mountTabPage(PAGE);
     const queryData = (contentClass: string) => {
       log('queryData', `class: ${contentClass}`);
-      const counts = gate.ticket(contentClass);
-      queryServices(contentClass, storeToken(), counts).then(
-        () => counts() && setRefresh((n) => n + 1),
+      queryServices(contentClass, storeToken()).then(
+        () => mounted && setRefresh((n) => n + 1),
         (e) => log('queryData', `class ${contentClass} failed: ${safeJson(e)}`),
       );
     };
     queryData(CMSContentType.CMSContentTypeIntroduce);
     queryData(CMSContentType.CMSContentTypeShops);
     return () => {
-      gate.close();
+      mounted = false;
       unmountTab();
     };
   // The queries go out once per showing.
