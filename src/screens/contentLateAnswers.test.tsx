@@ -30,7 +30,7 @@ jest.mock('../cloud/CorvaneKt', () =>
 );
 jest.mock('./Splash', () => {
   const { Text } = require('react-native');
-  return { __esModule: true, default: () => <Text>Splash</Text> };
+  return { __esModule: true, default: function Splash() { return <Text>Splash</Text>; } };
 });
 
 const { mockWire: wire } = jest.requireMock('../cloud/CorvaneKt');
@@ -58,7 +58,7 @@ const asked = (contentClass: string) => contentQueries(wire).filter((q) => q.con
 async function open(path: RouteName[], params: object = { title: 't', token: 'tok-1' }) {
   act(() => navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: path[0] }] })));
   for (const name of path.slice(1)) {
-    act(() => navigationRef.dispatch(CommonActions.navigate({ name, params: params as never })));
+    act(() => navigationRef.dispatch(CommonActions.navigate(name, params as never)));
     await flush();
   }
   expect(screen.getByTestId(`screen-${path.at(-1)}`)).toBeTruthy();
