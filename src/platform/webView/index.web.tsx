@@ -5,13 +5,16 @@ import type { WebPageViewProps } from './types';
 import { webAddress } from './webAddress';
 
 export type { WebPageViewProps } from './types';
-export { webAddress } from './webAddress';
+export { webAddress, REFUSED_ADDRESS_NOTICE } from './webAddress';
 // Tests import the stand-in through the facility whatever platform the type check takes.
 export { webViewStandIn } from './standIn';
 
 const frameStyle = { width: '100%', height: '100%', border: 0, display: 'block', backgroundColor: 'transparent' };
+// The page runs its scripts and sends its forms in an origin of its own: it cannot reach the app,
+// navigate the window away from it or open windows.
+const SANDBOX = 'allow-scripts allow-forms';
 
-/** The browser build shows the page in a frame; a frame only reports the end of its loading. */
+/** The browser build shows the page in a sandboxed frame; a frame only reports the end of its loading. */
 export function WebPageView({ url, onLoadProgress, style, testID }: WebPageViewProps) {
   const address = webAddress(url);
   useEffect(() => {
@@ -23,6 +26,7 @@ export function WebPageView({ url, onLoadProgress, style, testID }: WebPageViewP
     <View testID={testID} style={[{ flex: 1 }, style]}>
       {React.createElement('iframe', {
         src: address ?? 'about:blank',
+        sandbox: SANDBOX,
         style: frameStyle,
         title: address ?? '',
         onLoad: () => onLoadProgress?.(1),

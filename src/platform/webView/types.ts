@@ -1,7 +1,7 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 
 export interface WebPageViewProps {
-  /** Address to load; anything but an http(s) address shows an empty page. */
+  /** Address to load; anything but an https address shows an empty page. */
   url: string;
   /** Load progress, a fraction from 0 to 1. */
   onLoadProgress?: (progress: number) => void;

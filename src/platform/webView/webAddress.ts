@@ -1,10 +1,41 @@
 /**
- * The address a web view may load, or none. Only http and https addresses are loaded: a content
- * address comes from outside, and a javascript: or data: address would run its script inside the
- * app (in the browser build, with the app's own origin).
+ * What a web view may load. A content address comes from outside: only https addresses load. A
+ * javascript: or data: address would run its script inside the app (in the browser build, with the
+ * app's own origin), a file: address would read the phone's files, an intent: one would start
+ * another app, and plain http can be changed on its way.
  */
+
+/** The notice for an address the web view does not load. */
+export const REFUSED_ADDRESS_NOTICE = '该链接无法打开';
+
+/** The address a web view may load (trimmed), or none. */
 export function webAddress(url: unknown): string | undefined {
   if (typeof url !== 'string') return undefined;
   const trimmed = url.trim();
-  return /^https?:\/\/[^\s]+$/i.test(trimmed) ? trimmed : undefined;
+  return /^https:\/\/[^\s/?#]+[^\s]*$/i.test(trimmed) ? trimmed : undefined;
+}
+
+/**
+ * What the phone's web view does with a navigation inside the page: load it, ask the user before
+ * handing a phone or message link to the phone, or refuse it.
+ */
+export type Navigation = { kind: 'load' } | { kind: 'ask'; question: string } | { kind: 'refuse' };
+
+const PHONE_LINK = /^(tel|sms):([^?;]*)/i;
+
+export function navigationOf(url: unknown): Navigation {
+  if (typeof url !== 'string') return { kind: 'refuse' };
+  // A frame's or the empty page's blank document.
+  if (url === 'about:blank' || webAddress(url) === url) return { kind: 'load' };
+  const link = PHONE_LINK.exec(url);
+  if (!link) return { kind: 'refuse' };
+  let number: string;
+  try {
+    number = decodeURIComponent(link[2]).trim();
+  } catch {
+    return { kind: 'refuse' };
+  }
+  if (!/^\+?[0-9][0-9 ()-]{0,31}$/.test(number)) return { kind: 'refuse' };
+  const question = link[1].toLowerCase() === 'tel' ? `拨打电话 ${number}？` : `发送短信给 ${number}？`;
+  return { kind: 'ask', question };
 }

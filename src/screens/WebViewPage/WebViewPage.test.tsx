@@ -2,6 +2,7 @@ import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import NavigationService from '../../app/NavigationService';
+import { toast } from '../../platform/toast';
 import { webViewStandIn } from '../../platform/webView';
 import { VEQLog } from '../../utils/fileSave';
 import WebViewPage, { addressType } from './index';
@@ -32,9 +33,19 @@ describe('WebViewPage', () => {
     expect(webViewStandIn.urls).toEqual([]);
   });
 
-  it.each(['', 'javascript:alert(1)'])('shows an empty page for %p', (url) => {
+  it.each([
+    ['', []],
+    ['  ', []],
+    ['http://shop.example/', ['该链接无法打开']],
+    ['javascript:alert(1)', ['该链接无法打开']],
+    ['intent://pay#Intent;end', ['该链接无法打开']],
+  ])('shows an empty page for %p, with the notices %p', (url, want) => {
+    const notices: string[] = [];
+    const stop = toast.subscribe((e) => e.kind === 'show' && notices.push(e.text));
     renderPage({ title: '品牌故事', url });
+    stop();
     expect(webViewStandIn.urls).toEqual([undefined]);
+    expect(notices).toEqual(want);
   });
 
   it.each([

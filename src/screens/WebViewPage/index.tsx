@@ -1,11 +1,12 @@
-import React, { useCallback } from 'react';
+import React, { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
 import type { RootStackParamList } from '../../app/routes';
 import { getDeviceGlobalManager } from '../../chair/chairServices';
 import ContentFrame from '../../components/ContentFrame';
-import { WebPageView } from '../../platform/webView';
+import { toast } from '../../platform/toast';
+import { REFUSED_ADDRESS_NOTICE, webAddress, WebPageView } from '../../platform/webView';
 import { VEQLog } from '../../utils/fileSave';
 
 type Props = Partial<StackScreenProps<RootStackParamList, 'WebViewPage'>>;
@@ -18,6 +19,12 @@ export default function WebViewPage({ route }: Props) {
   const title = route?.params?.title ?? '';
   const url = typeof route?.params?.url === 'string' ? route.params.url : '';
   VEQLog(`[WebViewPage.render] title: ${title}, url: ${url}, type: ${addressType(url)}`);
+
+  // An address the web view does not load shows the empty page and says so; an empty one only shows it.
+  const refused = url.trim() !== '' && webAddress(url) === undefined;
+  useEffect(() => {
+    if (refused) toast.show(REFUSED_ADDRESS_NOTICE);
+  }, [refused, url]);
 
   const onLoadProgress = useCallback((progress: number) => {
     VEQLog(`[WebViewPage.onLoadProgress] progress: ${progress}`);
