@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 
 import { phonePage, screenshot } from './support/browser';
 import { expectFillsWindow } from './support/layout';
+import { takePolicyViolations } from './support/policy';
 import { demoSession, on, signInHome } from './support/session';
 
 const session = demoSession();
@@ -180,5 +181,78 @@ test('the information tab shows the health articles and opens the video grid and
   await screenshot(page, 'video-player');
   await on(page, 'VideoPlayScreen', 'VideoPlayScreen-back').click();
   await page.getByTestId('screen-VideoPage').waitFor();
+  await page.context().close();
+});
+
+test("the app's own page holds its scripts and sockets to its origin, and a content page cannot reach past its frame", async () => {
+  const page = await phonePage(session.browser);
+  const elsewhere = `${session.demo.url}/elsewhere`;
+  // A hostile page in place of the first brand story: a tap on it tries to replace the app, to open
+  // a window and to send a form to the window.
+  await page.route(`${session.demo.url}/story/1`, (route) =>
+    route.fulfill({
+      contentType: 'text/html; charset=utf-8',
+      body: `<!doctype html><meta charset="utf-8"><h1>我们从一把椅子开始</h1>
+<form id="f" target="_top" action="${elsewhere}"></form>
+<button id="go" style="position: fixed; inset: 0; opacity: 0.5" onclick="
+  try { window.open('${elsewhere}'); } catch (e) {}
+  try { document.getElementById('f').submit(); } catch (e) {}
+  try { top.location.href = '${elsewhere}'; } catch (e) {}
+  parent.postMessage('tried', '*');">go</button>`,
+    }),
+  );
+  const left: string[] = [];
+  page.on('framenavigated', (frame) => {
+    if (frame === page.mainFrame() && frame.url().startsWith(elsewhere)) left.push(frame.url());
+  });
+  const opened: string[] = [];
+  page.context().on('page', (other) => opened.push(other.url()));
+
+  const answer = await page.goto(session.demo.url);
+  expect(answer?.headers()['content-security-policy']).toContain("script-src 'self'");
+  // A script or a socket of another origin is refused in the app's page.
+  const refused = await page.evaluate(
+    () =>
+      new Promise<string[]>((resolve) => {
+        const seen: string[] = [];
+        document.addEventListener('securitypolicyviolation', (e) => {
+          seen.push(e.effectiveDirective);
+          if (seen.length === 2) resolve(seen.sort());
+        });
+        const script = document.createElement('script');
+        script.src = 'https://127.0.0.2:1/app.js';
+        document.head.appendChild(script);
+        try {
+          new WebSocket('wss://127.0.0.2:1/');
+        } catch {
+          seen.push('connect-src');
+          if (seen.length === 2) resolve(seen.sort());
+        }
+        setTimeout(() => resolve(seen.sort()), 3000);
+      }),
+  );
+  expect(refused).toEqual(['connect-src', 'script-src-elem']);
+  takePolicyViolations();
+
+  await signInHome(page, session);
+  await on(page, 'Home', 'bottomBar-tab-1').click();
+  await on(page, 'Service', 'service-row-Zozo').click();
+  await on(page, 'DeroRezez', 'DeroRezez-row-0').click();
+  const frame = page.getByTestId('screen-WebViewPage').frameLocator('iframe');
+  await frame.getByText('我们从一把椅子开始').waitFor();
+  await expectFillsWindow(page, 'WebViewPage');
+  // A user's tap on the page, whose button fills its frame; the page says when it has tried.
+  await page.evaluate(() => {
+    (window as any).__tried = new Promise<boolean>((resolve) => window.addEventListener('message', (e) => e.data === 'tried' && resolve(true)));
+  });
+  const box = (await page.getByTestId('screen-WebViewPage').locator('iframe').boundingBox())!;
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(page.evaluate(() => (window as any).__tried)).resolves.toBe(true);
+  await page.waitForTimeout(1000);
+  expect(left).toEqual([]);
+  expect(opened).toEqual([]);
+  await expect(page.getByTestId('screen-WebViewPage').isVisible()).resolves.toBe(true);
+  await on(page, 'WebViewPage', 'WebViewPage-back').click();
+  await on(page, 'DeroRezez', 'DeroRezez-row-0').waitFor();
   await page.context().close();
 });

@@ -11,6 +11,25 @@ import { createPartnerStandIn, PartnerStandIn } from '../sim/partner/partnerServ
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { staticFiles } = require('./staticFiles');
 
+/**
+ * The app's Content-Security-Policy: its scripts, sockets and requests stay with its own origin,
+ * where the stand-ins are; content pages load only over https, in their sandboxed frame.
+ */
+export const APP_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  // The style kit writes its rules into <style> elements.
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob:",
+  "media-src 'self' blob:",
+  "font-src 'self' data:",
+  "connect-src 'self'",
+  'frame-src https:',
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+].join('; ');
+
 export interface Demo {
   cloud: CloudStandIn;
   partner: PartnerStandIn;
@@ -21,7 +40,7 @@ export interface Demo {
 
 export async function startDemo(options: Pick<StartCloudOptions, 'port' | 'host' | 'seed'> = {}): Promise<Demo> {
   const partner = createPartnerStandIn();
-  const serveWeb = staticFiles(path.join(__dirname, '..', 'dist'));
+  const serveWeb = staticFiles(path.join(__dirname, '..', 'dist'), { 'Content-Security-Policy': APP_POLICY });
   const cloud = await startCloud({
     ...options,
     onHttpRequest: (req, res) => partner.handle(req, res) || serveMedia(req, res) || serveWeb(req, res),

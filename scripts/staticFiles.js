@@ -21,7 +21,8 @@ const TYPES = {
   '.mp4': 'video/mp4',
 };
 
-function staticFiles(root) {
+/** `headers`: sent with every file (the demo's Content-Security-Policy). */
+function staticFiles(root, headers = {}) {
   const base = path.resolve(root);
   return function serve(req, res) {
     let pathname;
@@ -38,7 +39,7 @@ function staticFiles(root) {
     }
     if (!isFile(file)) file = path.join(base, 'index.html');
     if (!isFile(file)) return false;
-    send(res, file);
+    send(res, file, headers);
     return true;
   };
 }
@@ -55,10 +56,11 @@ function isFile(file) {
  * The file, once it is open. A file can vanish between the look and the read (a new export under a
  * running demo): that request fails, the server goes on.
  */
-function send(res, file) {
+function send(res, file, headers) {
   const stream = fs.createReadStream(file);
   stream.once('open', () => {
     res.writeHead(200, {
+      ...headers,
       'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream',
       'Cache-Control': 'no-store',
     });

@@ -4,6 +4,7 @@ import path from 'path';
 import { Browser, chromium, Page } from 'playwright-core';
 
 import { checkFrontScreen, watchLayout } from './layout';
+import { watchPolicy } from './policy';
 
 /** The system Chromium: from CHROMIUM_PATH, else the one on PATH. */
 export function chromiumPath(): string {
@@ -64,7 +65,8 @@ export async function screenshot(page: Page, name: string): Promise<string> {
 
 /**
  * A page at this run's phone size, whose taps are checked: each tapped control must lie inside the
- * window and the screen it is on must fill it (see layout.ts).
+ * window and the screen it is on must fill it (see layout.ts); and whose breaches of the demo's
+ * Content-Security-Policy are kept (see policy.ts).
  */
 export async function phonePage(browser: Browser): Promise<Page> {
   const context = await browser.newContext({
@@ -73,5 +75,6 @@ export async function phonePage(browser: Browser): Promise<Page> {
     locale: 'zh-CN',
   });
   await watchLayout(context);
+  await watchPolicy(context);
   return context.newPage();
 }

@@ -4,6 +4,7 @@ import { DEMO_PASSWORD, DEMO_PHONE } from '../../sim/cloud';
 
 import { launch } from './browser';
 import { takeLayoutFaults } from './layout';
+import { takePolicyViolations } from './policy';
 import { Demo, serveDemo, spkiHash } from './server';
 
 export interface Session {
@@ -23,9 +24,11 @@ export function demoSession(): Session {
   });
   afterEach(() => {
     const faults = takeLayoutFaults();
+    const refused = takePolicyViolations();
     if (faults.length > 0) {
       throw new Error(`layout faults:\n${faults.map((f) => `  ${f.kind} ${f.what}: ${f.detail}`).join('\n')}`);
     }
+    if (refused.length > 0) throw new Error(`the Content-Security-Policy refused:\n${refused.map((r) => `  ${r}`).join('\n')}`);
   });
   afterAll(async () => {
     await session.browser?.close();
