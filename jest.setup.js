@@ -20,3 +20,7 @@ try {
 } finally {
   console.warn = warn;
 }
+
+// The React Native preset's `performance.now` is a jest.fn, which keeps every call it answers; the
+// renderer's scheduler asks it on every drawing, so a long test would hold all those records.
+globalThis.performance.now = () => Date.now();
