@@ -1,6 +1,7 @@
 import React, { memo } from 'react';
 import { Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
+import fc from 'fast-check';
 
 import { useTrackedSnapshot, type SnapshotStore } from './useTrackedSnapshot';
 
@@ -65,5 +66,44 @@ describe('a part drawn by its parent', () => {
     act(() => store.put({ mode: 2, power: 1 }));
     act(() => store.put({ mode: 2, power: 0 }));
     expect(draws).toEqual(['row', 'row']);
+  });
+});
+
+describe('any sequence of statuses and parent drawings', () => {
+  type Step = { status: Record<string, number> } | { shows: string[] } | { status: Record<string, number>; shows: string[] };
+  const KEYS = ['mode', 'position', 'power'];
+
+  const Part = memo(function Part({ store, shows }: { store: SnapshotStore<Snap>; shows: string[] }) {
+    const snap = useTrackedSnapshot(store);
+    return <Text testID="part">{shows.map((k) => `${k}=${snap.attrStatus[k]}`).join(' ')}</Text>;
+  });
+
+  it('draws what a fresh part draws after every step', () => {
+    const status = fc.record(Object.fromEntries(KEYS.map((k) => [k, fc.integer({ min: 0, max: 2 })])));
+    const shows = fc.subarray(KEYS);
+    const step: fc.Arbitrary<Step> = fc.oneof(fc.record({ status }), fc.record({ shows }), fc.record({ status, shows }));
+    fc.assert(
+      fc.property(fc.array(step, { maxLength: 12 }), (steps) => {
+        const store = makeStore({ mode: 0, position: 0, power: 0 });
+        let current: string[] = [...KEYS];
+        const view = render(<Part store={store} shows={current} />);
+        try {
+          for (const s of steps) {
+            act(() => {
+              if ('status' in s) store.put(s.status);
+              if ('shows' in s) {
+                current = s.shows;
+                view.rerender(<Part store={store} shows={current} />);
+              }
+            });
+            const fresh = current.map((k) => `${k}=${store.getState().attrStatus[k]}`).join(' ');
+            expect(view.getByTestId('part')).toHaveTextContent(fresh, { exact: true });
+          }
+        } finally {
+          view.unmount();
+        }
+      }),
+      { seed: 20270101, numRuns: 300 },
+    );
   });
 });
