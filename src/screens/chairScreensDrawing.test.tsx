@@ -94,7 +94,7 @@ type Step =
   | { kind: 'frame'; on: boolean; fields: [string, Value][] }
   | { kind: 'repeat' }
   | { kind: 'earlier'; back: number }
-  | { kind: 'press'; pick: number }
+  | { kind: 'press'; pick: number; testID?: string }
   | { kind: 'back' }
   | { kind: 'idle' };
 
@@ -264,8 +264,8 @@ async function run(step: Step): Promise<void> {
       if (!pattern || screens.length === 0) return;
       const inFront = within(screens.at(-1)!);
       const ids = [...new Set(inFront.queryAllByTestId(pattern, { includeHiddenElements: true }).map((n) => n.props.testID as string))].sort();
-      if (ids.length === 0) return;
-      const id = ids[step.pick % ids.length];
+      if (ids.length === 0 && !step.testID) return;
+      const id = step.testID ?? ids[step.pick % ids.length];
       await act(async () => {
         fireEvent.press(inFront.getAllByTestId(id, { includeHiddenElements: true })[0]);
         await kit.flush();
@@ -369,35 +369,53 @@ afterEach(() => {
 
 const seed = process.env.DRAW_CHECK_SEED ? Number(process.env.DRAW_CHECK_SEED) : 20270101;
 
+/** Opens the chair, switches it on and runs `steps`, comparing every chair screen with fresh mounts after each. */
+async function runSequence(family: Family, steps: Step[]): Promise<void> {
+  await openChair(family);
+  try {
+    await act(async () => {
+      fireEvent.press(app.getByTestId('device-home-power', { includeHiddenElements: true }));
+      await kit.flush();
+    });
+    // Past the power button's click delay, in which the screen takes no status.
+    await act(async () => {
+      jest.advanceTimersByTime(1500);
+      await kit.flush();
+    });
+    compareWithFreshMounts();
+    history = [[...kit.chair.words]];
+    for (const step of steps) {
+      await run(step);
+      history.push([...kit.chair.words]);
+      compareWithFreshMounts();
+    }
+  } finally {
+    closeChair();
+  }
+}
+
 describe.each(['4317', '6250'] as const)('a %s chair', (family) => {
   it('shows after every status frame, tap and page change what fresh screens show', async () => {
     await fc.assert(
-      fc.asyncProperty(fc.array(stepArb(family), { minLength: 1, maxLength: 30, size: 'max' }), async (steps) => {
-        await openChair(family);
-        try {
-          await act(async () => {
-            fireEvent.press(app.getByTestId('device-home-power', { includeHiddenElements: true }));
-            await kit.flush();
-          });
-          // Past the power button's click delay, in which the screen takes no status.
-          await act(async () => {
-            jest.advanceTimersByTime(1500);
-            await kit.flush();
-          });
-          compareWithFreshMounts();
-          history = [[...kit.chair.words]];
-          for (const step of steps) {
-            await run(step);
-            history.push([...kit.chair.words]);
-            compareWithFreshMounts();
-          }
-        } finally {
-          closeChair();
-        }
-      }),
+      fc.asyncProperty(fc.array(stepArb(family), { minLength: 1, maxLength: 30, size: 'max' }), (steps) => runSequence(family, steps)),
       { seed, numRuns: Number(process.env.DRAW_CHECK_RUNS ?? 20), unbiased: true },
     );
   }, 120_000);
 });
 
-
+describe('a 4317 chair whose open mode folder is closed for it', () => {
+  const kneadingWhole: [string, Value][] = [
+    ['StatusPersonMode', 1],
+    ['StatusPosition', 1],
+  ];
+  const openMode: Step = { kind: 'press', pick: 0, testID: 'folder-PersonalizeMode' };
+  it.each<[string, Step[]]>([
+    ['off and on again', [{ kind: 'frame', on: false, fields: [] }]],
+    [
+      'an automatic program (the idle jump to its running page)',
+      [{ kind: 'frame', on: true, fields: [['StatusProgram', 30], ['StatusPersonMode', 0], ['StatusPosition', 0]] }, { kind: 'idle' }],
+    ],
+  ])('shows the mode and position that come back after %s', async (_how, closing) => {
+    await runSequence('4317', [{ kind: 'frame', on: true, fields: kneadingWhole }, openMode, ...closing, { kind: 'frame', on: true, fields: kneadingWhole }]);
+  });
+});
