@@ -530,4 +530,8 @@ export const zhStrings: Readonly<Record<string, string>> = {
   // A screen that failed while drawing, in place of its contents
   screen_failed: '页面出现异常，请返回首页',
   back_home: '返回首页',
+  // Web view: an address it does not load, and the question before a phone or message link leaves the app
+  web_address_refused: '该链接无法打开',
+  web_call_ask: '拨打电话',
+  web_sms_ask: '发送短信给',
 };

@@ -6,10 +6,10 @@ import { confirmDialog } from '../../components/dialog';
 import { translate } from '../../utils/I18n';
 import { toast } from '../toast';
 import type { WebPageViewProps } from './types';
-import { navigationOf, REFUSED_ADDRESS_NOTICE, webAddress } from './webAddress';
+import { navigationOf, refusedAddressNotice, webAddress } from './webAddress';
 
 export type { WebPageViewProps } from './types';
-export { webAddress, REFUSED_ADDRESS_NOTICE } from './webAddress';
+export { webAddress, refusedAddressNotice } from './webAddress';
 // Tests import the stand-in through the facility whatever platform the type check takes.
 export { webViewStandIn } from './standIn';
 
@@ -29,9 +29,9 @@ export function allowNavigation(request: Pick<WebViewNavigation, 'url'> & { isTo
   if (navigation.kind === 'ask') {
     void confirmDialog(navigation.question, translate('tips'))
       .then((yes) => (yes ? Linking.openURL(request.url) : undefined))
-      .catch(() => toast.show(REFUSED_ADDRESS_NOTICE));
+      .catch(() => toast.show(refusedAddressNotice()));
   } else if (request.isTopFrame !== false) {
-    toast.show(REFUSED_ADDRESS_NOTICE);
+    toast.show(refusedAddressNotice());
   }
   return false;
 }

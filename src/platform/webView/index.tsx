@@ -1,7 +1,7 @@
 import { StandInWebPageView } from './standIn';
 
 export type { WebPageViewProps } from './types';
-export { webAddress, REFUSED_ADDRESS_NOTICE } from './webAddress';
+export { webAddress, refusedAddressNotice } from './webAddress';
 export { webViewStandIn } from './standIn';
 
 /**

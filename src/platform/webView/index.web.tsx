@@ -5,7 +5,7 @@ import type { WebPageViewProps } from './types';
 import { webAddress } from './webAddress';
 
 export type { WebPageViewProps } from './types';
-export { webAddress, REFUSED_ADDRESS_NOTICE } from './webAddress';
+export { webAddress, refusedAddressNotice } from './webAddress';
 // Tests import the stand-in through the facility whatever platform the type check takes.
 export { webViewStandIn } from './standIn';
 

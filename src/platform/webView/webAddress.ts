@@ -5,8 +5,10 @@
  * another app, and plain http can be changed on its way.
  */
 
+import { translate } from '../../utils/I18n';
+
 /** The notice for an address the web view does not load. */
-export const REFUSED_ADDRESS_NOTICE = '该链接无法打开';
+export const refusedAddressNotice = (): string => translate('web_address_refused') ?? '';
 
 /** The address a web view may load (trimmed), or none. */
 export function webAddress(url: unknown): string | undefined {
@@ -36,6 +38,7 @@ export function navigationOf(url: unknown): Navigation {
     return { kind: 'refuse' };
   }
   if (!/^\+?[0-9][0-9 ()-]{0,31}$/.test(number)) return { kind: 'refuse' };
-  const question = link[1].toLowerCase() === 'tel' ? `拨打电话 ${number}？` : `发送短信给 ${number}？`;
+  const ask = translate(link[1].toLowerCase() === 'tel' ? 'web_call_ask' : 'web_sms_ask') ?? '';
+  const question = `${ask} ${number}？`;
   return { kind: 'ask', question };
 }

@@ -6,7 +6,7 @@ import type { RootStackParamList } from '../../app/routes';
 import { getDeviceGlobalManager } from '../../chair/chairServices';
 import ContentFrame from '../../components/ContentFrame';
 import { toast } from '../../platform/toast';
-import { REFUSED_ADDRESS_NOTICE, webAddress, WebPageView } from '../../platform/webView';
+import { refusedAddressNotice, webAddress, WebPageView } from '../../platform/webView';
 import { VEQLog } from '../../utils/fileSave';
 
 type Props = Partial<StackScreenProps<RootStackParamList, 'WebViewPage'>>;
@@ -23,7 +23,7 @@ export default function WebViewPage({ route }: Props) {
   // An address the web view does not load shows the empty page and says so; an empty one only shows it.
   const refused = url.trim() !== '' && webAddress(url) === undefined;
   useEffect(() => {
-    if (refused) toast.show(REFUSED_ADDRESS_NOTICE);
+    if (refused) toast.show(refusedAddressNotice());
   }, [refused, url]);
 
   const onLoadProgress = useCallback((progress: number) => {
