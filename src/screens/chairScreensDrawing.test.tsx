@@ -136,10 +136,25 @@ const FIELDS: Record<Family, Record<string, readonly Value[]>> = {
   },
 };
 
+const fieldsArb = (family: Family) => Object.entries(FIELDS[family]).map(([name, values]) => fc.tuple(fc.constant(name), fc.constantFrom(...values)));
+
+/**
+ * Every value at once (a program starting changes most of them), or a massage of the user's own
+ * choosing: no program, a technique and a part of the body.
+ */
+function wholeStatusArb(family: Family): fc.Arbitrary<[string, Value][]> {
+  const manual = fc.tuple(
+    fc.constant<[string, Value]>(['StatusProgram', 0]),
+    fc.tuple(fc.constant('StatusPersonMode'), fc.constantFrom(...FIELDS[family].StatusPersonMode)),
+    fc.tuple(fc.constant('StatusPosition'), fc.constantFrom(...FIELDS[family].StatusPosition)),
+  );
+  return fc.oneof({ weight: 1, arbitrary: fc.tuple(...fieldsArb(family)) }, { weight: 2, arbitrary: manual });
+}
+
 function stepArb(family: Family): fc.Arbitrary<Step> {
-  const fields = Object.entries(FIELDS[family]).map(([name, values]) => fc.tuple(fc.constant(name), fc.constantFrom(...values)));
-  // A few values change, or all of them at once (a program starting changes most of them).
-  const changes = fc.oneof(fc.array(fc.oneof(...fields), { minLength: 1, maxLength: 3 }), fc.tuple(...fields));
+  const fields = fieldsArb(family);
+  // A few values change, or many of them at once.
+  const changes = fc.oneof(fc.array(fc.oneof(...fields), { minLength: 1, maxLength: 3 }), wholeStatusArb(family));
   return fc.oneof(
     {
       weight: 6,
@@ -155,6 +170,40 @@ function stepArb(family: Family): fc.Arbitrary<Step> {
     { weight: 1, arbitrary: fc.constant({ kind: 'back' as const }) },
     { weight: 1, arbitrary: fc.constant({ kind: 'idle' as const }) },
   );
+}
+
+const OFF: Step = { kind: 'frame', on: false, fields: [] };
+const COMES_BACK: Step = { kind: 'earlier', back: 1 };
+
+/**
+ * What a user and the chair do, a step or two at a time. Besides single steps: the chair switched off
+ * and on again, resuming what it did, often right after a tap or a page change; and a status that
+ * comes back, as the very next frame after a tap or a page change, to one of a few steps before (the
+ * chair did not take the command, or its own remote undid it). A part that its parent drew for the
+ * tap, the page change or the power off must then draw the value that came back.
+ */
+function movesArb(family: Family): fc.Arbitrary<Step[]> {
+  const interaction = fc.oneof(
+    { weight: 4, arbitrary: fc.record({ kind: fc.constant('press' as const), pick: fc.nat(40) }) },
+    { weight: 1, arbitrary: fc.constant<Step>({ kind: 'back' }) },
+    { weight: 1, arbitrary: fc.constant<Step>({ kind: 'idle' }) },
+  );
+  const move = fc.oneof(
+    { weight: 5, arbitrary: stepArb(family).map((step) => [step]) },
+    {
+      weight: 2,
+      arbitrary: fc.option(interaction, { nil: undefined, freq: 2 }).map((step) => (step ? [step, OFF, COMES_BACK] : [OFF, COMES_BACK])),
+    },
+    {
+      weight: 2,
+      arbitrary: fc.tuple(interaction, fc.integer({ min: 1, max: 3 })).map(([step, back]): Step[] => [step, { kind: 'earlier', back }]),
+    },
+  );
+  // Short sequences, many of them: the chair's first frame reports all it does (it may already be
+  // massaging when the screen opens), and what goes wrong shows a few steps after.
+  return fc
+    .tuple(wholeStatusArb(family), fc.array(move, { minLength: 1, maxLength: 8, size: 'max' }))
+    .map(([fields, moves]) => [{ kind: 'frame' as const, on: true, fields }, ...moves.flat()]);
 }
 
 // What a user taps on the screen in front: folders, their rows, the running page's tiles, menus and heat.
@@ -226,8 +275,10 @@ function closeChair(): void {
   eventBus.removeAllListeners();
 }
 
-async function run(step: Step): Promise<void> {
+/** Runs `step`; says what it did (a tap names what it tapped). */
+async function run(step: Step): Promise<string> {
   const { chair } = kit;
+  const did = JSON.stringify(step);
   switch (step.kind) {
     case 'frame':
       await act(async () => {
@@ -240,7 +291,7 @@ async function run(step: Step): Promise<void> {
         chair.sendStatus();
         await kit.flush();
       });
-      return;
+      return did;
     case 'earlier': {
       // The chair goes back to what it reported a few steps ago (off and on again, a program resumed).
       const words = history[Math.max(0, history.length - 1 - step.back)];
@@ -249,22 +300,22 @@ async function run(step: Step): Promise<void> {
         chair.sendStatus();
         await kit.flush();
       });
-      return;
+      return did;
     }
     case 'repeat':
       await act(async () => {
         chair.sendStatus();
         await kit.flush();
       });
-      return;
+      return did;
     case 'press': {
       const front = top();
       const pattern = PRESSABLE[front];
       const screens = app.queryAllByTestId(`screen-${front}`, { includeHiddenElements: true });
-      if (!pattern || screens.length === 0) return;
+      if (!pattern || screens.length === 0) return `${did}: nothing to tap`;
       const inFront = within(screens.at(-1)!);
       const ids = [...new Set(inFront.queryAllByTestId(pattern, { includeHiddenElements: true }).map((n) => n.props.testID as string))].sort();
-      if (ids.length === 0 && !step.testID) return;
+      if (ids.length === 0 && !step.testID) return `${did}: nothing to tap`;
       const id = step.testID ?? ids[step.pick % ids.length];
       await act(async () => {
         fireEvent.press(inFront.getAllByTestId(id, { includeHiddenElements: true })[0]);
@@ -275,21 +326,21 @@ async function run(step: Step): Promise<void> {
         jest.advanceTimersByTime(1500);
         await kit.flush();
       });
-      return;
+      return `tap ${id}`;
     }
     case 'back':
       if (top() !== 'DeviceHome' && top() !== 'Home') {
         act(() => NavigationService.back());
         await settle();
       }
-      return;
+      return did;
     case 'idle':
       // Long enough for the idle jump from the chair home screen to the running page.
       await act(async () => {
         jest.advanceTimersByTime(16_000);
         await kit.flush();
       });
-      return;
+      return did;
   }
 }
 
@@ -384,10 +435,16 @@ async function runSequence(family: Family, steps: Step[]): Promise<void> {
     });
     compareWithFreshMounts();
     history = [[...kit.chair.words]];
+    const done: string[] = [];
     for (const step of steps) {
-      await run(step);
+      done.push(await run(step));
       history.push([...kit.chair.words]);
-      compareWithFreshMounts();
+      try {
+        compareWithFreshMounts();
+      } catch (e) {
+        if (e instanceof Error) e.message += `\nafter: ${done.join(', ')}`;
+        throw e;
+      }
     }
   } finally {
     closeChair();
@@ -397,10 +454,11 @@ async function runSequence(family: Family, steps: Step[]): Promise<void> {
 describe.each(['4317', '6250'] as const)('a %s chair', (family) => {
   it('shows after every status frame, tap and page change what fresh screens show', async () => {
     await fc.assert(
-      fc.asyncProperty(fc.array(stepArb(family), { minLength: 1, maxLength: 30, size: 'max' }), (steps) => runSequence(family, steps)),
-      { seed, numRuns: Number(process.env.DRAW_CHECK_RUNS ?? 20), unbiased: true },
+      fc.asyncProperty(movesArb(family), (steps) => runSequence(family, steps)),
+      { seed, numRuns: Number(process.env.DRAW_CHECK_RUNS ?? 45), unbiased: true },
     );
-  }, 120_000);
+    // Room for shrinking a failure, which replays many sequences; a passing run takes seconds.
+  }, 600_000);
 });
 
 describe('a 4317 chair whose open mode folder is closed for it', () => {
