@@ -7,20 +7,14 @@
  * `DRAW_CHECK_SEED` replays or explores another seed.
  */
 import React from 'react';
-import { Platform, Text } from 'react-native';
-import { act, fireEvent, render, within, type RenderResult } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+import { act, fireEvent, within, type RenderResult } from '@testing-library/react-native';
 import { create, type ReactTestInstance, type ReactTestRenderer } from 'react-test-renderer';
-import { NavigationContainer, createNavigationContainerRef, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
-import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import fc from 'fast-check';
 
-import { screenOptions } from '../app/AppNavigator';
 import NavigationService from '../app/NavigationService';
-import { routeNames, type RootStackParamList } from '../app/routes';
-import { makeLinkKit, type LinkKit } from '../chair/bleTestKit';
-import { setChairServices } from '../chair/chairServices';
+import type { LinkKit } from '../chair/bleTestKit';
 import { DeviceGlobalManager } from '../chair/DeviceGlobalManager';
-import { generateDeviceMenu } from '../chair/generateDeviceMenu';
 import { backHandlerStandIn } from '../platform/backHandler';
 import { soundStandIn } from '../platform/sound/standIn';
 import { eventBus } from '../utils/eventBus';
@@ -30,23 +24,10 @@ import { DeviceHomeController } from './DeviceHome/DeviceHomeController';
 import { resetMusic } from './DeviceHome/rhythmMusic';
 import MassagePage from './MassagePage';
 import { MassagePageController } from './MassagePage/MassagePageController';
+import { openChairStack, type StackRef } from './testing/chairScreensStack';
 
 jest.mock('../utils/fileSave', () => ({ VEQLog: () => undefined, isLogOn: () => false }));
-jest.mock('../cloud/CorvaneKt', () => {
-  const { imageSource } = jest.requireActual('../utils/imageSource');
-  const subscription = () => ({ unsubscribe: () => undefined });
-  const client = {
-    imageManager: new imageSource(),
-    deviceGlobalManager: undefined as unknown,
-    bleConnector: undefined as unknown,
-    waitingCommands: [] as unknown[],
-    userFormatDataQuery: jest.fn(() => Promise.resolve({ result_code: 'veq.sdk.Success', data: [] })),
-    onDeviceStatusChange: subscription,
-    onDeviceNetStatusChange: subscription,
-    deviceReportCommandAck: subscription,
-  };
-  return { __esModule: true, default: client, CorvaneKt: client };
-});
+jest.mock('../cloud/CorvaneKt', () => require('../cloud/testing/chairScreensCloud').chairScreensCloudModule());
 
 /**
  * The screens' controllers, so that a fresh mount can be drawn over a live one: while `fresh` is
@@ -80,10 +61,7 @@ jest.mock('./MassagePage/MassagePageController', () => {
   return { ...actual, MassagePageController: mockReusable(actual.MassagePageController) };
 });
 
-const cloud = jest.requireMock('../cloud/CorvaneKt').default as { deviceGlobalManager: unknown; bleConnector: unknown };
-
 type Family = '4317' | '6250';
-type Ref = NavigationContainerRefWithCurrent<RootStackParamList>;
 type Value = boolean | number;
 
 /**
@@ -214,14 +192,10 @@ const PRESSABLE: Record<string, RegExp> = {
 
 let kit: LinkKit;
 let manager: DeviceGlobalManager;
-let ref: Ref;
+let ref: StackRef;
 let app: RenderResult;
 /** The chair's words after each step, for statuses that come back to an earlier one. */
 let history: number[][];
-
-function Placeholder({ route }: StackScreenProps<RootStackParamList>) {
-  return <Text testID={`screen-${route.name}`}>{route.name}</Text>;
-}
 
 const settle = () =>
   act(async () => {
@@ -234,36 +208,7 @@ const top = () => {
 
 async function openChair(family: Family): Promise<void> {
   mockControllers.live = [];
-  kit = makeLinkKit({ family, programMinutes: 20 });
-  manager = new DeviceGlobalManager();
-  cloud.deviceGlobalManager = manager;
-  cloud.bleConnector = kit.connector;
-  setChairServices({ bleConnector: kit.connector, deviceGlobalManager: manager });
-  await kit.link();
-  manager.deviceMenuList = generateDeviceMenu(kit.device);
-  ref = createNavigationContainerRef<RootStackParamList>();
-  NavigationService.setTopLevelNavigator(ref);
-  const Stack = createStackNavigator<RootStackParamList>();
-  const real: Partial<Record<string, React.ComponentType<any>>> = { DeviceHome, MassagePage };
-  app = render(
-    <NavigationContainer ref={ref}>
-      <Stack.Navigator initialRouteName="Home" screenOptions={screenOptions}>
-        {routeNames.map((name) => (
-          <Stack.Screen key={name} name={name} component={(real[name] ?? Placeholder) as React.ComponentType<any>} />
-        ))}
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-  await settle();
-  act(() =>
-    NavigationService.navigate('DeviceHome', {
-      device: kit.device as never,
-      token: 'tok',
-      bleDevice: kit.connector.connectedDevice as never,
-      menuList: manager.deviceMenuList as never,
-    }),
-  );
-  await settle();
+  ({ kit, manager, ref, app } = await openChairStack(family, { DeviceHome, MassagePage }));
   manager.globalTimerEvent();
 }
 

@@ -4,18 +4,13 @@
  * when its page leaves. A simulated chair stands behind the real connector.
  */
 import React from 'react';
-import { Platform, Text } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { NavigationContainer, createNavigationContainerRef, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
-import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
+import { Platform } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { routeOptions, screenOptions } from '../app/AppNavigator';
 import NavigationService from '../app/NavigationService';
-import { routeNames, type RootStackParamList } from '../app/routes';
-import { makeLinkKit, type LinkKit } from '../chair/bleTestKit';
-import { setChairServices } from '../chair/chairServices';
+import type { RootStackParamList } from '../app/routes';
+import type { LinkKit } from '../chair/bleTestKit';
 import { DeviceGlobalManager } from '../chair/DeviceGlobalManager';
-import { generateDeviceMenu } from '../chair/generateDeviceMenu';
 import { backHandlerStandIn } from '../platform/backHandler';
 import { soundStandIn } from '../platform/sound/standIn';
 import { eventBus } from '../utils/eventBus';
@@ -24,27 +19,10 @@ import DeviceHome from './DeviceHome';
 import { resetMusic } from './DeviceHome/rhythmMusic';
 import MassagePage from './MassagePage';
 import MassagePose from './MassagePose';
+import { openChairStack, type StackRef } from './testing/chairScreensStack';
 
 jest.mock('../utils/fileSave', () => ({ VEQLog: () => undefined, isLogOn: () => false }));
-jest.mock('../cloud/CorvaneKt', () => {
-  const { imageSource } = jest.requireActual('../utils/imageSource');
-  const subscription = () => ({ unsubscribe: () => undefined });
-  const client = {
-    imageManager: new imageSource(),
-    deviceGlobalManager: undefined as unknown,
-    bleConnector: undefined as unknown,
-    waitingCommands: [] as unknown[],
-    userFormatDataQuery: jest.fn(() => Promise.resolve({ result_code: 'veq.sdk.Success', data: [] })),
-    onDeviceStatusChange: subscription,
-    onDeviceNetStatusChange: subscription,
-    deviceReportCommandAck: subscription,
-  };
-  return { __esModule: true, default: client, CorvaneKt: client };
-});
-const cloud = jest.requireMock('../cloud/CorvaneKt').default as { deviceGlobalManager: unknown; bleConnector: unknown };
-
-type Ref = NavigationContainerRefWithCurrent<RootStackParamList>;
-
+jest.mock('../cloud/CorvaneKt', () => require('../cloud/testing/chairScreensCloud').chairScreensCloudModule());
 const REAL: Partial<Record<keyof RootStackParamList, React.ComponentType<any>>> = {
   DeviceHome,
   MassagePose,
@@ -52,13 +30,9 @@ const REAL: Partial<Record<keyof RootStackParamList, React.ComponentType<any>>> 
   BodyHeightCheck,
 };
 
-function Placeholder({ route }: StackScreenProps<RootStackParamList>) {
-  return <Text testID={`screen-${route.name}`}>{route.name}</Text>;
-}
-
 let kit: LinkKit;
 let manager: DeviceGlobalManager;
-let ref: Ref;
+let ref: StackRef;
 
 const settle = () =>
   act(async () => {
@@ -84,40 +58,7 @@ const tick = async (ms: number) => {
 };
 
 async function openChair(family: '4317' | '6250') {
-  kit = makeLinkKit({ family, programMinutes: 20 });
-  manager = new DeviceGlobalManager();
-  cloud.deviceGlobalManager = manager;
-  cloud.bleConnector = kit.connector;
-  setChairServices({ bleConnector: kit.connector, deviceGlobalManager: manager });
-  await kit.link();
-  manager.deviceMenuList = generateDeviceMenu(kit.device);
-  ref = createNavigationContainerRef<RootStackParamList>();
-  NavigationService.setTopLevelNavigator(ref);
-  const Stack = createStackNavigator<RootStackParamList>();
-  render(
-    <NavigationContainer ref={ref}>
-      <Stack.Navigator initialRouteName="Home" screenOptions={screenOptions}>
-        {routeNames.map((name) => (
-          <Stack.Screen
-            key={name}
-            name={name}
-            component={(REAL[name] ?? Placeholder) as React.ComponentType<any>}
-            options={routeOptions(name)}
-          />
-        ))}
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-  await settle();
-  act(() =>
-    NavigationService.navigate('DeviceHome', {
-      device: kit.device as never,
-      token: 'tok',
-      bleDevice: kit.connector.connectedDevice as never,
-      menuList: manager.deviceMenuList as never,
-    }),
-  );
-  await settle();
+  ({ kit, manager, ref } = await openChairStack(family, REAL));
   await act(async () => {
     fireEvent.press(get('device-home-power'));
     await kit.flush();
