@@ -100,19 +100,8 @@ afterEach(async () => {
   CorvaneKt.deviceGlobalManager.destroyGlobalTimer();
 });
 
-/**
- * A test of the screen that ends on it unmounted: the clean-up after each test yields to timers before it
- * unmounts, and the pager's cell batching would then draw outside act.
- */
-function itOnHome(name: string, body: () => Promise<void>) {
-  it(name, async () => {
-    await body();
-    act(() => screen.unmount());
-  });
-}
-
 describe('Home', () => {
-  itOnHome('with no chair: the greeting, only the add card, no pager and no indicator; the card opens the scanner', async () => {
+  it('with no chair: the greeting, only the add card, no pager and no indicator; the card opens the scanner', async () => {
     const { dispatched } = await renderHome();
     expect(screen.getByTestId('home-hello').props.children).toBe('您好, 13800000000');
     expect(screen.getByText('设备')).toBeTruthy();
@@ -126,7 +115,7 @@ describe('Home', () => {
     expect(screen.getByTestId('screen-Scanner')).toBeTruthy();
   });
 
-  itOnHome('draws a card per chair with its lines, follows the store, marks the chair opened last', async () => {
+  it('draws a card per chair with its lines, follows the store, marks the chair opened last', async () => {
     await kvStore.setItem(CURRENT_DEVICE_KEY, JSON.stringify({ deviceKey: 'dk_za4317_0001' }));
     const { store } = await renderHome(demoChairs.slice(0, 1));
     expect(screen.getByTestId('home-device-0-model').props.children).toBe('VX6250');
@@ -158,7 +147,7 @@ describe('Home', () => {
     expect(segmentColours().map(([, colour]) => colour)).toEqual(['#3A4466', '#3A4466', '#1058D8']);
   });
 
-  itOnHome('a tap on a chair in reach links it and leaves exactly one chair screen on the stack', async () => {
+  it('a tap on a chair in reach links it and leaves exactly one chair screen on the stack', async () => {
     const chair = simChairs.add({ mac: 'A4C138B62001', family: '6250', statusIntervalMs: 0 });
     // The start-up screen hands the connector the bound chairs with each list push.
     CorvaneKt.bleConnector.setBindDeviceList(demoChairs as never);
