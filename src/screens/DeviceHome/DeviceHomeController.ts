@@ -38,6 +38,7 @@ import { deviceIdentity, emptyDevice, type DeviceInfo } from '../../cloud/device
 import { confirmDialog } from '../../components/dialog';
 import { isDebugSamples } from '../../config/magic';
 import { RNMorit } from '../../platform/morit';
+import { answerGate, closedGate, type AnswerGate } from '../../utils/answerGate';
 import { CMSContentType, PageClickType } from '../../utils/constants';
 import { eventBus } from '../../utils/eventBus';
 import { safeJson } from '../../utils/redact';
@@ -80,8 +81,8 @@ export class DeviceHomeController extends ScreenStore<DeviceHomeState> implement
   /** The menu list of the route params last taken. */
   private routeMenus: MenuSection[] | undefined;
   private mounted = false;
-  /** Moves on at each mount and unmount: an answer asked for under an earlier opening is late. */
-  private opening = 0;
+  /** Open from mount to unmount: an answer asked for under an earlier opening is late. */
+  private answers: AnswerGate = closedGate;
   private removals: (() => void)[] = [];
 
   constructor(deps: Partial<DeviceHomeDeps> = {}) {
@@ -169,7 +170,7 @@ export class DeviceHomeController extends ScreenStore<DeviceHomeState> implement
     const { manager, cloud } = this.deps;
     this.setParams(params);
     this.mounted = true;
-    this.opening += 1;
+    this.answers = answerGate();
     // The open chair's menus change also from the screens above (a lit card, the favourites).
     this.removals.push(manager.onMenusChange((menuList) => menuList !== this.state.menuList && this.setState({ menuList })));
     this.set({ currentMusic: manager.currentPlayingMusic ?? '' });
@@ -233,7 +234,7 @@ export class DeviceHomeController extends ScreenStore<DeviceHomeState> implement
   unmount(): void {
     this.removals.splice(0).forEach((remove) => remove());
     this.mounted = false;
-    this.opening += 1;
+    this.answers.close();
     setMusicHost(undefined);
     if (isLinkedTo(this.device, this.bleDevice)) {
       log('unmount', 'the chair is still linked: disconnecting');
@@ -252,11 +253,11 @@ export class DeviceHomeController extends ScreenStore<DeviceHomeState> implement
    * Whether an answer asked for now still belongs here when it comes: the screen is still open,
    * on the same chair.
    */
-  private answerWanted(): (query: string) => boolean {
-    const opening = this.opening;
+  private answerWanted(query: string): () => boolean {
+    const counts = this.answers.ticket(query);
     const chair = deviceIdentity(this.device);
-    return (query) => {
-      if (this.mounted && opening === this.opening && deviceIdentity(this.device) === chair) return true;
+    return () => {
+      if (counts() && deviceIdentity(this.device) === chair) return true;
       log(query, 'late answer for a chair no longer open, dropped');
       return false;
     };
@@ -265,10 +266,10 @@ export class DeviceHomeController extends ScreenStore<DeviceHomeState> implement
   // ---- content ----
 
   async queryMedia(): Promise<void> {
-    const wanted = this.answerWanted();
+    const wanted = this.answerWanted('queryMedia');
     try {
       const items = await queryContentLinkCommand(this.token, PAGE, CMSContentType.CMSContentTypeMusic, '', this.deps.cloud);
-      if (!wanted('queryMedia')) return;
+      if (!wanted()) return;
       items.forEach((item) => (item.key = item.title));
       setMusicList(items);
       this.set({ musicList: items });
@@ -278,10 +279,11 @@ export class DeviceHomeController extends ScreenStore<DeviceHomeState> implement
   }
 
   queryCloudProgram(): void {
-    const wanted = this.answerWanted();
+    const cacheWanted = this.answerWanted('readCacheCloudMassage');
+    const programsWanted = this.answerWanted('queryCloudProgram');
     this.manager.readCacheCloudMassage().then(
       (program) => {
-        if (!wanted('readCacheCloudMassage')) return;
+        if (!cacheWanted()) return;
         this.manager.cacheCloudMassage = program;
         status.relight(this);
       },
@@ -290,7 +292,7 @@ export class DeviceHomeController extends ScreenStore<DeviceHomeState> implement
     const productKey = typeof this.device.productKey === 'string' ? this.device.productKey : '';
     queryContentLinkCommand(this.token, PAGE, CMSContentType.CMSContentTypeCloudProgram, productKey, this.deps.cloud).then(
       (items: ContentItem[]) => {
-        if (!wanted('queryCloudProgram')) return;
+        if (!programsWanted()) return;
         items.forEach((item) => (item.key = item.title));
         this.changeMenus((menus) => changeSections(menus, (t) => t === CLOUD_SECTION, (section) => ({ ...section, data: items })));
         status.relight(this);
